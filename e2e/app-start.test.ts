@@ -1,0 +1,19 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('the app starts in the browser with the providers mounted and no error', async () => {
+  const { page, errors } = await openApp(stack);
+  await page.getByText('Quillmarsh', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'quillmarsh-design/dist/*', '.expo/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='console']:has(Identifier[name=/^(token|refreshToken)$/])",
+          message: 'Do not log login tokens; route diagnostics through the redacting logger.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['jest/**', '**/__tests__/**', 'e2e/**', 'scripts/**', 'devserver/**', '*.config.js'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+  },
+]);

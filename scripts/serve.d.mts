@@ -1,0 +1,2 @@
+import type { Server } from 'node:http';
+export declare function serveStatic(root: string, opts?: { port?: number; host?: string }): Promise<Server>;

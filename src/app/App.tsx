@@ -1,0 +1,67 @@
+import { Righteous_400Regular } from '@expo-google-fonts/righteous';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { ThemeProvider } from 'quillmarsh-design';
+import React, { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ACCOUNT_SWITCHED_KEY } from '../api/config';
+import { LandsProvider, LoadingProvider, OnlineProvider, TeamsProvider, UserProvider, VoiceProvider } from '../contexts';
+import { RolesProvider } from '../contexts/RolesProvider';
+import { ModalNav } from './ModalNav';
+
+type Wrapper = React.ComponentType<{ children: React.ReactNode }>;
+
+// The one alert slot of the kit mounts at this place once the kit has it.
+const AlertProvider: Wrapper = ({ children }) => <>{children}</>;
+
+function NavigationRoot({ children }: { children: React.ReactNode }) {
+  return <NavigationContainer>{children}</NavigationContainer>;
+}
+
+/** Outermost first; a provider may use only those before it. */
+export const ROOT_PROVIDERS: readonly (readonly [string, Wrapper])[] = [
+  ['SafeAreaProvider', SafeAreaProvider as Wrapper],
+  ['ThemeProvider', ThemeProvider as Wrapper],
+  ['UserProvider', UserProvider],
+  ['OnlineProvider', OnlineProvider],
+  ['TeamsProvider', TeamsProvider],
+  ['RolesProvider', RolesProvider],
+  ['LandsProvider', LandsProvider],
+  ['AlertProvider', AlertProvider],
+  ['LoadingProvider', LoadingProvider],
+  ['VoiceProvider', VoiceProvider],
+  ['NavigationContainer', NavigationRoot],
+];
+
+const KEEP_AWAKE_TAG = 'quillmarsh-app';
+
+export function App() {
+  const [ready, setReady] = useState(false);
+  useFonts({ 'Righteous-Regular': Righteous_400Regular });
+
+  useEffect(() => {
+    let alive = true;
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
+    // Only orders the start: the configuration's own read of this key completes first, so the
+    // device identity holds the stored flag when the providers mount.
+    AsyncStorage.getItem(ACCOUNT_SWITCHED_KEY)
+      .catch(() => null)
+      .then(() => {
+        if (alive) setReady(true);
+      });
+    return () => {
+      alive = false;
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {});
+    };
+  }, []);
+
+  if (!ready) return null;
+
+  return ROOT_PROVIDERS.reduceRight<React.ReactNode>(
+    (tree, [name, Provider]) => <Provider key={name}>{tree}</Provider>,
+    <ModalNav />,
+  );
+}

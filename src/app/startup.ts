@@ -1,0 +1,28 @@
+import * as Device from 'expo-device';
+import { Performance } from 'quillmarsh-design';
+
+import { installTextDefaults, type TextDefaults } from '../platform/textDefaults';
+import { registerAppPictures } from './pictures';
+
+export const TEXT_DEFAULTS: TextDefaults = { allowFontScaling: false, color: 'rgba(0,0,0,0.8)' };
+export const INPUT_DEFAULTS: TextDefaults = { allowFontScaling: false, placeholderTextColor: 'rgba(0,0,0,0.5)' };
+
+/** Reads the device memory; gives null when the platform cannot tell. */
+export async function readTotalMemory(): Promise<number | null> {
+  const total = Device.totalMemory;
+  return typeof total === 'number' && total > 0 ? total : null;
+}
+
+// Loaded with the app module: pictures first, then the memory report and the second pass over the
+// text defaults, which only creates defaults where none exist yet.
+export function applyStartupDefaults(): Promise<void> {
+  registerAppPictures();
+  return readTotalMemory().then(
+    (total) => {
+      if (total == null) return;
+      Performance.setRam(total);
+      installTextDefaults({ allowFontScaling: false }, { allowFontScaling: false });
+    },
+    () => {},
+  );
+}

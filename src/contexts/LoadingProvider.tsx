@@ -1,0 +1,6 @@
+import React from 'react';
+
+// Mounted at the root from the start; it only renders its children until its state is built.
+export function LoadingProvider({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,1 @@
+export { usePlayState } from '../contexts/PlayProvider';
