@@ -13,7 +13,7 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env });
+const devserver = spawn('node_modules/.bin/tsx', ['devserver/main.ts'], { stdio: 'inherit', env });
 devserver.on('exit', (code) => process.exit(code ?? 0));
 
 await serveStatic('dist', { port: webPort });

@@ -1,0 +1,57 @@
+// What every route module of the devserver is given, and the login check they share.
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, headerText } from './answer.js';
+import type { Auth, TokenClaims, TokenSubject } from './auth.js';
+import type { FaultInjector } from './faults.js';
+import type { LiveStore } from './live/index.js';
+import type { Account, DevModel } from './model.js';
+import type { RequestLog } from './requestLog.js';
+
+export type ServerContext = {
+  model: DevModel;
+  auth: Auth;
+  live: LiveStore;
+  requests: RequestLog;
+  faults: FaultInjector;
+  /** One line to the console, unless the server was started quiet. Never pass it a secret. */
+  say: (line: string) => void;
+};
+
+// The client reacts to these texts: "token" means "refresh and send again", "tekrar" means "log in again".
+export const ERR_TOKEN_MISSING = 'Access token required';
+export const ERR_TOKEN_EXPIRED = 'Access token expired';
+export const ERR_TOKEN_INVALID = 'Invalid access token';
+export const ERR_LOGIN_AGAIN = 'Oturumun sona erdi, lütfen tekrar giriş yap.';
+
+export type Login = { account: Account; claims: TokenClaims };
+
+export function tokenSubject(account: Account): TokenSubject {
+  return { id: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin };
+}
+
+/** The same check for the REST API and the live store: a valid access token of an existing account. */
+export async function checkAccessToken(ctx: ServerContext, token: string | undefined): Promise<Login | null> {
+  const result = await ctx.auth.verify(token, 'access');
+  if (!result.ok) return null;
+  const account = ctx.model.getAccount(result.claims.uid);
+  return account ? { account, claims: result.claims } : null;
+}
+
+/** The logged-in account of a request, or a 401 the client knows how to handle. */
+export async function requireLogin(ctx: ServerContext, req: FastifyRequest): Promise<Login> {
+  const result = await ctx.auth.verify(headerText(req.headers.authorization), 'access');
+  if (!result.ok) {
+    const error =
+      result.reason === 'missing'
+        ? ERR_TOKEN_MISSING
+        : result.reason === 'expired'
+          ? ERR_TOKEN_EXPIRED
+          : ERR_TOKEN_INVALID;
+    throw new ApiError(401, error);
+  }
+  const account = ctx.model.getAccount(result.claims.uid);
+  // a sound token of an account that is gone cannot be refreshed either
+  if (!account) throw new ApiError(401, ERR_LOGIN_AGAIN);
+  return { account, claims: result.claims };
+}

@@ -1,0 +1,29 @@
+// `tsx devserver/main.ts`: the devserver for a local run. QM_DEV_PORT picks the port (default 8787),
+// QM_TEST_CONTROL=1 adds the test-control API, QM_API_TOKEN replaces the static API token.
+import { DEFAULT_PORT, startDevServer } from './server.js';
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`[devserver] QM_DEV_PORT must be a port number, got "${text}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const testControl = process.env.QM_TEST_CONTROL === '1';
+const server = await startDevServer({ port: portFrom(process.env.QM_DEV_PORT), testControl });
+console.log(`[devserver] listening on ${server.url}${testControl ? ' (test control on)' : ''}`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,248 @@
+// The devserver's in-memory world: accounts with their profile records, device bindings and the
+// fake SMS outbox. Everything is lost on restart; `reset` returns to the seed data.
+import { randomUUID } from 'node:crypto';
+
+export type Notifications = boolean | 'invite';
+
+export type OwnedTicket = { key: string; expireDate: number; buyer: string; used?: boolean };
+
+export type ColorOption = {
+  _id: string;
+  themeId?: string;
+  priceLevel?: number;
+  bg?: string;
+  bc?: string;
+  name?: string;
+};
+
+/** The user record as answers carry it. Switches left undefined are "unset" and are not sent. */
+export type RemoteProfile = {
+  _id: string;
+  name: string;
+  lockedName?: string;
+  avatar: number;
+  gold: number;
+  diamond: number;
+  gifts: Record<string, number>;
+  gift?: string;
+  tickets: OwnedTicket[];
+  jewelries: string[];
+  sessionDays: number[];
+  isMod: boolean;
+  isAdmin: boolean;
+  isTrainer: boolean;
+  isKidSaver: boolean;
+  isAnonymous: boolean;
+  notifications: Notifications;
+  serverTime: number;
+  teams: string[];
+  silentTeams: string[];
+  frame: string | null;
+  frameHave: string[];
+  frameActive?: boolean;
+  customFrame: ColorOption | Record<string, never>;
+  customFrameHave: string[];
+  customFrameActive?: boolean;
+  customName?: string;
+  customNameActive?: boolean;
+  primaryRole: string | null;
+  primaryRoleActive?: boolean;
+  deadAvatar: string | null;
+  deadAvatarHave: string[];
+  deadAvatarActive?: boolean;
+  alwaysGift: string | null;
+  alwaysGiftActive?: boolean;
+  tempGift: string | null;
+  tempGiftActive?: boolean;
+  alwaysFirstActive?: boolean;
+  alwaysLastActive?: boolean;
+  profileMirrorActive?: boolean;
+};
+
+/** What the model keeps of a profile: everything but the id and the clock, which answers add. */
+export type ProfileFields = Omit<RemoteProfile, '_id' | 'serverTime'>;
+
+export type Account = {
+  id: string;
+  createdAt: number;
+  /** Devices whose guest login lands on this account. */
+  deviceIds: string[];
+  phoneNumber?: string;
+  profile: ProfileFields;
+};
+
+export type AccountInit = Partial<ProfileFields> & { id?: string; deviceIds?: string[]; phoneNumber?: string };
+
+export function blankProfile(): ProfileFields {
+  return {
+    name: '',
+    avatar: 0,
+    gold: 0,
+    diamond: 0,
+    gifts: {},
+    tickets: [],
+    jewelries: [],
+    sessionDays: [],
+    isMod: false,
+    isAdmin: false,
+    isTrainer: false,
+    isKidSaver: false,
+    isAnonymous: false,
+    notifications: true,
+    teams: [],
+    silentTeams: [],
+    frame: null,
+    frameHave: [],
+    customFrame: {},
+    customFrameHave: [],
+    primaryRole: null,
+    deadAvatar: null,
+    deadAvatarHave: [],
+    alwaysGift: null,
+    tempGift: null,
+  };
+}
+
+// Fixed ids and devices, so tests and a local run can reach the seeded accounts: a guest login from one of
+// these device ids lands on that account.
+export const SEED = {
+  admin: { id: '5eed0000-0000-4000-8000-00000000ad01', deviceId: 'seed-device-admin' },
+  moderator: { id: '5eed0000-0000-4000-8000-00000000d002', deviceId: 'seed-device-moderator' },
+  player: { id: '5eed0000-0000-4000-8000-000000000003', deviceId: 'seed-device-player' },
+  rich: { id: '5eed0000-0000-4000-8000-000000000004', deviceId: 'seed-device-rich' },
+} as const;
+
+function seedAccounts(): AccountInit[] {
+  return [
+    {
+      id: SEED.admin.id,
+      deviceIds: [SEED.admin.deviceId],
+      name: 'Yönetici',
+      lockedName: 'Yönetici',
+      avatar: 1,
+      gold: 5000,
+      diamond: 50,
+      isAdmin: true,
+      isMod: true,
+    },
+    {
+      id: SEED.moderator.id,
+      deviceIds: [SEED.moderator.deviceId],
+      name: 'Gözetmen',
+      lockedName: 'Gözetmen',
+      avatar: 2,
+      gold: 2000,
+      diamond: 10,
+      isMod: true,
+    },
+    {
+      id: SEED.player.id,
+      deviceIds: [SEED.player.deviceId],
+      name: 'Ayşe',
+      avatar: 3,
+      gold: 1200,
+      diamond: 3,
+    },
+    {
+      id: SEED.rich.id,
+      deviceIds: [SEED.rich.deviceId],
+      name: 'Mert',
+      avatar: 4,
+      gold: 150000,
+      diamond: 400,
+      isTrainer: true,
+    },
+  ];
+}
+
+export const MAX_DEVICE_ID_LENGTH = 200;
+
+export class DevModel {
+  private readonly accounts = new Map<string, Account>();
+  private readonly byDevice = new Map<string, string>();
+  private readonly smsCodes = new Map<string, string>();
+
+  constructor(private readonly clock: () => number = Date.now) {
+    this.reset();
+  }
+
+  /** Drops everything and loads the seed accounts again. */
+  reset(): void {
+    this.accounts.clear();
+    this.byDevice.clear();
+    this.smsCodes.clear();
+    for (const init of seedAccounts()) this.createAccount(init);
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  createAccount(init: AccountInit = {}): Account {
+    const { id = randomUUID(), deviceIds = [], phoneNumber, ...fields } = init;
+    if (this.accounts.has(id)) throw new Error(`account ${id} exists`);
+    const account: Account = {
+      id,
+      createdAt: this.clock(),
+      deviceIds: [],
+      ...(phoneNumber ? { phoneNumber } : {}),
+      profile: { ...blankProfile(), ...fields },
+    };
+    this.accounts.set(id, account);
+    for (const d of deviceIds) this.bindDevice(id, d);
+    return account;
+  }
+
+  getAccount(id: string): Account | undefined {
+    return this.accounts.get(id);
+  }
+
+  listAccounts(): Account[] {
+    return [...this.accounts.values()];
+  }
+
+  accountForDevice(deviceId: string): Account | undefined {
+    const id = this.byDevice.get(deviceId);
+    return id === undefined ? undefined : this.accounts.get(id);
+  }
+
+  /** A device belongs to one account; binding it again moves it. */
+  bindDevice(accountId: string, deviceId: string): void {
+    const account = this.accounts.get(accountId);
+    if (!account) throw new Error(`no account ${accountId}`);
+    const previous = this.accountForDevice(deviceId);
+    if (previous) previous.deviceIds = previous.deviceIds.filter((d) => d !== deviceId);
+    account.deviceIds.push(deviceId);
+    this.byDevice.set(deviceId, accountId);
+  }
+
+  /** The account this device logs in to as a guest, made on its first login. */
+  guestForDevice(deviceId: string): { account: Account; created: boolean } {
+    const known = this.accountForDevice(deviceId);
+    if (known) return { account: known, created: false };
+    const account = this.createAccount({ isAnonymous: true, deviceIds: [deviceId] });
+    return { account, created: true };
+  }
+
+  updateProfile(id: string, patch: Partial<ProfileFields>): Account {
+    const account = this.accounts.get(id);
+    if (!account) throw new Error(`no account ${id}`);
+    account.profile = { ...account.profile, ...patch };
+    return account;
+  }
+
+  /** A copy of the account's record as answers carry it, stamped with the server clock. */
+  profile(id: string): RemoteProfile | undefined {
+    const account = this.accounts.get(id);
+    if (!account) return undefined;
+    return { _id: account.id, ...structuredClone(account.profile), serverTime: this.clock() };
+  }
+
+  recordSmsCode(phoneNumber: string, code: string): void {
+    this.smsCodes.set(phoneNumber, code);
+  }
+
+  lastSmsCode(phoneNumber: string): string | undefined {
+    return this.smsCodes.get(phoneNumber);
+  }
+}

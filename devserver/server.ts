@@ -1,0 +1,230 @@
+// The devserver: the REST API under "/api/", the live tree store on the same port (WebSocket upgrades),
+// and, when started for tests, the test-control API under "/__test/".
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { ApiError, ok, refusal } from './answer.js';
+import { apiTokenMatches, createAuth, resolveApiToken } from './auth.js';
+import { checkAccessToken, type ServerContext } from './context.js';
+import { DEFAULT_HANG_MS, FaultInjector, normalisePath } from './faults.js';
+import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
+import { DevModel } from './model.js';
+import { RequestLog } from './requestLog.js';
+import { registerUserRoutes } from './routes/user.js';
+import { registerTestControl } from './testControl.js';
+
+export type DevServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: '127.0.0.1';
+  testControl?: boolean;
+  apiToken?: string;
+  quiet?: boolean;
+};
+
+export type DevServer = {
+  url: string;
+  port: number;
+  model: DevModel;
+  live: LiveStore;
+  close: () => Promise<void>;
+};
+
+export const DEFAULT_PORT = 8787;
+export const ERR_API_TOKEN = 'Invalid API token';
+
+const API_PREFIX = '/api/';
+
+// Browsers reach the devserver from the web build on another local port; no other origin is let in.
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+function isApi(url: string): boolean {
+  return url.startsWith(API_PREFIX) || url === '/api' || url.startsWith('/api?');
+}
+
+type Pending = { answer?: unknown; injected?: boolean };
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const apiToken = resolveApiToken(opts.apiToken);
+  const say = opts.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
+
+  const model = new DevModel();
+  const auth = createAuth();
+  const requests = new RequestLog();
+  const faults = new FaultInjector();
+
+  // The live store is built before the context, which it does not see; its token check needs both.
+  const verifyToken = async (token: string): Promise<LiveClaims | null> => {
+    const login = await checkAccessToken(ctx, token);
+    if (!login) return null;
+    const { account, claims } = login;
+    return { uid: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin, exp: claims.exp };
+  };
+  const live = createLiveStore({ verifyToken });
+  const ctx: ServerContext = { model, auth, live, requests, faults, say };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const answers = new WeakMap<FastifyRequest, Pending>();
+  const hanging = new Set<{ timer: NodeJS.Timeout; destroy: () => void }>();
+
+  // A POST with "Content-Type: application/json" and no body is an empty request, not an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(req, text, done);
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        const asked = req.headers['access-control-request-headers'];
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : 'Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    }
+    if (!isApi(req.url) || req.method === 'OPTIONS') return;
+
+    const fault = faults.take(req.method, normalisePath(req.url));
+    if (fault?.kind === 'hang') {
+      requests.add({
+        time: Date.now(),
+        method: req.method,
+        url: req.url,
+        path: normalisePath(req.url),
+        status: 0,
+        headers: req.headers,
+        injected: 'hang',
+      });
+      reply.hijack();
+      const entry = {
+        timer: setTimeout(() => entry.destroy(), fault.hangMs || DEFAULT_HANG_MS),
+        destroy: () => {
+          clearTimeout(entry.timer);
+          hanging.delete(entry);
+          reply.raw.destroy();
+        },
+      };
+      hanging.add(entry);
+      reply.raw.on('close', () => {
+        clearTimeout(entry.timer);
+        hanging.delete(entry);
+      });
+      return;
+    }
+    if (fault?.kind === 'status') {
+      answers.set(req, { answer: fault.body, injected: true });
+      return reply.code(fault.status).send(fault.body);
+    }
+    answers.set(req, {});
+    if (!apiTokenMatches(apiToken, req.headers.token)) {
+      return reply.code(403).send(refusal(ERR_API_TOKEN));
+    }
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const pending = answers.get(req);
+    if (pending && pending.answer === undefined && typeof payload === 'string') {
+      try {
+        pending.answer = JSON.parse(payload);
+      } catch {
+        pending.answer = payload;
+      }
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const pending = answers.get(req);
+    if (!pending) return;
+    requests.add({
+      time: Date.now(),
+      method: req.method,
+      url: req.url,
+      path: normalisePath(req.url),
+      status: reply.statusCode,
+      headers: req.headers,
+      body: req.body,
+      answer: pending.answer,
+      ...(pending.injected ? { injected: 'status' as const } : {}),
+    });
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, _req: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send(refusal(err.message, err.extra));
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) {
+      say(`error: ${err.message}`);
+      return reply.code(status).send(refusal('Internal server error'));
+    }
+    return reply.code(status).send(refusal(err.message));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(refusal(`Not found: ${req.method} ${req.url.split('?')[0]}`));
+  });
+
+  app.get('/health', async () => ok({ status: 'ok' }));
+
+  await app.register(
+    async (api) => {
+      registerUserRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (opts.testControl) {
+    await app.register(
+      async (control) => {
+        registerTestControl(control, ctx);
+      },
+      { prefix: '/__test' },
+    );
+  }
+
+  app.server.on('upgrade', (req, socket, head) => {
+    try {
+      live.handleUpgrade(req, socket, head);
+    } catch (e) {
+      say(`live upgrade failed: ${(e as Error).message}`);
+      socket.destroy();
+    }
+  });
+
+  try {
+    await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
+  } catch (e) {
+    await live.close();
+    await app.close();
+    throw e;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    model,
+    live,
+    close: () => {
+      closing ??= (async () => {
+        for (const h of [...hanging]) h.destroy();
+        await live.close();
+        await app.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,94 @@
+// The test-control API under "/__test/": registered only when the server is started for tests.
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, bodyRecord, ok, type ApiAnswer } from './answer.js';
+import { DEFAULT_ACCESS_SECONDS, DEFAULT_REFRESH_SECONDS, isLifetime } from './auth.js';
+import type { ServerContext } from './context.js';
+import { DEFAULT_HANG_MS, type FaultSpec } from './faults.js';
+import { SEED } from './model.js';
+
+const MAX_HANG_MS = 10 * 60_000;
+
+function seedSummary(ctx: ServerContext) {
+  return Object.fromEntries(
+    Object.entries(SEED).map(([role, seed]) => [role, { ...seed, name: ctx.model.getAccount(seed.id)?.profile.name }]),
+  );
+}
+
+function faultFrom(body: Record<string, unknown>): FaultSpec {
+  if (body.hang === true) {
+    const hangMs = body.hangMs ?? DEFAULT_HANG_MS;
+    if (typeof hangMs !== 'number' || !(hangMs > 0) || hangMs > MAX_HANG_MS) throw new ApiError(400, 'bad hangMs');
+    return { kind: 'hang', hangMs };
+  }
+  const status = body.status ?? 500;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw new ApiError(400, 'bad status');
+  }
+  return { kind: 'status', status, body: body.body ?? { success: false, error: 'Injected failure' } };
+}
+
+export function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
+  // Back to the seed data: accounts, the request log, injected failures and token lifetimes.
+  app.post('/reset', async (): Promise<ApiAnswer> => {
+    ctx.model.reset();
+    ctx.requests.clear();
+    ctx.faults.clear();
+    ctx.auth.setLifetimes({ accessSeconds: DEFAULT_ACCESS_SECONDS, refreshSeconds: DEFAULT_REFRESH_SECONDS });
+    return ok({ accounts: seedSummary(ctx) });
+  });
+
+  app.get('/seed', async (): Promise<ApiAnswer> => ok({ accounts: seedSummary(ctx) }));
+
+  app.get('/requests', async (): Promise<ApiAnswer> => ok(ctx.requests.list()));
+
+  app.delete('/requests', async (): Promise<ApiAnswer> => {
+    ctx.requests.clear();
+    return ok();
+  });
+
+  // {path, method?, count?, status?, body?} or {path, method?, count?, hang: true, hangMs?}
+  app.post('/fail', async (req): Promise<ApiAnswer> => {
+    const body = bodyRecord(req.body);
+    const { path, method, count = 1 } = body;
+    if (typeof path !== 'string' || path === '') throw new ApiError(400, 'path is required');
+    if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+      throw new ApiError(400, 'bad method');
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new ApiError(400, 'bad count');
+    ctx.faults.add(path, count, faultFrom(body), method);
+    return ok();
+  });
+
+  app.delete('/fail', async (): Promise<ApiAnswer> => {
+    ctx.faults.clear();
+    return ok();
+  });
+
+  // {uid?}: without a uid every live connection drops.
+  app.post('/drop', async (req): Promise<ApiAnswer> => {
+    const { uid } = bodyRecord(req.body);
+    if (uid !== undefined && typeof uid !== 'string') throw new ApiError(400, 'bad uid');
+    return ok({ dropped: ctx.live.admin.dropConnections(uid) });
+  });
+
+  app.post('/sms', async (req): Promise<ApiAnswer> => {
+    const { phoneNumber } = bodyRecord(req.body);
+    if (typeof phoneNumber !== 'string' || phoneNumber === '') throw new ApiError(400, 'phoneNumber is required');
+    const code = ctx.model.lastSmsCode(phoneNumber);
+    if (code === undefined) throw new ApiError(404, 'no SMS code sent to this number');
+    return ok({ code });
+  });
+
+  // {accessSeconds?, refreshSeconds?}; 0 makes tokens that are expired as soon as they are issued.
+  app.post('/token-lifetime', async (req): Promise<ApiAnswer> => {
+    const { accessSeconds, refreshSeconds } = bodyRecord(req.body);
+    if (accessSeconds !== undefined && !isLifetime(accessSeconds)) throw new ApiError(400, 'bad accessSeconds');
+    if (refreshSeconds !== undefined && !isLifetime(refreshSeconds)) throw new ApiError(400, 'bad refreshSeconds');
+    ctx.auth.setLifetimes({
+      ...(accessSeconds === undefined ? {} : { accessSeconds }),
+      ...(refreshSeconds === undefined ? {} : { refreshSeconds }),
+    });
+    return ok(ctx.auth.lifetimes());
+  });
+}

@@ -1,0 +1,2 @@
+export { Carousel } from './Carousel';
+export type { CarouselHandle, CarouselProps } from './Carousel';

@@ -1,0 +1,2 @@
+export { Icon, ICON_FONTS, iconFontOf } from './Icon';
+export type { IconFont, IconProps } from './Icon';

@@ -1,0 +1,3 @@
+export { abbreviateNumber } from './abbreviateNumber';
+export { Performance } from './Performance';
+export { isAndroid, isIOS, isIPad, isWeb } from './platform';

@@ -1,0 +1,94 @@
+import React, { useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityState,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+const MIN_TARGET = 44;
+
+export type TouchableViewProps = Omit<PressableProps, 'style' | 'children'> & {
+  style?: StyleProp<ViewStyle>;
+  /** The outer box around the pressable area. */
+  wrapperStyle?: StyleProp<ViewStyle>;
+  /** Raised look: buttons and selected tiles. */
+  out?: boolean;
+  centered?: boolean;
+  accessibilityState?: AccessibilityState;
+  children?: React.ReactNode;
+};
+
+// Grows the touch area of a small box to the minimum target without changing its layout.
+function slopFor(width: number, height: number): Insets | undefined {
+  const x = Math.max(0, Math.ceil((MIN_TARGET - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
+  return x || y ? { left: x, right: x, top: y, bottom: y } : undefined;
+}
+
+export function TouchableView({
+  style,
+  wrapperStyle,
+  out,
+  centered,
+  disabled,
+  onPress,
+  onLongPress,
+  accessibilityRole,
+  accessibilityState,
+  hitSlop,
+  onLayout,
+  children,
+  ...rest
+}: TouchableViewProps) {
+  const [slop, setSlop] = useState<Insets | undefined>(undefined);
+  const pressable = !!(onPress || onLongPress);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      const next = slopFor(width, height);
+      setSlop((prev) => (prev?.left === next?.left && prev?.top === next?.top ? prev : next));
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+  const isDisabled = !!disabled;
+  const area = (
+    <Pressable
+      accessibilityRole={accessibilityRole ?? (pressable ? 'button' : undefined)}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled || accessibilityState?.disabled }}
+      {...rest}
+      disabled={isDisabled}
+      onPress={isDisabled ? undefined : onPress}
+      onLongPress={isDisabled ? undefined : onLongPress}
+      hitSlop={hitSlop ?? (pressable ? slop : undefined)}
+      onLayout={handleLayout}
+      style={({ pressed }) => [
+        out && styles.out,
+        centered && styles.centered,
+        style,
+        pressed && !isDisabled && pressable && styles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+  return wrapperStyle ? <View style={wrapperStyle}>{area}</View> : area;
+}
+
+const styles = StyleSheet.create({
+  out: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

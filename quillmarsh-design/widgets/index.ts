@@ -1,0 +1,1 @@
+export { CountDownText } from './CountDownText';

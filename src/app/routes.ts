@@ -1,0 +1,156 @@
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+/** The data of a game join, create or quick-game answer; server data, so every field may be missing. */
+export type JoinedGame = {
+  key?: string;
+  game?: { key?: string; [field: string]: unknown };
+  land?: string;
+  playerProps?: Record<string, unknown>;
+  version?: number;
+  tokens?: { day?: string; dead?: string };
+  [field: string]: unknown;
+};
+
+export type TeamMemberRecord = {
+  id: string;
+  name: string;
+  avatar: number | string;
+  sorting?: number;
+  invitable?: boolean;
+};
+
+export type Team = {
+  _id: string;
+  name: string;
+  created: string | number;
+  owner: string;
+  members: TeamMemberRecord[];
+};
+
+export type GameRouteParams = {
+  initialValue?: JoinedGame;
+  /** An administrator's visit without a seat. */
+  visitOnly?: boolean;
+};
+
+export type ProfileScoresRouteParams = {
+  user: string;
+  avatar?: number | string;
+  name?: string;
+  /** "none" when opened from the reported-users list. */
+  gameKey?: string;
+  isTrainerLand?: boolean;
+  isBahceLand?: boolean;
+};
+
+/** Screens that must be accepted show their accept button only with `acceptable`. */
+export type AcceptableParams = { acceptable?: boolean } | undefined;
+export type ProfileOptionsParams = { transparentBackground?: boolean } | undefined;
+export type EditProfileParams = { transparentBackground?: boolean; fromGame?: boolean } | undefined;
+export type LoginParams = { from?: 'completeRegister' } | undefined;
+
+export type MainParamList = {
+  Home: undefined;
+  Lands: undefined;
+  Market: undefined;
+  Wins: undefined;
+  Scores: undefined;
+  Help: undefined;
+  Invite: undefined;
+  TechnicalSupport: undefined;
+  Roles: undefined;
+  Terms: AcceptableParams;
+  Privacy: AcceptableParams;
+  Teams: undefined;
+  ProfileOptions: ProfileOptionsParams;
+  EditProfile: EditProfileParams;
+  Register: undefined;
+  Login: LoginParams;
+  Recovery: undefined;
+  LanderGame: { land: string };
+};
+
+export type DrawerParamList = {
+  MainNav: NavigatorScreenParams<MainParamList> | undefined;
+};
+
+export type ModalParamList = {
+  MenuNav: NavigatorScreenParams<DrawerParamList> | undefined;
+  Game: GameRouteParams;
+  TeamEdit: { team: Team };
+  EditProfileModal: EditProfileParams;
+  ProfileScores: ProfileScoresRouteParams;
+  ProfileOptionsModal: ProfileOptionsParams;
+  ProfileRoleOptions: undefined;
+  ProfileColorOptions: undefined;
+  ProfileTicketOptions: undefined;
+  ProfileBgThemeOptions: undefined;
+  NotificationAllow: AcceptableParams;
+  SMSAllow: AcceptableParams;
+  ProfileTombstoneOptions: undefined;
+  ProfileCustomNameOptions: undefined;
+  ProfileJewelriesOptions: undefined;
+  Settings: undefined;
+};
+
+/** Route names are unique across the three navigators, so any screen opens any of them by name. */
+export type RootParamList = ModalParamList & DrawerParamList & MainParamList;
+export type RouteName = keyof RootParamList;
+
+/** Registration order; the first route of each is its initial route. */
+export const MODAL_ROUTES = [
+  'MenuNav',
+  'Game',
+  'TeamEdit',
+  'EditProfileModal',
+  'ProfileScores',
+  'ProfileOptionsModal',
+  'ProfileRoleOptions',
+  'ProfileColorOptions',
+  'ProfileTicketOptions',
+  'ProfileBgThemeOptions',
+  'NotificationAllow',
+  'SMSAllow',
+  'ProfileTombstoneOptions',
+  'ProfileCustomNameOptions',
+  'ProfileJewelriesOptions',
+  'Settings',
+] as const satisfies readonly (keyof ModalParamList)[];
+
+export const DRAWER_ROUTES = ['MainNav'] as const satisfies readonly (keyof DrawerParamList)[];
+
+export const MAIN_ROUTES = [
+  'Home',
+  'Lands',
+  'Market',
+  'Wins',
+  'Scores',
+  'Help',
+  'Invite',
+  'TechnicalSupport',
+  'Roles',
+  'Terms',
+  'Privacy',
+  'Teams',
+  'ProfileOptions',
+  'EditProfile',
+  'Register',
+  'Login',
+  'Recovery',
+  'LanderGame',
+] as const satisfies readonly (keyof MainParamList)[];
+
+/** What every screen receives: a navigation object that reaches any route by name. */
+export type RouteScreenProps<Name extends RouteName> = {
+  navigation: StackNavigationProp<RootParamList, Name>;
+  route: RouteProp<RootParamList, Name>;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends ModalParamList, DrawerParamList, MainParamList {}
+  }
+}
