@@ -15,7 +15,11 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase|@livekit|livekit-client|quillmarsh-design))',
       ],
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/quillmarsh-design/**/__tests__/**/*.test.ts?(x)', '<rootDir>/index.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/quillmarsh-design/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/index.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.', '\\.perf-test\\.'],
     },
     {

@@ -1,13 +1,32 @@
-// Seam between the devserver and its live tree store. The store owns this folder.
+// The devserver's live tree store: the client SDK's wire protocol on WebSockets, an in-memory tree,
+// listeners, on-disconnect writes and the write rules of rules.ts. One store per devserver.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { ListenIndex, type Listen } from './listens.js';
+import { FrameJoiner, answer, hello, pong, push, toFrames } from './protocol.js';
+import { canRead, canWrite, type Who } from './rules.js';
+import { copyOut, getAt, normalize, parsePath, pathText, setAt, type Path, type Tree } from './tree.js';
 
 export type LiveClaims = { uid: string; isMod: boolean; isAdmin: boolean; exp: number };
 
 export type LiveStoreOptions = {
   /** Same check as the REST API: a valid access token gives its claims, anything else null. */
   verifyToken: (token: string) => Promise<LiveClaims | null>;
+  /** Longest request after its frames are joined, in characters. */
+  maxMessageChars?: number;
+  /** Sockets are pinged this often; one that has not answered the last ping is dropped. */
+  pingIntervalMs?: number;
 };
+
+/** A client's write as applied, for the game driver. `value` is the new value at `path`. */
+export type LiveWrite = { path: string; value: unknown; uid: string | null; source: 'client' | 'disconnect' };
+
+export type LiveConnectionInfo = { uid: string | null; clientId: string };
 
 export type LiveStore = {
   /** Called for every HTTP upgrade on the devserver's port. */
@@ -17,21 +36,473 @@ export type LiveStore = {
     read: (path: string) => unknown;
     write: (path: string, value: unknown) => void;
     update: (path: string, patch: Record<string, unknown>) => void;
+    /** Kills the sockets of one user (or all), as a network loss would; their on-disconnect writes run. */
     dropConnections: (uid?: string) => number;
+    /** Runs after every client write the rules let through; returns its remover. */
+    onWrite: (listener: (write: LiveWrite) => void) => () => void;
+    connections: () => LiveConnectionInfo[];
   };
   close: () => Promise<void>;
 };
 
-export function createLiveStore(_options: LiveStoreOptions): LiveStore {
-  const tree: Record<string, unknown> = {};
+const DEFAULT_MAX_MESSAGE_CHARS = 10 * 1024 * 1024;
+const MAX_FRAME_BYTES = 256 * 1024;
+const DEFAULT_PING_MS = 20_000;
+const MAX_CRED_CHARS = 8192;
+const MAX_TIMER_MS = 2 ** 31 - 1;
+const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** One write as the tree sees it: every put under `base`, and whether it came as a merge. */
+type Op = { base: string[]; puts: [string[], Tree][]; merge: Record<string, Tree> | null };
+
+type Pending = { op: Op; who: Who };
+
+type Request = { r?: unknown; a?: unknown; b?: unknown };
+
+class Connection {
+  claims: LiveClaims | null = null;
+  readonly listens = new Map<string, Listen<Connection>>();
+  readonly onDisconnect: Pending[] = [];
+  /** Requests held back while a token is being checked, so they run as the right user. */
+  held: Request[] | null = null;
+  alive = true;
+  closed = false;
+  expiry: NodeJS.Timeout | undefined;
+
+  constructor(
+    readonly ws: WebSocket,
+    readonly joiner: FrameJoiner,
+    readonly clientId: string,
+  ) {}
+
+  get who(): Who {
+    return this.claims && { uid: this.claims.uid, isMod: this.claims.isMod, isAdmin: this.claims.isAdmin };
+  }
+
+  send(text: string): void {
+    if (this.closed || this.ws.readyState !== WebSocket.OPEN) return;
+    for (const frame of toFrames(text)) this.ws.send(frame);
+  }
+}
+
+const listenKey = (text: string, tag: number | undefined) => (tag === undefined ? text : `${text}#${tag}`);
+
+function parseOp(pathText: unknown, data: unknown, merge: boolean): Op | null {
+  const base = parsePath(pathText);
+  if (!base) return null;
+  if (!merge) {
+    const value = normalize(data, base.length);
+    return value === undefined ? null : { base, puts: [[base, value]], merge: null };
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const puts: [string[], Tree][] = [];
+  const children: Record<string, Tree> = {};
+  for (const [rel, raw] of Object.entries(data as Record<string, unknown>)) {
+    const relPath = parsePath(rel);
+    if (!relPath || relPath.length === 0) return null;
+    const path = [...base, ...relPath];
+    const value = normalize(raw, path.length);
+    if (value === undefined) return null;
+    puts.push([path, value]);
+    children[relPath.join('/')] = value;
+  }
+  // one child inside another would make the outcome depend on order
+  const texts = puts.map(([p]) => p.join('/') + '/').sort();
+  for (let i = 1; i < texts.length; i++) if ((texts[i] as string).startsWith(texts[i - 1] as string)) return null;
+  return { base, puts, merge: children };
+}
+
+function applyOp(root: Tree, op: Op): Tree {
+  return op.puts.reduce((tree, [path, value]) => setAt(tree, path, value), root);
+}
+
+export function createLiveStore(options: LiveStoreOptions): LiveStore {
+  const maxChars = options.maxMessageChars ?? DEFAULT_MAX_MESSAGE_CHARS;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false });
+  const conns = new Set<Connection>();
+  const index = new ListenIndex<Connection>();
+  const writeHooks = new Set<(write: LiveWrite) => void>();
+  let tree: Tree = null;
+  let closed = false;
+
+  const pinger = setInterval(() => {
+    for (const conn of conns) {
+      if (!conn.alive) {
+        drop(conn);
+        continue;
+      }
+      conn.alive = false;
+      try {
+        conn.ws.ping();
+      } catch {
+        drop(conn);
+      }
+    }
+  }, options.pingIntervalMs ?? DEFAULT_PING_MS);
+  pinger.unref();
+
+  // ---- writes and what they push -------------------------------------------------------------
+
+  function commit(op: Op, after: Tree, writer: { uid: string | null; source: LiveWrite['source'] } | null): void {
+    const before = tree;
+    if (after === before) return;
+    tree = after;
+    notify(op, before, after);
+    if (writer && writeHooks.size > 0) {
+      const write: LiveWrite = { path: op.base.join('/'), value: copyOut(getAt(after, op.base)), ...writer };
+      for (const hook of writeHooks) {
+        try {
+          hook(write);
+        } catch (e) {
+          console.error('[live] write hook failed:', (e as Error).message);
+        }
+      }
+    }
+  }
+
+  function notify(op: Op, before: Tree, after: Tree): void {
+    const changed = (path: Path) => getAt(before, path) !== getAt(after, path);
+    const served = new Set<Connection>();
+    let whole: string | undefined;
+    for (const listen of index.atOrAbove(op.base)) {
+      if (listen.tag !== undefined) {
+        if (changed(listen.path)) sendTagged(listen, after);
+        continue;
+      }
+      if (served.has(listen.conn)) continue;
+      served.add(listen.conn);
+      whole ??= op.merge
+        ? push('m', {
+            p: pathText(op.base),
+            d: Object.fromEntries(Object.keys(op.merge).map((rel) => [rel, getAt(after, [...op.base, ...rel.split('/')])])),
+          })
+        : push('d', { p: pathText(op.base), d: getAt(after, op.base) });
+      listen.conn.send(whole);
+    }
+    // listeners below the write get the new value at their own path, once per connection and branch
+    const below = index.below(op.base).sort((a, b) => a.path.length - b.path.length);
+    const sentBelow = new Map<Connection, string[]>();
+    for (const listen of below) {
+      if (!changed(listen.path)) continue;
+      if (listen.tag !== undefined) {
+        sendTagged(listen, after);
+        continue;
+      }
+      if (served.has(listen.conn)) continue;
+      const sent = sentBelow.get(listen.conn) ?? [];
+      if (sent.some((p) => listen.text === p || listen.text.startsWith(p + '/'))) continue;
+      sent.push(listen.text);
+      sentBelow.set(listen.conn, sent);
+      listen.conn.send(push('d', { p: listen.text, d: getAt(after, listen.path) }));
+    }
+  }
+
+  function sendTagged(listen: Listen<Connection>, root: Tree): void {
+    listen.conn.send(push('d', { p: listen.text, d: getAt(root, listen.path), t: listen.tag }));
+  }
+
+  // ---- connections ---------------------------------------------------------------------------
+
+  function drop(conn: Connection): void {
+    if (conn.closed) return;
+    conn.closed = true;
+    conns.delete(conn);
+    clearTimeout(conn.expiry);
+    for (const listen of conn.listens.values()) index.remove(listen);
+    conn.listens.clear();
+    conn.ws.terminate();
+    if (closed) return;
+    for (const { op, who } of conn.onDisconnect.splice(0)) {
+      const after = applyOp(tree, op);
+      // checked again: the tree may have moved on since the write was registered
+      if (canWrite(who, tree, after)) commit(op, after, { uid: who?.uid ?? null, source: 'disconnect' });
+    }
+  }
+
+  function setClaims(conn: Connection, claims: LiveClaims | null): void {
+    clearTimeout(conn.expiry);
+    conn.claims = claims;
+    if (claims) armExpiry(conn, claims);
+    // listens this connection may no longer read are revoked, as the SDK expects
+    for (const [key, listen] of conn.listens) {
+      if (canRead(conn.who, listen.path)) continue;
+      conn.listens.delete(key);
+      index.remove(listen);
+      conn.send(push('c', { p: listen.text }));
+    }
+  }
+
+  function armExpiry(conn: Connection, claims: LiveClaims): void {
+    const left = claims.exp * 1000 - Date.now();
+    conn.expiry = setTimeout(
+      () => {
+        if (conn.claims !== claims) return;
+        if (claims.exp * 1000 > Date.now()) {
+          armExpiry(conn, claims);
+          return;
+        }
+        conn.send(push('ac', { s: 'expired_token', d: 'Auth token is expired.' }));
+        setClaims(conn, null);
+      },
+      Math.min(Math.max(left, 0), MAX_TIMER_MS),
+    );
+    conn.expiry.unref();
+  }
+
+  function receive(conn: Connection, frame: string): void {
+    conn.alive = true;
+    const joined = conn.joiner.push(frame);
+    if ('error' in joined) {
+      conn.ws.close(1009, joined.error);
+      drop(conn);
+      return;
+    }
+    if (!('message' in joined)) return;
+    let msg: unknown;
+    try {
+      msg = JSON.parse(joined.message);
+    } catch {
+      conn.ws.close(1002, 'bad message');
+      drop(conn);
+      return;
+    }
+    if (typeof msg !== 'object' || msg === null) return;
+    const { t, d } = msg as { t?: unknown; d?: unknown };
+    if (typeof d !== 'object' || d === null) return;
+    if (t === 'c') {
+      if ((d as { t?: unknown }).t === 'p') conn.send(pong());
+      return;
+    }
+    if (t !== 'd') return;
+    if (conn.held) conn.held.push(d as Request);
+    else handle(conn, d as Request);
+  }
+
+  function release(conn: Connection): void {
+    const held = conn.held ?? [];
+    conn.held = null;
+    while (held.length > 0 && !conn.held && !conn.closed) handle(conn, held.shift() as Request);
+    if (conn.held) (conn.held as Request[]).push(...held);
+  }
+
+  function handle(conn: Connection, req: Request): void {
+    const r = typeof req.r === 'number' ? req.r : undefined;
+    const b = (typeof req.b === 'object' && req.b !== null ? req.b : {}) as Record<string, unknown>;
+    const reply = (status: string, data?: unknown) => {
+      if (r !== undefined) conn.send(answer(r, status, data));
+    };
+    switch (req.a) {
+      case 'auth':
+      case 'gauth':
+        authenticate(conn, b.cred, reply);
+        return;
+      case 'unauth':
+        setClaims(conn, null);
+        reply('ok');
+        return;
+      case 'q':
+        listen(conn, b, reply);
+        return;
+      case 'n': {
+        const path = parsePath(b.p);
+        const key = path && listenKey(pathText(path), typeof b.t === 'number' ? b.t : undefined);
+        const existing = key ? conn.listens.get(key) : undefined;
+        if (key && existing) {
+          conn.listens.delete(key);
+          index.remove(existing);
+        }
+        reply('ok');
+        return;
+      }
+      case 'g': {
+        const path = parsePath(b.p);
+        if (!path) reply('invalid_path');
+        else if (!canRead(conn.who, path)) reply('permission_denied', 'Permission denied');
+        else reply('ok', getAt(tree, path));
+        return;
+      }
+      case 'p':
+      case 'm': {
+        if (b.h !== undefined) {
+          // compare-and-set writes (transactions) are not used by the app
+          reply('not_supported', 'Transactions are not supported');
+          return;
+        }
+        const op = parseOp(b.p, b.d, req.a === 'm');
+        if (!op) {
+          reply('invalid_data', 'Invalid path or data');
+          return;
+        }
+        const after = applyOp(tree, op);
+        if (!canWrite(conn.who, tree, after)) {
+          reply('permission_denied', 'Permission denied');
+          return;
+        }
+        commit(op, after, { uid: conn.claims?.uid ?? null, source: 'client' });
+        reply('ok');
+        return;
+      }
+      case 'o':
+      case 'om': {
+        const op = parseOp(b.p, b.d, req.a === 'om');
+        if (!op) {
+          reply('invalid_data', 'Invalid path or data');
+          return;
+        }
+        if (!canWrite(conn.who, tree, applyOp(tree, op))) {
+          reply('permission_denied', 'Permission denied');
+          return;
+        }
+        conn.onDisconnect.push({ op, who: conn.who });
+        reply('ok');
+        return;
+      }
+      case 'oc': {
+        const path = parsePath(b.p);
+        if (!path) {
+          reply('invalid_path');
+          return;
+        }
+        const under = (p: Path) => path.every((key, i) => p[i] === key);
+        const kept = conn.onDisconnect.filter(({ op }) => !under(op.base));
+        conn.onDisconnect.splice(0, conn.onDisconnect.length, ...kept);
+        reply('ok');
+        return;
+      }
+      case 's':
+      case 'appcheck':
+      case 'unappeck':
+        reply('ok');
+        return;
+      default:
+        reply('invalid_request', 'Unknown action');
+    }
+  }
+
+  function authenticate(conn: Connection, cred: unknown, reply: (s: string, d?: unknown) => void): void {
+    if (typeof cred !== 'string' || cred.length === 0 || cred.length > MAX_CRED_CHARS) {
+      setClaims(conn, null);
+      reply('invalid_token', 'Invalid token');
+      return;
+    }
+    conn.held = [];
+    options
+      .verifyToken(cred)
+      .catch(() => null)
+      .then((claims) => {
+        if (conn.closed) return;
+        if (claims && claims.exp * 1000 > Date.now()) {
+          setClaims(conn, claims);
+          reply('ok', { auth: { uid: claims.uid, isMod: claims.isMod, isAdmin: claims.isAdmin }, expires: claims.exp });
+        } else {
+          setClaims(conn, null);
+          reply('invalid_token', 'Invalid token');
+        }
+        release(conn);
+      });
+  }
+
+  function listen(conn: Connection, b: Record<string, unknown>, reply: (s: string, d?: unknown) => void): void {
+    const path = parsePath(b.p);
+    if (!path) {
+      reply('invalid_path');
+      return;
+    }
+    if (!canRead(conn.who, path)) {
+      reply('permission_denied', 'Permission denied');
+      return;
+    }
+    const tag = typeof b.t === 'number' ? b.t : undefined;
+    const text = pathText(path);
+    const key = listenKey(text, tag);
+    if (!conn.listens.has(key)) {
+      const entry: Listen<Connection> = { conn, path, text, tag };
+      conn.listens.set(key, entry);
+      index.add(entry);
+    }
+    conn.send(push('d', { p: text, d: getAt(tree, path), ...(tag === undefined ? {} : { t: tag }) }));
+    reply('ok', {});
+  }
+
+  function attach(ws: WebSocket, req: IncomingMessage, clientId: string): void {
+    const conn = new Connection(ws, new FrameJoiner(maxChars), clientId);
+    conns.add(conn);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) {
+        ws.close(1003, 'text only');
+        drop(conn);
+        return;
+      }
+      receive(conn, data.toString());
+    });
+    ws.on('pong', () => {
+      conn.alive = true;
+    });
+    ws.on('close', () => drop(conn));
+    ws.on('error', () => drop(conn));
+    const hostHeader = req.headers.host;
+    const socket = req.socket as Socket;
+    // the client reconnects to the host it is told here
+    const host =
+      typeof hostHeader === 'string' && HOST.test(hostHeader) ? hostHeader : `${socket.localAddress}:${socket.localPort}`;
+    conn.send(hello(host, randomBytes(12).toString('hex')));
+  }
+
+  function refuseUpgrade(socket: Duplex, status: string): void {
+    socket.end(`HTTP/1.1 ${status}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+  }
+
+  function adminPath(text: string): string[] {
+    const path = parsePath(text);
+    if (!path) throw new Error(`invalid live path: ${text}`);
+    return path;
+  }
+
+  function adminWrite(path: string, data: unknown, merge: boolean): void {
+    const op = parseOp(path, data, merge);
+    if (!op) throw new Error(`invalid live data at ${path}`);
+    commit(op, applyOp(tree, op), null);
+  }
+
   return {
-    handleUpgrade: (_req, socket) => socket.destroy(),
-    admin: {
-      read: () => tree,
-      write: () => {},
-      update: () => {},
-      dropConnections: () => 0,
+    handleUpgrade: (req, socket, head) => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname !== '/.ws') {
+        refuseUpgrade(socket, '404 Not Found');
+        return;
+      }
+      if (closed) {
+        refuseUpgrade(socket, '503 Service Unavailable');
+        return;
+      }
+      const clientId = (url.searchParams.get('p') ?? '').slice(0, 256);
+      wss.handleUpgrade(req, socket, head, (ws) => attach(ws, req, clientId));
     },
-    close: async () => {},
+    admin: {
+      read: (path) => copyOut(getAt(tree, adminPath(path))),
+      write: (path, value) => adminWrite(path, value, false),
+      update: (path, patch) => adminWrite(path, patch, true),
+      dropConnections: (uid) => {
+        let count = 0;
+        for (const conn of [...conns]) {
+          if (uid !== undefined && conn.claims?.uid !== uid) continue;
+          drop(conn);
+          count += 1;
+        }
+        return count;
+      },
+      onWrite: (listener) => {
+        writeHooks.add(listener);
+        return () => writeHooks.delete(listener);
+      },
+      connections: () => [...conns].map((c) => ({ uid: c.claims?.uid ?? null, clientId: c.clientId })),
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      clearInterval(pinger);
+      for (const conn of [...conns]) drop(conn);
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
   };
 }

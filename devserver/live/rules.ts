@@ -77,15 +77,18 @@ function collectChanges(before: Tree, after: Tree, path: string[], out: Change[]
   for (const key of keys) collectChanges(childOf(before, key), childOf(after, key), [...path, key], out);
 }
 
-/** Whether a client may turn the tree `before` into `after`. */
+/**
+ * Whether a client may turn the tree `before` into `after`. A connection without login writes nothing;
+ * a signed-in one may repeat what is already there, since it can read all of it anyway.
+ */
 export function canWrite(who: Who, before: Tree, after: Tree): boolean {
+  if (!who) return false;
   const changes: Change[] = [];
   collectChanges(before, after, [], changes);
   return changes.every((change) => allowed(who, change, before));
 }
 
-function allowed(who: Who, { unit, before, after }: Change, root: Tree): boolean {
-  if (!who) return false;
+function allowed(who: NonNullable<Who>, { unit, before, after }: Change, root: Tree): boolean {
   switch (unit.kind) {
     case 'presence':
       return unit.uid === who.uid && fieldsAllowed(before, after, presenceField);

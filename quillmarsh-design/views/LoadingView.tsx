@@ -16,6 +16,7 @@ export function LoadingView({ visible, style, accessibilityLabel = 'Yükleniyor'
   if (!visible) return null;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityViewIsModal

@@ -51,11 +51,13 @@ export function TouchableView({
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      const next = slopFor(width, height);
-      setSlop((prev) => (prev?.left === next?.left && prev?.top === next?.top ? prev : next));
+      if (pressable) {
+        const next = slopFor(width, height);
+        setSlop((prev) => (prev?.left === next?.left && prev?.top === next?.top ? prev : next));
+      }
       onLayout?.(event);
     },
-    [onLayout],
+    [onLayout, pressable],
   );
   const isDisabled = !!disabled;
   const area = (
@@ -82,13 +84,7 @@ export function TouchableView({
 }
 
 const styles = StyleSheet.create({
-  out: {
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    elevation: 4,
-  },
+  out: { boxShadow: '0px 3px 4px rgba(0, 0, 0, 0.25)' },
   centered: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -1,25 +1,30 @@
 import { Righteous_400Regular } from '@expo-google-fonts/righteous';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { ThemeProvider } from 'quillmarsh-design';
 import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ACCOUNT_SWITCHED_KEY } from '../api/config';
-import { LandsProvider, LoadingProvider, OnlineProvider, TeamsProvider, UserProvider, VoiceProvider } from '../contexts';
+import {
+  LandsProvider,
+  LoadingProvider,
+  OnlineProvider,
+  TeamsProvider,
+  UserProvider,
+  VoiceProvider,
+} from '../contexts';
 import { RolesProvider } from '../contexts/RolesProvider';
 import { ModalNav } from './ModalNav';
+import { NavigationRoot } from './NavigationRoot';
 
 type Wrapper = React.ComponentType<{ children: React.ReactNode }>;
 
 // The one alert slot of the kit mounts at this place once the kit has it.
 const AlertProvider: Wrapper = ({ children }) => <>{children}</>;
-
-function NavigationRoot({ children }: { children: React.ReactNode }) {
-  return <NavigationContainer>{children}</NavigationContainer>;
-}
 
 /** Outermost first; a provider may use only those before it. */
 export const ROOT_PROVIDERS: readonly (readonly [string, Wrapper])[] = [
@@ -60,8 +65,17 @@ export function App() {
 
   if (!ready) return null;
 
-  return ROOT_PROVIDERS.reduceRight<React.ReactNode>(
-    (tree, [name, Provider]) => <Provider key={name}>{tree}</Provider>,
-    <ModalNav />,
+  // Gestures (drawer, carousels, swipe-to-dismiss cards) need one root view around everything.
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {ROOT_PROVIDERS.reduceRight<React.ReactNode>(
+        (tree, [name, Provider]) => (
+          <Provider key={name}>{tree}</Provider>
+        ),
+        <ModalNav />,
+      )}
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

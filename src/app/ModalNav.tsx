@@ -1,32 +1,64 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import { ContentBackground, Typography } from 'quillmarsh-design';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-// The root stack; its routes and transitions are registered as their screens arrive.
-const Stack = createStackNavigator();
+import { EditProfile } from '../screens/account/EditProfile';
+import { NotificationAllowScreen } from '../screens/account/NotificationAllowScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { SMSAllowScreen } from '../screens/account/SMSAllowScreen';
+import { GameScreenHOC } from '../screens/game/GameScreenHOC';
+import { ProfileBgThemeOptions } from '../screens/market/ProfileBgThemeOptions';
+import { ProfileColorOptions } from '../screens/market/ProfileColorOptions';
+import { ProfileCustomNameOptions } from '../screens/market/ProfileCustomNameOptions';
+import { ProfileJewelriesOptions } from '../screens/market/ProfileJewelriesOptions';
+import { ProfileOptions } from '../screens/market/ProfileOptions';
+import { ProfileRoleOptions } from '../screens/market/ProfileRoleOptions';
+import { ProfileTicketOptions } from '../screens/market/ProfileTicketOptions';
+import { ProfileTombstoneOptions } from '../screens/market/ProfileTombstoneOptions';
+import { ProfileScores } from '../screens/social/ProfileScores';
+import { TeamEditScreen } from '../screens/social/TeamEditScreen';
+import { DrawerNav } from './DrawerNav';
+import { forModal, modalCloseSpec, modalOpenSpec } from './NavTransitions';
+import type { ModalParamList } from './routes';
 
-function StartScreen() {
-  return (
-    <ContentBackground style={styles.fill}>
-      <View style={styles.center} accessibilityRole="header">
-        <Typography size={24} bold>
-          Quillmarsh
-        </Typography>
-      </View>
-    </ContentBackground>
-  );
+const Stack = createStackNavigator<ModalParamList>();
+
+/** Every card of the root stack: a transparent modal over whatever lies below. */
+export function modalScreenOptions(os: typeof Platform.OS): StackNavigationOptions {
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    cardOverlayEnabled: true,
+    cardStyle: { backgroundColor: 'transparent' },
+    cardStyleInterpolator: forModal,
+    gestureEnabled: os === 'ios',
+    transitionSpec: { open: modalOpenSpec, close: modalCloseSpec },
+  };
 }
 
+// A swipe must not drop the player out of a running game.
+const GAME_OPTIONS: StackNavigationOptions = { gestureEnabled: false };
+
+/** The root stack: the drawer with the main stack first, every other route as a card above it. */
 export function ModalNav() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MenuNav" component={StartScreen} />
+    <Stack.Navigator initialRouteName="MenuNav" screenOptions={modalScreenOptions(Platform.OS)}>
+      <Stack.Screen name="MenuNav" component={DrawerNav} />
+      <Stack.Screen name="Game" component={GameScreenHOC} options={GAME_OPTIONS} />
+      <Stack.Screen name="TeamEdit" component={TeamEditScreen} />
+      <Stack.Screen name="EditProfileModal" component={EditProfile} />
+      <Stack.Screen name="ProfileScores" component={ProfileScores} />
+      <Stack.Screen name="ProfileOptionsModal" component={ProfileOptions} />
+      <Stack.Screen name="ProfileRoleOptions" component={ProfileRoleOptions} />
+      <Stack.Screen name="ProfileColorOptions" component={ProfileColorOptions} />
+      <Stack.Screen name="ProfileTicketOptions" component={ProfileTicketOptions} />
+      <Stack.Screen name="ProfileBgThemeOptions" component={ProfileBgThemeOptions} />
+      <Stack.Screen name="NotificationAllow" component={NotificationAllowScreen} />
+      <Stack.Screen name="SMSAllow" component={SMSAllowScreen} />
+      <Stack.Screen name="ProfileTombstoneOptions" component={ProfileTombstoneOptions} />
+      <Stack.Screen name="ProfileCustomNameOptions" component={ProfileCustomNameOptions} />
+      <Stack.Screen name="ProfileJewelriesOptions" component={ProfileJewelriesOptions} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

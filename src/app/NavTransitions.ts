@@ -2,7 +2,6 @@ import type {
   StackCardInterpolatedStyle,
   StackCardInterpolationProps,
   StackNavigationOptions,
-  TransitionSpec,
 } from '@react-navigation/stack';
 import { Performance } from 'quillmarsh-design';
 import { Dimensions } from 'react-native';
@@ -49,6 +48,8 @@ function forFade(props: StackCardInterpolationProps): StackCardInterpolatedStyle
   if (Performance.ramAvailable(2)) return forZoom(props);
   return { cardStyle: { opacity: props.current.progress } };
 }
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 export const defaultOptions: StackNavigationOptions = {
   headerShown: false,

@@ -1,5 +1,6 @@
-export { UserProvider, useUserState } from './UserProvider';
-export type { UserState } from './UserProvider';
+export { UserProvider, useUserState, removeStoredUserState, userStateKey, USER_STATE_KEY } from './UserProvider';
+export { UserContext, OUTSIDE_USER_STATE } from './UserContext';
+export type { UserActions, UserPatch, UserRecord, UserSettings, UserState, InterfaceAppearance } from './UserContext';
 export { OnlineProvider } from './OnlineProvider';
 export { LandsProvider } from './LandsProvider';
 export { TeamsProvider } from './TeamsProvider';

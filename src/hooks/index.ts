@@ -1,1 +1,2 @@
 export { usePlayState } from '../contexts/PlayProvider';
+export { useAsyncStorageState } from './useAsyncStorageState';

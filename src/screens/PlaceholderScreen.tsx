@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Props = {
-  title: string;
+  /** The title pill; none when absent. */
+  title?: string;
   /** Shows the close button; screens pass a step back. */
   onBack?: () => void;
   /** No background of its own, so the screen underneath shows through. */
@@ -16,13 +17,15 @@ export function PlaceholderScreen({ title, onBack, transparent, children }: Prop
   const body = (
     <>
       <SafeSpace />
-      <View style={styles.header}>
-        <View style={styles.pill}>
-          <Typography accessibilityRole="header" color="#ffffff" size={16} bold style={styles.title}>
-            {title}
-          </Typography>
+      {title ? (
+        <View style={styles.header}>
+          <View style={styles.pill}>
+            <Typography accessibilityRole="header" color="#ffffff" size={16} bold style={styles.title}>
+              {title}
+            </Typography>
+          </View>
         </View>
-      </View>
+      ) : null}
       <View style={styles.content}>{children}</View>
       {onBack ? (
         <View style={styles.footer}>

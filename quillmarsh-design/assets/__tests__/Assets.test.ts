@@ -4,7 +4,7 @@ import type { Assets as AssetsType } from '../Assets';
 function freshAssets(): typeof AssetsType {
   let assets: typeof AssetsType | undefined;
   jest.isolateModules(() => {
-    assets = require('../Assets').Assets;
+    assets = jest.requireActual<typeof import('../Assets')>('../Assets').Assets;
   });
   return assets!;
 }
@@ -49,7 +49,9 @@ describe('Assets', () => {
   test('a group entry wins over the URL builder; a miss goes to the builder with key and size', () => {
     const assets = freshAssets();
     const landCover = jest.fn((id: string) => `${CDN}/land-cover/${id}.jpg`);
-    const gift = jest.fn((key: string, size?: string) => `${CDN}/${size === 'small' ? 'resize/50x50/' : ''}gift/${key}.png`);
+    const gift = jest.fn(
+      (key: string, size?: string) => `${CDN}/${size === 'small' ? 'resize/50x50/' : ''}gift/${key}.png`,
+    );
     assets.setAssets((groups) => ({ ...groups, landCover: { egitim: 5 } }));
     assets.setResolvers({ landCover, gift });
 

@@ -22,13 +22,20 @@ function slides(props: Partial<React.ComponentProps<typeof Carousel<string>>> = 
   );
 }
 
+// The carousel measures itself after the first draw; let that settle before looking.
+async function draw(element: React.ReactElement) {
+  const result = await render(element);
+  await act(async () => {});
+  return result;
+}
+
 describe('Carousel', () => {
   const hidden = { includeHiddenElements: true };
   // Only the centred slide is open to screen readers; the others are drawn but hidden from them.
   const centred = () => ITEMS.map((item, i) => `${i + 1}. ${item}`).filter((t) => screen.queryByText(t));
 
   test('draws every slide and opens on the first', async () => {
-    await render(slides());
+    await draw(slides());
     for (const text of ['1. a', '2. b', '3. c']) expect(screen.getByText(text, hidden)).toBeOnTheScreen();
     expect(centred()).toEqual(['1. a']);
   });
@@ -41,18 +48,18 @@ describe('Carousel', () => {
     [1.6, '3. c'],
     [NaN, '1. a'],
   ])('first item %p opens on %s', async (firstItem, expected) => {
-    await render(slides({ firstItem }));
+    await draw(slides({ firstItem }));
     expect(centred()).toEqual([expected]);
   });
 
   test.each([[0], [-10], [NaN]])('an item width of %p falls back to the slider width', async (itemWidth) => {
-    await render(slides({ itemWidth }));
+    await draw(slides({ itemWidth }));
     expect(centred()).toEqual(['1. a']);
   });
 
   test('an empty list draws nothing, and the snap calls do nothing', async () => {
     const ref = createRef<CarouselHandle>();
-    const { toJSON } = await render(slides({ data: [], ref }));
+    const { toJSON } = await draw(slides({ data: [], ref }));
     expect(toJSON()).toBeNull();
     expect(() => {
       ref.current?.snapToItem(0);
@@ -61,9 +68,20 @@ describe('Carousel', () => {
     }).not.toThrow();
   });
 
+  test('snapToItem moves without animation and reports the slide', async () => {
+    const ref = createRef<CarouselHandle>();
+    const onSnapToItem = jest.fn();
+    await draw(slides({ ref, onSnapToItem }));
+    await act(async () => ref.current?.snapToItem(2, false));
+    expect(centred()).toEqual(['3. c']);
+    expect(onSnapToItem).toHaveBeenLastCalledWith(2);
+    await act(async () => ref.current?.snapToItem(99, false));
+    expect(centred()).toEqual(['3. c']);
+  });
+
   test('the snap calls can be made at any index without failing', async () => {
     const ref = createRef<CarouselHandle>();
-    await render(slides({ ref }));
+    await draw(slides({ ref }));
     await act(async () => {
       ref.current?.snapToItem(2, false);
       ref.current?.snapToItem(99);

@@ -67,7 +67,13 @@ describe('Icon', () => {
 
   test('a colour and size in style win over the colour and size properties', async () => {
     const style = await glyphStyle(
-      <Icon name="close" color="#111111" size={10} style={{ color: '#222222', fontSize: 30 }} accessibilityLabel="glyph" />,
+      <Icon
+        name="close"
+        color="#111111"
+        size={10}
+        style={{ color: '#222222', fontSize: 30 }}
+        accessibilityLabel="glyph"
+      />,
     );
     expect(style).toMatchObject({ color: '#222222', fontSize: 30 });
   });

@@ -8,12 +8,13 @@ import { DefaultColorTheme, ThemeProvider, useAppearance, useColors, useSetAppea
 let mockScheme: 'light' | 'dark' | null = 'light';
 const mockListeners = new Set<() => void>();
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = require('react');
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   const subscribe = (listener: () => void) => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   };
-  return { __esModule: true, default: () => useSyncExternalStore(subscribe, () => mockScheme) };
+  const useMockColorScheme = () => useSyncExternalStore(subscribe, () => mockScheme);
+  return { __esModule: true, default: useMockColorScheme };
 });
 
 async function setSystemScheme(scheme: 'light' | 'dark' | null) {

@@ -5,13 +5,14 @@ const GIB = 1024 ** 3;
 function freshPerformance(): typeof PerformanceType {
   let performance: typeof PerformanceType | undefined;
   jest.isolateModules(() => {
-    performance = require('../Performance').Performance;
+    performance = jest.requireActual<typeof import('../Performance')>('../Performance').Performance;
   });
   return performance!;
 }
 
 describe('Performance', () => {
   test('before the memory is known the light presentations are used', () => {
+    freshPerformance().setRam(8 * GIB);
     expect(freshPerformance().ramAvailable(2)).toBe(false);
   });
 

@@ -36,9 +36,7 @@ describe('TouchableView', () => {
   });
 
   test("the caller's accessibility state is kept beside the disabled flag", async () => {
-    await render(
-      <TouchableView accessibilityLabel="Seç" accessibilityState={{ selected: true }} onPress={() => {}} />,
-    );
+    await render(<TouchableView accessibilityLabel="Seç" accessibilityState={{ selected: true }} onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Seç' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Seç' })).toBeEnabled();
   });

@@ -1,0 +1,51 @@
+import * as Kit from '..';
+
+const FOUNDATION = [
+  'ThemeProvider',
+  'useAppearance',
+  'useSetAppearance',
+  'useColors',
+  'useFontSizes',
+  'useSpaceSizes',
+  'DefaultColorTheme',
+  'DefaultFontSize',
+  'DefaultSpaceSize',
+  'DefaultTheme',
+  'Typography',
+  'Heading',
+  'SubHeading',
+  'LabelText',
+  'Paragraph',
+  'HTMLTags',
+  'Margin',
+  'Stack',
+  'Row',
+  'Flex',
+  'SafeSpace',
+  'TouchableView',
+  'FadeInView',
+  'MaskedGradientView',
+  'LoadingView',
+  'ToastView',
+  'SquircleView',
+  'CountDownText',
+  'ContentBackground',
+  'Icon',
+  'Carousel',
+  'abbreviateNumber',
+  'StaticPage',
+  'FullPage',
+  'FadeImage',
+  'LoadingIndicator',
+  'Performance',
+  'isAndroid',
+  'isIOS',
+  'isIPad',
+  'isWeb',
+  'Assets',
+];
+
+test('the kit index gives every foundation name', () => {
+  const missing = FOUNDATION.filter((name) => (Kit as Record<string, unknown>)[name] === undefined);
+  expect(missing).toEqual([]);
+});

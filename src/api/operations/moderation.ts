@@ -1,0 +1,54 @@
+// Moderator tools and reports.
+import { QMApi } from '../QMApi';
+import type { ApiAnswer, ModUserEntry } from '../types';
+import { bodyOf, isRecord, THEME } from './shared';
+
+export async function requestBot(gameKey: string): Promise<unknown> {
+  return bodyOf(await QMApi.post('mod/requestBot', { theme: THEME, gameKey })).data;
+}
+
+export async function openToPublic(gameKey: string): Promise<unknown> {
+  return bodyOf(await QMApi.post('mod/openToPublic', { theme: THEME, gameKey })).data;
+}
+
+export async function resetMessages(gameKey: string): Promise<unknown> {
+  return bodyOf(await QMApi.post('mod/removeGameMessages', { theme: THEME, gameKey })).data;
+}
+
+export type UserOptionsRecord = { user: string; options: Record<string, unknown> };
+
+export async function setUserOptions(options: UserOptionsRecord): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post('mod/setOptions', { theme: THEME, options }));
+}
+
+export async function sendWarnMessage(selectedUser: string, type: string): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post('mod/warn', { selectedUser, type }));
+}
+
+export async function saveModeratorNote(logId: string, note: string): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post('mod/saveModeratorNote', { logId, note }));
+}
+
+export async function reportUser(reportType: string, reportUser: string, gameKey: string): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post('mod/report', { theme: THEME, reportType, reportUser, gameKey }));
+}
+
+// The time in the query keeps every cache between the app and the server from answering.
+async function userList(path: string): Promise<ModUserEntry[]> {
+  try {
+    const data = bodyOf(await QMApi.get(path)).data;
+    return isRecord(data) ? (Object.values(data) as ModUserEntry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function getWarnUserList(): Promise<ModUserEntry[]> {
+  return userList(`mod/warnUsers?${Date.now()}`);
+}
+
+/** Without a limit the request carries none, and the server picks its own. */
+export function getLastUserList(limit?: number): Promise<ModUserEntry[]> {
+  const query = limit === undefined || limit === null ? '' : `limit=${encodeURIComponent(String(limit))}&`;
+  return userList(`mod/lastUsers?${query}${Date.now()}`);
+}

@@ -1,0 +1,328 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import type { UserState } from '../../contexts';
+import { ModalNav } from '../ModalNav';
+import { NavigationRoot } from '../NavigationRoot';
+import type { RootParamList, RouteName } from '../routes';
+
+// Screens that the tests navigate from: each keeps its real screen and hands over the navigation
+// object that the navigator gave it.
+type Probed = { navigate: (...args: unknown[]) => void; popToTop: () => void; goBack: () => void };
+const mockNavigationOf: Record<string, Probed> = {};
+let mockDrawerProps: DrawerContentComponentProps | undefined;
+
+function mockProbe(path: string, name: string, route: string) {
+  const actual = jest.requireActual(path);
+  const Real = actual[name];
+  function Probe(props: { navigation: Probed }) {
+    React.useEffect(() => {
+      mockNavigationOf[route] = props.navigation;
+    });
+    return <Real {...props} />;
+  }
+  return { ...actual, [name]: Probe };
+}
+
+jest.mock('../../screens/account/HomeScreen', () => mockProbe('../../screens/account/HomeScreen', 'HomeScreen', 'Home'));
+jest.mock('../../screens/account/SettingsScreen', () =>
+  mockProbe('../../screens/account/SettingsScreen', 'SettingsScreen', 'Settings'),
+);
+jest.mock('../../screens/game/GameScreenHOC', () => mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'));
+jest.mock('../../screens/social/MainDrawer', () => {
+  const actual = jest.requireActual('../../screens/social/MainDrawer');
+  return {
+    MainDrawer: (props: DrawerContentComponentProps) => {
+      mockDrawerProps = props;
+      return <actual.MainDrawer {...props} />;
+    },
+  };
+});
+
+// The user state comes from the provider the test draws, so a test can change it.
+jest.mock('../../contexts', () => {
+  const ReactActual = jest.requireActual('react');
+  const actual = jest.requireActual('../../contexts');
+  const MockUserContext = ReactActual.createContext({ name: '', isMod: false, isAdmin: false });
+  return { ...actual, MockUserContext, useUserState: () => ReactActual.useContext(MockUserContext) };
+});
+const { MockUserContext } = jest.requireMock('../../contexts') as { MockUserContext: React.Context<UserState> };
+
+const MODAL_ROUTES = [
+  'MenuNav',
+  'Game',
+  'TeamEdit',
+  'EditProfileModal',
+  'ProfileScores',
+  'ProfileOptionsModal',
+  'ProfileRoleOptions',
+  'ProfileColorOptions',
+  'ProfileTicketOptions',
+  'ProfileBgThemeOptions',
+  'NotificationAllow',
+  'SMSAllow',
+  'ProfileTombstoneOptions',
+  'ProfileCustomNameOptions',
+  'ProfileJewelriesOptions',
+  'Settings',
+];
+const MAIN_ROUTES = [
+  'Home',
+  'Lands',
+  'Market',
+  'Wins',
+  'Scores',
+  'Help',
+  'Invite',
+  'TechnicalSupport',
+  'Roles',
+  'Terms',
+  'Privacy',
+  'Teams',
+  'ProfileOptions',
+  'EditProfile',
+  'Register',
+  'Login',
+  'Recovery',
+  'LanderGame',
+];
+
+const TEAM = { _id: 't1', name: 'Owls', created: 0, owner: 'u1', members: [] };
+const PARAMS: Partial<Record<RouteName, object>> = {
+  Game: { initialValue: { key: 'g-1' } },
+  TeamEdit: { team: TEAM },
+  ProfileScores: { user: 'u2', gameKey: 'none' },
+  LanderGame: { land: 'lander-1' },
+  Login: { from: 'completeRegister' },
+  Terms: { acceptable: true },
+  EditProfileModal: { transparentBackground: true, fromGame: true },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Route names from the root down to the focused screen. */
+function focusedPath(state: AnyState | undefined): string[] {
+  const names: string[] = [];
+  let node = state;
+  while (node) {
+    const route = node.routes[node.index ?? node.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    node = route.state as AnyState | undefined;
+  }
+  return names;
+}
+
+function navigatorStates(state: NavigationState) {
+  const drawer = state.routes[0]?.state as NavigationState;
+  const main = drawer.routes[0]?.state as NavigationState;
+  return { modal: state, drawer, main };
+}
+
+const SIGNED_OUT: UserState = { name: '', isMod: false, isAdmin: false };
+
+async function mountNavigation(user: UserState = SIGNED_OUT) {
+  const ref = createNavigationContainerRef<RootParamList>();
+  const tree = (value: UserState) => (
+    <MockUserContext.Provider value={value}>
+      <NavigationRoot ref={ref}>
+        <ModalNav />
+      </NavigationRoot>
+    </MockUserContext.Provider>
+  );
+  const view = await render(tree(user));
+  const setUser = (value: UserState) => view.rerender(tree(value));
+  return { ref, setUser, states: () => navigatorStates(ref.getRootState()) };
+}
+
+async function navigateFrom(source: string, name: string, params?: object) {
+  const navigation = mockNavigationOf[source];
+  if (!navigation) throw new Error(`${source} has not drawn`);
+  await act(async () => navigation.navigate(name, params));
+}
+
+beforeEach(() => {
+  for (const name of Object.keys(mockNavigationOf)) delete mockNavigationOf[name];
+  mockDrawerProps = undefined;
+});
+
+describe('navigators', () => {
+  test('register every route in order, starting on Home inside MainNav inside MenuNav', async () => {
+    const { ref, states } = await mountNavigation();
+    const { modal, drawer, main } = states();
+    expect(modal.routeNames).toEqual(MODAL_ROUTES);
+    expect(drawer.routeNames).toEqual(['MainNav']);
+    expect(main.routeNames).toEqual(MAIN_ROUTES);
+    expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'Home']);
+    expect(screen.getByRole('header', { name: 'Quillmarsh' })).toBeTruthy();
+  });
+
+  test('route names are unique across the navigators', () => {
+    const all = [...MODAL_ROUTES, 'MainNav', ...MAIN_ROUTES];
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  const targets = [...MODAL_ROUTES.filter((name) => name !== 'MenuNav'), 'MainNav', ...MAIN_ROUTES];
+  const cases = targets.flatMap((name) => [
+    { name, source: 'Home', sourceNav: 'MainNav' },
+    { name, source: 'Settings', sourceNav: 'ModalNav' },
+  ]);
+
+  test.each(cases)('$name opens by name alone from $source ($sourceNav)', async ({ name, source }) => {
+    const { ref, states } = await mountNavigation();
+    if (source === 'Settings') await navigateFrom('Home', 'Settings');
+    const params = PARAMS[name as RouteName];
+    await navigateFrom(source, name, params);
+
+    const path = focusedPath(ref.getRootState());
+    expect(path).toContain(name);
+    const { modal, main } = states();
+    if (MODAL_ROUTES.includes(name)) {
+      expect(path).toEqual([name]);
+      expect(ref.getCurrentRoute()?.params).toEqual(params);
+      // opened as a card above the drawer, which stays mounted under it
+      expect(modal.routes[0]?.name).toBe('MenuNav');
+      expect(modal.routes.length).toBeGreaterThan(1);
+    } else {
+      // a route of the drawer or of the main stack: the cards above the drawer close
+      expect(modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
+      expect(path.slice(0, 2)).toEqual(['MenuNav', 'MainNav']);
+      if (name !== 'MainNav') {
+        expect(path).toEqual(['MenuNav', 'MainNav', name]);
+        expect(main.routes[main.index]?.params).toEqual(params);
+      }
+    }
+  });
+
+  test('a main screen opening Game puts it above the whole drawer and keeps the main stack', async () => {
+    const { states } = await mountNavigation();
+    await navigateFrom('Home', 'Lands');
+    await navigateFrom('Home', 'Game', { initialValue: { key: 'g-7' } });
+    const { modal, main } = states();
+    expect(modal.routes.map((route) => route.name)).toEqual(['MenuNav', 'Game']);
+    expect(main.routes.map((route) => route.name)).toEqual(['Home', 'Lands']);
+    expect(screen.getByText('g-7')).toBeTruthy();
+  });
+
+  test('popToTop from the game room leaves exactly MenuNav, with the main stack unchanged', async () => {
+    const { states } = await mountNavigation();
+    await navigateFrom('Home', 'Lands');
+    await navigateFrom('Home', 'Game', { initialValue: { key: 'g-7' } });
+    await navigateFrom('Game', 'ProfileScores', { user: 'u9' });
+    await act(async () => mockNavigationOf.Game?.popToTop());
+    const { modal, main } = states();
+    expect(modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
+    expect(main.routes.map((route) => route.name)).toEqual(['Home', 'Lands']);
+  });
+
+  test('the drawer content reaches both the main stack and the root stack by name', async () => {
+    const { ref, states } = await mountNavigation();
+    expect(mockDrawerProps).toBeDefined();
+    await act(async () => mockDrawerProps?.navigation.navigate('EditProfile'));
+    expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'EditProfile']);
+    await act(async () => mockDrawerProps?.navigation.navigate('Settings'));
+    expect(focusedPath(ref.getRootState())).toEqual(['Settings']);
+    expect(states().main.routes.map((route) => route.name)).toEqual(['Home', 'EditProfile']);
+  });
+
+  test('a close button goes back', async () => {
+    const { states } = await mountNavigation();
+    await navigateFrom('Home', 'Settings');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
+    expect(states().modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
+  });
+});
+
+describe('ModalNav cards', () => {
+  test.each(MODAL_ROUTES.filter((name) => name !== 'MenuNav'))(
+    '%s is a transparent modal card with the modal springs',
+    async (name) => {
+      const { ref } = await mountNavigation();
+      await navigateFrom('Home', name, PARAMS[name as RouteName]);
+      const options = ref.getCurrentOptions() as Record<string, unknown>;
+      expect(options).toMatchObject({
+        headerShown: false,
+        presentation: 'transparentModal',
+        cardOverlayEnabled: true,
+        cardStyle: { backgroundColor: 'transparent' },
+        transitionSpec: {
+          open: {
+            animation: 'spring',
+            config: {
+              stiffness: 2000,
+              damping: 200,
+              mass: 3,
+              overshootClamping: true,
+              restDisplacementThreshold: 0.01,
+              restSpeedThreshold: 0.01,
+            },
+          },
+          close: {
+            animation: 'spring',
+            config: {
+              stiffness: 1000,
+              damping: 200,
+              mass: 1,
+              overshootClamping: false,
+              restDisplacementThreshold: 0.01,
+              restSpeedThreshold: 0.01,
+            },
+          },
+        },
+      });
+      // the test platform is iOS: every card but the game room can be swiped away
+      expect(options.gestureEnabled).toBe(name !== 'Game');
+    },
+  );
+
+  test('on Android no card can be dismissed by the gesture', () => {
+    const { modalScreenOptions } = require('../ModalNav') as typeof import('../ModalNav');
+    expect(modalScreenOptions('android').gestureEnabled).toBe(false);
+    expect(modalScreenOptions('ios').gestureEnabled).toBe(true);
+  });
+
+  test('main stack screens have no header', async () => {
+    const { ref } = await mountNavigation();
+    await navigateFrom('Home', 'Lands');
+    expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false });
+    expect(ref.getCurrentOptions()?.gestureEnabled).not.toBe(false);
+  });
+});
+
+describe('drawer', () => {
+  const drawerOptions = () => {
+    const props = mockDrawerProps;
+    const key = props?.state.routes[0]?.key ?? '';
+    return props?.descriptors[key]?.options;
+  };
+
+  test('is a black "back" drawer 0.85 of the window wide', async () => {
+    await mountNavigation();
+    expect(drawerOptions()).toMatchObject({
+      headerShown: false,
+      drawerType: 'back',
+      drawerStyle: { width: Dimensions.get('window').width * 0.85, backgroundColor: '#000000' },
+    });
+  });
+
+  test('swipes open only while the user state holds both tokens', async () => {
+    const { setUser } = await mountNavigation();
+    expect(drawerOptions()?.swipeEnabled).toBe(false);
+    await act(async () => setUser({ ...SIGNED_OUT, hasToken: true }));
+    expect(drawerOptions()?.swipeEnabled).toBe(true);
+    await act(async () => setUser({ ...SIGNED_OUT, token: 'a', hasToken: false }));
+    expect(drawerOptions()?.swipeEnabled).toBe(false);
+  });
+
+  test('its close button closes the drawer', async () => {
+    const { states } = await mountNavigation();
+    await act(async () => mockDrawerProps?.navigation.openDrawer());
+    expect(states().drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
+    // the drawer's open animation does not run under the test renderer, so its content stays hidden
+    await fireEvent.press(screen.getByRole('button', { name: 'Menüyü Kapat', includeHiddenElements: true }));
+    expect(states().drawer.history.some((entry) => entry.type === 'drawer')).toBe(false);
+  });
+});
