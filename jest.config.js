@@ -41,7 +41,11 @@ module.exports = {
         // devserver sources use NodeNext-style ".js" specifiers for their own .ts files
         '^(\\.{1,2}/.*)\\.js$': '$1',
       },
-      testMatch: ['<rootDir>/devserver/**/__tests__/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.contract.test.ts'],
+      testMatch: [
+        '<rootDir>/devserver/**/__tests__/**/*.test.ts',
+        '<rootDir>/src/**/__tests__/**/*.contract.test.ts',
+        '<rootDir>/scripts/__tests__/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -2,9 +2,13 @@
 // fake SMS outbox. Everything is lost on restart; `reset` returns to the seed data.
 import { randomUUID } from 'node:crypto';
 
+import { SEED, seedAccounts } from './seed/accounts.js';
+
+export { SEED };
+
 export type Notifications = boolean | 'invite';
 
-export type OwnedTicket = { key: string; expireDate: number; buyer: string; used?: boolean };
+export type OwnedTicket = { key: string; expireDate?: number; buyer: string; used?: boolean };
 
 export type ColorOption = {
   _id: string;
@@ -69,6 +73,21 @@ export type Account = {
   deviceIds: string[];
   phoneNumber?: string;
   profile: ProfileFields;
+  /** The device's push token; never part of an answer. */
+  fcmToken?: string;
+  /** Answers of the consent screens. */
+  consents: { SMS?: boolean; notification?: boolean };
+  /** Barred from games until this time (ms); `banned` bars for good. */
+  bannedUntil?: number;
+  banned?: boolean;
+  isKid?: boolean;
+  /** The last join, create or quick game (ms), for the moderators' recent-users list. */
+  lastPlayedAt?: number;
+  /** The day number (days since the epoch, UTC) of the last daily reward. */
+  dailyClaimDay?: number;
+  wheel?: { day: number; spins: number };
+  /** The account whose invite code this one applied. */
+  referrerId?: string;
 };
 
 export type AccountInit = Partial<ProfileFields> & { id?: string; deviceIds?: string[]; phoneNumber?: string };
@@ -103,58 +122,6 @@ export function blankProfile(): ProfileFields {
   };
 }
 
-// Fixed ids and devices, so tests and a local run can reach the seeded accounts: a guest login from one of
-// these device ids lands on that account.
-export const SEED = {
-  admin: { id: '5eed0000-0000-4000-8000-00000000ad01', deviceId: 'seed-device-admin' },
-  moderator: { id: '5eed0000-0000-4000-8000-00000000d002', deviceId: 'seed-device-moderator' },
-  player: { id: '5eed0000-0000-4000-8000-000000000003', deviceId: 'seed-device-player' },
-  rich: { id: '5eed0000-0000-4000-8000-000000000004', deviceId: 'seed-device-rich' },
-} as const;
-
-function seedAccounts(): AccountInit[] {
-  return [
-    {
-      id: SEED.admin.id,
-      deviceIds: [SEED.admin.deviceId],
-      name: 'Yönetici',
-      lockedName: 'Yönetici',
-      avatar: 1,
-      gold: 5000,
-      diamond: 50,
-      isAdmin: true,
-      isMod: true,
-    },
-    {
-      id: SEED.moderator.id,
-      deviceIds: [SEED.moderator.deviceId],
-      name: 'Gözetmen',
-      lockedName: 'Gözetmen',
-      avatar: 2,
-      gold: 2000,
-      diamond: 10,
-      isMod: true,
-    },
-    {
-      id: SEED.player.id,
-      deviceIds: [SEED.player.deviceId],
-      name: 'Ayşe',
-      avatar: 3,
-      gold: 1200,
-      diamond: 3,
-    },
-    {
-      id: SEED.rich.id,
-      deviceIds: [SEED.rich.deviceId],
-      name: 'Mert',
-      avatar: 4,
-      gold: 150000,
-      diamond: 400,
-      isTrainer: true,
-    },
-  ];
-}
-
 export const MAX_DEVICE_ID_LENGTH = 200;
 
 export class DevModel {
@@ -187,6 +154,7 @@ export class DevModel {
       deviceIds: [],
       ...(phoneNumber ? { phoneNumber } : {}),
       profile: { ...blankProfile(), ...fields },
+      consents: {},
     };
     this.accounts.set(id, account);
     for (const d of deviceIds) this.bindDevice(id, d);

@@ -1,4 +1,3 @@
-/* global jest */
 // Native-only modules have no JS implementation under jest: give each a small mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,0 +1,77 @@
+// The accounts every run starts with. The four named ones can be logged in to from their device ids; the
+// townsfolk have no device and only fill the leaderboards, teams and moderator lists.
+import type { AccountInit } from '../model.js';
+
+// Fixed ids and devices, so tests and a local run can reach the seeded accounts: a guest login from one of
+// these device ids lands on that account.
+export const SEED = {
+  admin: { id: '5eed0000-0000-4000-8000-00000000ad01', deviceId: 'seed-device-admin' },
+  moderator: { id: '5eed0000-0000-4000-8000-00000000d002', deviceId: 'seed-device-moderator' },
+  player: { id: '5eed0000-0000-4000-8000-000000000003', deviceId: 'seed-device-player' },
+  rich: { id: '5eed0000-0000-4000-8000-000000000004', deviceId: 'seed-device-rich' },
+} as const;
+
+export function seedAccounts(): AccountInit[] {
+  return [
+    {
+      id: SEED.admin.id,
+      deviceIds: [SEED.admin.deviceId],
+      name: 'Yönetici',
+      lockedName: 'Yönetici',
+      avatar: 1,
+      gold: 5000,
+      diamond: 50,
+      isAdmin: true,
+      isMod: true,
+    },
+    {
+      id: SEED.moderator.id,
+      deviceIds: [SEED.moderator.deviceId],
+      name: 'Gözetmen',
+      lockedName: 'Gözetmen',
+      avatar: 2,
+      gold: 2000,
+      diamond: 10,
+      isMod: true,
+    },
+    {
+      id: SEED.player.id,
+      deviceIds: [SEED.player.deviceId],
+      name: 'Ayşe',
+      avatar: 3,
+      gold: 1200,
+      diamond: 3,
+    },
+    {
+      id: SEED.rich.id,
+      deviceIds: [SEED.rich.deviceId],
+      name: 'Mert',
+      avatar: 4,
+      gold: 150000,
+      diamond: 400,
+      isTrainer: true,
+    },
+    ...TOWNSFOLK.map(([suffix, name, avatar, gold, diamond]) => ({
+      id: townsperson(suffix),
+      name,
+      lockedName: name,
+      avatar,
+      gold,
+      diamond,
+    })),
+  ];
+}
+
+const TOWNSFOLK: readonly [string, string, number, number, number][] = [
+  ['01', 'Deniz', 5, 3400, 2],
+  ['02', 'Elif', 6, 91000, 12],
+  ['03', 'Kaan', 7, 640, 0],
+  ['04', 'Selin', 8, 12800, 1],
+  ['05', 'Burak', 9, 22000, 0],
+  ['06', 'Zeynep', 10, 7400, 5],
+];
+
+/** Ids of the townsfolk, "01" to "06". */
+export function townsperson(suffix: string): string {
+  return `5eed0000-0000-4000-8000-0000000001${suffix}`;
+}
