@@ -7,6 +7,7 @@ import type { FaultInjector } from './faults.js';
 import type { LiveStore } from './live/index.js';
 import type { Account, DevModel } from './model.js';
 import type { RequestLog } from './requestLog.js';
+import type { VoiceSettings } from './voice.js';
 
 export type ServerContext = {
   model: DevModel;
@@ -14,6 +15,8 @@ export type ServerContext = {
   live: LiveStore;
   requests: RequestLog;
   faults: FaultInjector;
+  /** Key and secret that sign voice-room tokens. */
+  voice: VoiceSettings;
   /** One line to the console, unless the server was started quiet. Never pass it a secret. */
   say: (line: string) => void;
 };

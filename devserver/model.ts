@@ -1,8 +1,15 @@
-// The devserver's in-memory world: accounts with their profile records, device bindings and the
-// fake SMS outbox. Everything is lost on restart; `reset` returns to the seed data.
+// The devserver's in-memory world: accounts with their profile records, device bindings, the fake SMS
+// outbox, and the books of teams, support, moderation, scores, invitations and games. Everything is lost on
+// restart; `reset` returns to the seed data.
 import { randomUUID } from 'node:crypto';
 
-import { SEED, seedAccounts } from './seed/accounts.js';
+import { SEED, SEED_LAST_PLAYED, seedAccounts } from './seed/accounts.js';
+import { GameBook } from './stores/games.js';
+import { InviteBook } from './stores/invites.js';
+import { ModerationDesk } from './stores/moderation.js';
+import { ScoreBook } from './stores/scores.js';
+import { SupportDesk } from './stores/support.js';
+import { TeamBook } from './stores/teams.js';
 
 export { SEED };
 
@@ -14,7 +21,7 @@ export type ColorOption = {
   _id: string;
   themeId?: string;
   priceLevel?: number;
-  bg?: string;
+  bg?: string[];
   bc?: string;
   name?: string;
 };
@@ -129,16 +136,47 @@ export class DevModel {
   private readonly byDevice = new Map<string, string>();
   private readonly smsCodes = new Map<string, string>();
 
+  readonly teams: TeamBook;
+  readonly support: SupportDesk;
+  readonly moderation: ModerationDesk;
+  readonly scores: ScoreBook;
+  readonly invites: InviteBook;
+  readonly games: GameBook;
+
   constructor(private readonly clock: () => number = Date.now) {
+    const now = () => this.clock();
+    this.teams = new TeamBook(now);
+    this.support = new SupportDesk(now);
+    this.moderation = new ModerationDesk(now);
+    this.scores = new ScoreBook();
+    this.invites = new InviteBook();
+    this.games = new GameBook();
     this.reset();
   }
 
-  /** Drops everything and loads the seed accounts again. */
+  /** Drops everything and loads the seed data again. */
   reset(): void {
     this.accounts.clear();
     this.byDevice.clear();
     this.smsCodes.clear();
     for (const init of seedAccounts()) this.createAccount(init);
+    for (const [id, minutes] of SEED_LAST_PLAYED) {
+      const account = this.accounts.get(id);
+      if (account) account.lastPlayedAt = this.clock() - minutes * 60_000;
+    }
+    this.teams.reset();
+    this.support.reset();
+    this.moderation.reset();
+    this.scores.reset();
+    this.invites.reset();
+    this.games.reset();
+    // profile.teams follows the team book
+    for (const team of this.teams.all()) {
+      for (const id of team.members) {
+        const account = this.accounts.get(id);
+        if (account) account.profile.teams = [...account.profile.teams, team._id];
+      }
+    }
   }
 
   now(): number {

@@ -11,8 +11,19 @@ import { DEFAULT_HANG_MS, FaultInjector, normalisePath } from './faults.js';
 import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
 import { DevModel } from './model.js';
 import { RequestLog } from './requestLog.js';
+import { registerCatalogueRoutes } from './routes/catalogue.js';
+import { registerGameRoutes } from './routes/game.js';
+import { registerInviteRoutes } from './routes/invite.js';
+import { registerMarketRoutes } from './routes/market.js';
+import { registerModerationRoutes } from './routes/moderation.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerRewardRoutes } from './routes/rewards.js';
+import { registerScoreRoutes } from './routes/scores.js';
+import { registerSupportRoutes } from './routes/support.js';
+import { registerTeamRoutes } from './routes/teams.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerTestControl } from './testControl.js';
+import { resolveVoiceSettings, type VoiceSettings } from './voice.js';
 
 export type DevServerOptions = {
   /** 0 picks a free port. */
@@ -21,6 +32,8 @@ export type DevServerOptions = {
   testControl?: boolean;
   apiToken?: string;
   quiet?: boolean;
+  /** Defaults to QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET, else the LiveKit development pair. */
+  voice?: VoiceSettings;
 };
 
 export type DevServer = {
@@ -63,7 +76,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return { uid: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin, exp: claims.exp };
   };
   const live = createLiveStore({ verifyToken });
-  const ctx: ServerContext = { model, auth, live, requests, faults, say };
+  const ctx: ServerContext = { model, auth, live, requests, faults, say, voice: opts.voice ?? resolveVoiceSettings() };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   const answers = new WeakMap<FastifyRequest, Pending>();
@@ -181,6 +194,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   await app.register(
     async (api) => {
       registerUserRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
+      registerInviteRoutes(api, ctx);
+      registerCatalogueRoutes(api, ctx);
+      registerMarketRoutes(api, ctx);
+      registerRewardRoutes(api, ctx);
+      registerGameRoutes(api, ctx);
+      registerTeamRoutes(api, ctx);
+      registerScoreRoutes(api, ctx);
+      registerModerationRoutes(api, ctx);
+      registerSupportRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -29,9 +29,12 @@ function faultFrom(body: Record<string, unknown>): FaultSpec {
 }
 
 export function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
-  // Back to the seed data: accounts, the request log, injected failures and token lifetimes.
+  // Back to the seed data: accounts, the request log, injected failures and token lifetimes; the games the
+  // server made go from the live store with the model that knew them.
   app.post('/reset', async (): Promise<ApiAnswer> => {
     ctx.model.reset();
+    ctx.live.admin.write('games', null);
+    ctx.live.admin.write('gamesInfo', null);
     ctx.requests.clear();
     ctx.faults.clear();
     ctx.auth.setLifetimes({ accessSeconds: DEFAULT_ACCESS_SECONDS, refreshSeconds: DEFAULT_REFRESH_SECONDS });

@@ -22,7 +22,25 @@ export { FadeImage } from './views/FadeImage';
 export { FullPage } from './views/FullPage';
 export { LoadingIndicator } from './views/LoadingIndicator';
 export { StaticPage } from './views/StaticPage';
-export { CountDownText } from './widgets';
+export { CountDownText, GiftPackBar, TreasureInfo } from './widgets';
+export { MessageInput, MessageList } from './messages';
+export { BGFrame, ColorFrame, DeadFrame, GiftFrame, RoleFrame } from './buttons';
+export {
+  DropDown,
+  FabButton,
+  GameButton,
+  GiftBuyButton,
+  GoldButton,
+  IconButton,
+  MarketButton,
+  MenuButton,
+  ProfileOptionButton,
+  ProfileScoreButton,
+} from './buttons';
+export { ListingTabs, TabButton } from './tabs';
+export { Checkbox, DescriptionBox } from './checkbox';
+export { MenuItem, MenuLabel, MenuOptions, MenuUserItem } from './menu';
+export { AlertContent, AlertProvider, useAlert } from './alerts';
 
 export type { AssetGroupName, AssetGroups, RemoteKind, Resolvers, UrlResolver } from './assets';
 export type { CarouselHandle, CarouselProps } from './carousel';
@@ -30,3 +48,19 @@ export type { IconFont, IconProps } from './icon';
 export type { Appearance, AppearanceSetting, ColorPalette } from './theme';
 export type { TypographyProps } from './text';
 export type { TouchableViewProps } from './views';
+export type {
+  DropDownProps,
+  FabButtonProps,
+  GameButtonProps,
+  GiftBuyButtonProps,
+  GoldButtonProps,
+  IconButtonProps,
+  MarketButtonProps,
+  MenuButtonProps,
+  ProfileOptionButtonProps,
+  ProfileScoreButtonProps,
+} from './buttons';
+export type { ListingTabsProps, TabButtonProps } from './tabs';
+export type { CheckboxProps, DescriptionBoxProps } from './checkbox';
+export type { MenuItemProps, MenuLabelProps, MenuOptionsProps, MenuUserItemProps } from './menu';
+export type { AlertContextValue, AlertFunctions, AlertOptions, SelectRow } from './alerts';

@@ -174,7 +174,9 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
       whole ??= op.merge
         ? push('m', {
             p: pathText(op.base),
-            d: Object.fromEntries(Object.keys(op.merge).map((rel) => [rel, getAt(after, [...op.base, ...rel.split('/')])])),
+            d: Object.fromEntries(
+              Object.keys(op.merge).map((rel) => [rel, getAt(after, [...op.base, ...rel.split('/')])]),
+            ),
           })
         : push('d', { p: pathText(op.base), d: getAt(after, op.base) });
       listen.conn.send(whole);
@@ -444,7 +446,9 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     const socket = req.socket as Socket;
     // the client reconnects to the host it is told here
     const host =
-      typeof hostHeader === 'string' && HOST.test(hostHeader) ? hostHeader : `${socket.localAddress}:${socket.localPort}`;
+      typeof hostHeader === 'string' && HOST.test(hostHeader)
+        ? hostHeader
+        : `${socket.localAddress}:${socket.localPort}`;
     conn.send(hello(host, randomBytes(12).toString('hex')));
   }
 

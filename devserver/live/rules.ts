@@ -164,7 +164,14 @@ function isStageModerator(who: NonNullable<Who>, game: Tree): boolean {
   return (who.isMod || who.isAdmin) && childOf(game, 'land') === 'bahce';
 }
 
-function seatWrite(who: NonNullable<Who>, gameKey: string, uid: string, before: Tree, after: Tree, root: Tree): boolean {
+function seatWrite(
+  who: NonNullable<Who>,
+  gameKey: string,
+  uid: string,
+  before: Tree,
+  after: Tree,
+  root: Tree,
+): boolean {
   const game = gameOf(root, gameKey);
   // seats live only in games the server has made
   if (!isRecord(game)) return false;

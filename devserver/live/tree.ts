@@ -12,7 +12,6 @@ export const MAX_DEPTH = 32;
 const MAX_PATH_BYTES = 768;
 const MAX_KEY_BYTES = 768;
 // Characters the client SDK refuses in keys, plus control characters.
-// eslint-disable-next-line no-control-regex
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 export function isRecord(value: unknown): value is TreeObject {
@@ -26,12 +25,7 @@ export function childOf(node: Tree | undefined, key: string): Tree {
 }
 
 export function isValidKey(key: string): boolean {
-  return (
-    key.length > 0 &&
-    key !== '__proto__' &&
-    !BAD_KEY.test(key) &&
-    Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES
-  );
+  return key.length > 0 && key !== '__proto__' && !BAD_KEY.test(key) && Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES;
 }
 
 /** "/games/abc/users" → ["games","abc","users"]; null when a segment is not a valid key. */

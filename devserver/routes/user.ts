@@ -14,11 +14,7 @@ function profileOrGone(ctx: ServerContext, id: string): RemoteProfile {
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/user/account', async (req): Promise<ApiAnswer> => {
-    const body = bodyRecord(req.body);
-    if (body.phoneNumber !== undefined) return { success: false, message: PHONE_LOGIN_UNAVAILABLE };
-
-    const { deviceId } = body;
+  const guestLogin = async (deviceId: unknown): Promise<ApiAnswer> => {
     if (typeof deviceId !== 'string' || deviceId.trim() === '' || deviceId.length > MAX_DEVICE_ID_LENGTH) {
       throw new ApiError(400, 'deviceId is required');
     }
@@ -26,7 +22,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (created) ctx.say(`new guest account ${account.id}`);
     const tokens = await ctx.auth.issue(tokenSubject(account));
     return ok(profileOrGone(ctx, account.id), tokens);
+  };
+
+  app.post('/user/account', async (req): Promise<ApiAnswer> => {
+    const body = bodyRecord(req.body);
+    if (body.phoneNumber !== undefined) return { success: false, message: PHONE_LOGIN_UNAVAILABLE };
+    return guestLogin(body.deviceId);
   });
+
+  // The older login by device alone; it lands on the same guest account.
+  app.post('/user/tryLogin', async (req): Promise<ApiAnswer> => guestLogin(bodyRecord(req.body).deviceId));
 
   app.post('/user/refresh', async (req): Promise<ApiAnswer> => {
     const result = await ctx.auth.verify(headerText(req.headers.authorization), 'refresh');

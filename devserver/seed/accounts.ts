@@ -75,3 +75,12 @@ const TOWNSFOLK: readonly [string, string, number, number, number][] = [
 export function townsperson(suffix: string): string {
   return `5eed0000-0000-4000-8000-0000000001${suffix}`;
 }
+
+/** Who played last, minutes ago, for the moderators' recent-users list. */
+export const SEED_LAST_PLAYED: readonly [string, number][] = [
+  [SEED.player.id, 5],
+  [townsperson('01'), 12],
+  [townsperson('03'), 20],
+  [SEED.rich.id, 45],
+  [townsperson('05'), 90],
+];

@@ -100,7 +100,15 @@ export const TEMP_GIFTS: readonly GiftGroup[] = [{ gifts: ['🎈', '🎉', '🧁
 
 export const GIFT_PACKS: readonly GiftPack[] = [
   { _id: 'gp-basic', order: 1, name: 'Temel Hediyeler', gifts: ['🌹', '🍺', '❤️', '👏'], price: 5, usageCount: 100 },
-  { _id: 'gp-gold', order: 2, name: 'Altın Hediyeler', gifts: ['a-crown', 'a-cake'], price: 2000, priceType: 'gold', usageCount: 50 },
+  {
+    _id: 'gp-gold',
+    order: 2,
+    name: 'Altın Hediyeler',
+    gifts: ['a-crown', 'a-cake'],
+    price: 2000,
+    priceType: 'gold',
+    usageCount: 50,
+  },
   { _id: 'gp-free', order: 3, name: 'Reklamlı Hediyeler', gifts: ['🍬', '🎈'], priceType: 'ad' },
   { _id: 'gp-training', order: 4, name: 'Eğitim Hediyeleri', gifts: ['📚', '✏️'], price: 1, onlyLand: 'egitim' },
   { _id: 'gp-admin', order: 5, name: 'Yönetici Hediyeleri', gifts: ['a-star', '🏆'], price: 1, slug: 'admin' },

@@ -3,7 +3,13 @@
 
 export type Role = { key: string; name: string; desc: string; team: string; usage?: 'night' | 'day' };
 
-type RoleSeed = { key: string; usage: 'night' | 'day'; team: 'village' | 'vampire' | 'alone'; tr: [string, string]; en: [string, string] };
+type RoleSeed = {
+  key: string;
+  usage: 'night' | 'day';
+  team: 'village' | 'vampire' | 'alone';
+  tr: [string, string];
+  en: [string, string];
+};
 
 const TEAMS = {
   tr: { village: 'Köylüler', vampire: 'Vampirler', alone: 'Tek başına' },
@@ -11,23 +17,125 @@ const TEAMS = {
 } as const;
 
 const ROLE_SEEDS: readonly RoleSeed[] = [
-  { key: 'koylu', usage: 'day', team: 'village', tr: ['Köylü', 'Gündüz oy verir, vampirleri bulmaya çalışır.'], en: ['Villager', 'Votes by day and hunts for the vampires.'] },
-  { key: 'vampir', usage: 'night', team: 'vampire', tr: ['Vampir', 'Geceleri diğer vampirlerle bir kurban seçer.'], en: ['Vampire', 'Picks a victim with the other vampires at night.'] },
-  { key: 'ana_vampir', usage: 'night', team: 'vampire', tr: ['Ana Vampir', 'Vampirlerin lideri; gözcüye köylü görünür.'], en: ['The Main Vampire', 'Leads the vampires and looks like a villager to the observer.'] },
-  { key: 'saman', usage: 'night', team: 'vampire', tr: ['Şaman Vampir', 'Geceleri bir oyuncuyu işaretler.'], en: ['Shaman Vampire', 'Marks a player at night.'] },
-  { key: 'tehditci', usage: 'night', team: 'vampire', tr: ['Tehditçi', 'Bir oyuncuyu ertesi gün susturur.'], en: ['The Menace', 'Silences a player for the next day.'] },
-  { key: 'hirsiz', usage: 'night', team: 'vampire', tr: ['Hırsız', 'Bir oyuncunun görev araçlarını çalar.'], en: ['Thief', "Steals a player's job tools."] },
-  { key: 'gozcu', usage: 'night', team: 'village', tr: ['Gözcü', 'Her gece bir oyuncunun rolünü görür.'], en: ['The Observer', "Sees one player's role each night."] },
-  { key: 'ygozcu', usage: 'night', team: 'village', tr: ['Çaylak Gözcü', 'Gözcünün çırağı; onun yerine geçer.'], en: ['Rookie Scout', "The observer's apprentice, who takes over."] },
-  { key: 'doktor', usage: 'night', team: 'village', tr: ['Doktor', 'Her gece bir oyuncuyu korur.'], en: ['Doctor', 'Protects one player each night.'] },
-  { key: 'deli', usage: 'day', team: 'alone', tr: ['Deli', 'Asılırsa oyunu kazanır.'], en: ['Jester', 'Wins if executed.'] },
-  { key: 'avci', usage: 'day', team: 'village', tr: ['Avcı', 'İki mermisi vardır; gündüz ateş eder.'], en: ['Hunter', 'Has two bullets and shoots by day.'] },
-  { key: 'mezarci', usage: 'night', team: 'village', tr: ['Mezarcı', 'Bir ölüyü hayata döndürebilir.'], en: ['Gravedigger', 'Can bring one dead player back.'] },
-  { key: 'eros', usage: 'night', team: 'village', tr: ['Eros', 'İki oyuncuyu sevgili yapar.'], en: ['Eros', 'Makes two players lovers.'] },
-  { key: 'lanetli', usage: 'day', team: 'village', tr: ['Uğursuz Köylü', 'Gözcüye vampir görünür.'], en: ['The Sinister Peasant', 'Looks like a vampire to the observer.'] },
-  { key: 'duzenbaz', usage: 'night', team: 'village', tr: ['Düzenbaz', 'İki oyuncunun oylarını değiştirir.'], en: ['Rogue', 'Swaps the votes of two players.'] },
-  { key: 'kostebek', usage: 'day', team: 'alone', tr: ['Köstebek', 'Kelime oyununda farklı kelimeyi taşır.'], en: ['Mole', 'Holds the odd word in the word game.'] },
-  { key: 'unutkan', usage: 'night', team: 'village', tr: ['Unutkan', 'Bir gece bir rolün görevini unutturur.'], en: ['Forgetful', "Makes a role forget its job for a night."] },
+  {
+    key: 'koylu',
+    usage: 'day',
+    team: 'village',
+    tr: ['Köylü', 'Gündüz oy verir, vampirleri bulmaya çalışır.'],
+    en: ['Villager', 'Votes by day and hunts for the vampires.'],
+  },
+  {
+    key: 'vampir',
+    usage: 'night',
+    team: 'vampire',
+    tr: ['Vampir', 'Geceleri diğer vampirlerle bir kurban seçer.'],
+    en: ['Vampire', 'Picks a victim with the other vampires at night.'],
+  },
+  {
+    key: 'ana_vampir',
+    usage: 'night',
+    team: 'vampire',
+    tr: ['Ana Vampir', 'Vampirlerin lideri; gözcüye köylü görünür.'],
+    en: ['The Main Vampire', 'Leads the vampires and looks like a villager to the observer.'],
+  },
+  {
+    key: 'saman',
+    usage: 'night',
+    team: 'vampire',
+    tr: ['Şaman Vampir', 'Geceleri bir oyuncuyu işaretler.'],
+    en: ['Shaman Vampire', 'Marks a player at night.'],
+  },
+  {
+    key: 'tehditci',
+    usage: 'night',
+    team: 'vampire',
+    tr: ['Tehditçi', 'Bir oyuncuyu ertesi gün susturur.'],
+    en: ['The Menace', 'Silences a player for the next day.'],
+  },
+  {
+    key: 'hirsiz',
+    usage: 'night',
+    team: 'vampire',
+    tr: ['Hırsız', 'Bir oyuncunun görev araçlarını çalar.'],
+    en: ['Thief', "Steals a player's job tools."],
+  },
+  {
+    key: 'gozcu',
+    usage: 'night',
+    team: 'village',
+    tr: ['Gözcü', 'Her gece bir oyuncunun rolünü görür.'],
+    en: ['The Observer', "Sees one player's role each night."],
+  },
+  {
+    key: 'ygozcu',
+    usage: 'night',
+    team: 'village',
+    tr: ['Çaylak Gözcü', 'Gözcünün çırağı; onun yerine geçer.'],
+    en: ['Rookie Scout', "The observer's apprentice, who takes over."],
+  },
+  {
+    key: 'doktor',
+    usage: 'night',
+    team: 'village',
+    tr: ['Doktor', 'Her gece bir oyuncuyu korur.'],
+    en: ['Doctor', 'Protects one player each night.'],
+  },
+  {
+    key: 'deli',
+    usage: 'day',
+    team: 'alone',
+    tr: ['Deli', 'Asılırsa oyunu kazanır.'],
+    en: ['Jester', 'Wins if executed.'],
+  },
+  {
+    key: 'avci',
+    usage: 'day',
+    team: 'village',
+    tr: ['Avcı', 'İki mermisi vardır; gündüz ateş eder.'],
+    en: ['Hunter', 'Has two bullets and shoots by day.'],
+  },
+  {
+    key: 'mezarci',
+    usage: 'night',
+    team: 'village',
+    tr: ['Mezarcı', 'Bir ölüyü hayata döndürebilir.'],
+    en: ['Gravedigger', 'Can bring one dead player back.'],
+  },
+  {
+    key: 'eros',
+    usage: 'night',
+    team: 'village',
+    tr: ['Eros', 'İki oyuncuyu sevgili yapar.'],
+    en: ['Eros', 'Makes two players lovers.'],
+  },
+  {
+    key: 'lanetli',
+    usage: 'day',
+    team: 'village',
+    tr: ['Uğursuz Köylü', 'Gözcüye vampir görünür.'],
+    en: ['The Sinister Peasant', 'Looks like a vampire to the observer.'],
+  },
+  {
+    key: 'duzenbaz',
+    usage: 'night',
+    team: 'village',
+    tr: ['Düzenbaz', 'İki oyuncunun oylarını değiştirir.'],
+    en: ['Rogue', 'Swaps the votes of two players.'],
+  },
+  {
+    key: 'kostebek',
+    usage: 'day',
+    team: 'alone',
+    tr: ['Köstebek', 'Kelime oyununda farklı kelimeyi taşır.'],
+    en: ['Mole', 'Holds the odd word in the word game.'],
+  },
+  {
+    key: 'unutkan',
+    usage: 'night',
+    team: 'village',
+    tr: ['Unutkan', 'Bir gece bir rolün görevini unutturur.'],
+    en: ['Forgetful', 'Makes a role forget its job for a night.'],
+  },
 ];
 
 export const ROLE_KEYS: readonly string[] = ROLE_SEEDS.map((r) => r.key);

@@ -3,6 +3,7 @@ export { voiceTokens, keepVoiceTokens } from './voiceTokens';
 export type { VoiceTokens } from './voiceTokens';
 export { QMApi, QMApiClient, RequestFailure, REQUEST_TIMEOUT_MS, LOGIN_AGAIN_ALERT } from './QMApi';
 export { logDiagnostic, redact } from './log';
+export * from './live';
 export * from './types';
 export * from './operations/account';
 export * from './operations/game';

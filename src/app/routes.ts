@@ -98,49 +98,6 @@ export type ModalParamList = {
 export type RootParamList = ModalParamList & DrawerParamList & MainParamList;
 export type RouteName = keyof RootParamList;
 
-/** Registration order; the first route of each is its initial route. */
-export const MODAL_ROUTES = [
-  'MenuNav',
-  'Game',
-  'TeamEdit',
-  'EditProfileModal',
-  'ProfileScores',
-  'ProfileOptionsModal',
-  'ProfileRoleOptions',
-  'ProfileColorOptions',
-  'ProfileTicketOptions',
-  'ProfileBgThemeOptions',
-  'NotificationAllow',
-  'SMSAllow',
-  'ProfileTombstoneOptions',
-  'ProfileCustomNameOptions',
-  'ProfileJewelriesOptions',
-  'Settings',
-] as const satisfies readonly (keyof ModalParamList)[];
-
-export const DRAWER_ROUTES = ['MainNav'] as const satisfies readonly (keyof DrawerParamList)[];
-
-export const MAIN_ROUTES = [
-  'Home',
-  'Lands',
-  'Market',
-  'Wins',
-  'Scores',
-  'Help',
-  'Invite',
-  'TechnicalSupport',
-  'Roles',
-  'Terms',
-  'Privacy',
-  'Teams',
-  'ProfileOptions',
-  'EditProfile',
-  'Register',
-  'Login',
-  'Recovery',
-  'LanderGame',
-] as const satisfies readonly (keyof MainParamList)[];
-
 /** What every screen receives: a navigation object that reaches any route by name. */
 export type RouteScreenProps<Name extends RouteName> = {
   navigation: StackNavigationProp<RootParamList, Name>;
@@ -148,9 +105,7 @@ export type RouteScreenProps<Name extends RouteName> = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends ModalParamList, DrawerParamList, MainParamList {}
   }
 }

@@ -46,7 +46,10 @@ describe('paths', () => {
 });
 
 describe('writes', () => {
-  const root = normalize({ games: { g: { users: { a: { name: 'A' }, b: { name: 'B' } } } }, users: { a: { x: 1 } } }) as Tree;
+  const root = normalize({
+    games: { g: { users: { a: { name: 'A' }, b: { name: 'B' } } } },
+    users: { a: { x: 1 } },
+  }) as Tree;
 
   test('only the nodes on the path are copied', () => {
     const next = setAt(root, ['games', 'g', 'users', 'a', 'name'], 'Z');

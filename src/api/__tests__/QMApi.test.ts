@@ -94,6 +94,18 @@ describe('what every request carries', () => {
     expect(server.sent[0]?.url).toBe(`${APIBase}mod/warnUsers?123&language=${getLocale()}`);
   });
 
+  test('requests sent before the manufacturer has been read carry none', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = (await import('../QMApi')).QMApi;
+      const s = installMockServer(fresh);
+      const early = fresh.get('a');
+      await early;
+      await fresh.get('b');
+      expect(s.sent[0]?.headers).not.toHaveProperty('manufacturer');
+      expect(s.sent[1]?.headers.manufacturer).toBe('Maker');
+    });
+  });
+
   test('an absolute URL cannot take the login to another host', async () => {
     QMApi.setToken('access-1');
     await QMApi.get('https://elsewhere.example/steal');

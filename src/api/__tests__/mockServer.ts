@@ -44,7 +44,10 @@ function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
   return out;
 }
 
-export function installMockServer(api: QMApiClient, initial: Handler = () => ({ data: { success: true } })): MockServer {
+export function installMockServer(
+  api: QMApiClient,
+  initial: Handler = () => ({ data: { success: true } }),
+): MockServer {
   let handler = initial;
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {

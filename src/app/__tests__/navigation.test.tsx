@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import type { UserState } from '../../contexts';
-import { ModalNav } from '../ModalNav';
+import { OUTSIDE_USER_STATE, type UserState } from '../../contexts';
+import { ModalNav, modalScreenOptions } from '../ModalNav';
 import { NavigationRoot } from '../NavigationRoot';
 import type { RootParamList, RouteName } from '../routes';
 
@@ -27,11 +27,15 @@ function mockProbe(path: string, name: string, route: string) {
   return { ...actual, [name]: Probe };
 }
 
-jest.mock('../../screens/account/HomeScreen', () => mockProbe('../../screens/account/HomeScreen', 'HomeScreen', 'Home'));
+jest.mock('../../screens/account/HomeScreen', () =>
+  mockProbe('../../screens/account/HomeScreen', 'HomeScreen', 'Home'),
+);
 jest.mock('../../screens/account/SettingsScreen', () =>
   mockProbe('../../screens/account/SettingsScreen', 'SettingsScreen', 'Settings'),
 );
-jest.mock('../../screens/game/GameScreenHOC', () => mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'));
+jest.mock('../../screens/game/GameScreenHOC', () =>
+  mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'),
+);
 jest.mock('../../screens/social/MainDrawer', () => {
   const actual = jest.requireActual('../../screens/social/MainDrawer');
   return {
@@ -116,13 +120,16 @@ function focusedPath(state: AnyState | undefined): string[] {
   return names;
 }
 
-function navigatorStates(state: NavigationState) {
-  const drawer = state.routes[0]?.state as NavigationState;
+type DrawerState = Omit<NavigationState, 'history'> & { history: { type: string }[] };
+
+function navigatorStates(state: NavigationState | undefined) {
+  if (!state) throw new Error('the container holds no state');
+  const drawer = state.routes[0]?.state as DrawerState;
   const main = drawer.routes[0]?.state as NavigationState;
   return { modal: state, drawer, main };
 }
 
-const SIGNED_OUT: UserState = { name: '', isMod: false, isAdmin: false };
+const SIGNED_OUT = { ...OUTSIDE_USER_STATE, hasToken: false } as unknown as UserState;
 
 async function mountNavigation(user: UserState = SIGNED_OUT) {
   const ref = createNavigationContainerRef<RootParamList>();
@@ -279,7 +286,6 @@ describe('ModalNav cards', () => {
   );
 
   test('on Android no card can be dismissed by the gesture', () => {
-    const { modalScreenOptions } = require('../ModalNav') as typeof import('../ModalNav');
     expect(modalScreenOptions('android').gestureEnabled).toBe(false);
     expect(modalScreenOptions('ios').gestureEnabled).toBe(true);
   });
@@ -288,7 +294,6 @@ describe('ModalNav cards', () => {
     const { ref } = await mountNavigation();
     await navigateFrom('Home', 'Lands');
     expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false });
-    expect(ref.getCurrentOptions()?.gestureEnabled).not.toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ImageBackground } from 'react-native';
 
 import { EditProfile } from '../account/EditProfile';
 import { HomeScreen } from '../account/HomeScreen';
@@ -36,6 +35,14 @@ import { TechnicalSupport } from '../social/TechnicalSupport';
 import { WinScreen } from '../social/WinScreen';
 
 type AnyScreen = React.ComponentType<any>;
+type Node = { type: string; children: (Node | string)[] | null } | string;
+
+/** Whether the drawn tree holds a picture (the themed background). */
+function drawsPicture(node: Node | Node[] | null): boolean {
+  if (node === null || typeof node === 'string') return false;
+  if (Array.isArray(node)) return node.some(drawsPicture);
+  return node.type === 'Image' || drawsPicture(node.children);
+}
 
 function drawScreen(Screen: AnyScreen, params?: object) {
   const navigation = { goBack: jest.fn(), closeDrawer: jest.fn() };
@@ -43,41 +50,46 @@ function drawScreen(Screen: AnyScreen, params?: object) {
 }
 
 // English is the test device's language.
-const SCREENS: [string, AnyScreen, string, object?][] = [
-  ['Login', LoginScreen, 'LOGIN'],
-  ['Login completing a guest', LoginScreen, 'PROFILE REGISTER', { from: 'completeRegister' }],
-  ['Register', RegisterScreen, 'PROFILE REGISTER'],
-  ['Recovery', RecoveryScreen, 'ACCOUNT RECOVERY'],
-  ['EditProfile', EditProfile, 'EDIT CHARACTER'],
-  ['Terms', TermsScreen, 'TERMS', { acceptable: true }],
-  ['Privacy', PrivacyScreen, 'PRIVACY'],
-  ['Settings', SettingsScreen, 'SETTINGS'],
-  ['NotificationAllow', NotificationAllowScreen, 'NOTIFICATIONS', { acceptable: true }],
-  ['SMSAllow', SMSAllowScreen, 'SMS NOTIFICATIONS'],
-  ['Lands', LandsScreen, 'LANDS'],
-  ['LanderGame', LanderGameScreen, 'Lander Game', { land: 'x' }],
-  ['Teams', TeamsScreen, 'MY TEAMS'],
-  ['TeamEdit', TeamEditScreen, 'Team Edit'],
-  ['ProfileScores', ProfileScores, 'Profile Scores', { user: 'u1' }],
-  ['Invite', InviteScreen, 'Invite'],
-  ['Scores', ScoresScreen, 'BEST SCORES'],
-  ['Wins', WinScreen, 'BEST WINS'],
-  ['Help', HelpScreen, 'Help'],
-  ['Roles', RolesScreen, 'Roles'],
-  ['TechnicalSupport', TechnicalSupport, 'Technical Support'],
-  ['Market', MarketScreen, 'MARKET'],
-  ['ProfileOptions', ProfileOptions, 'Profile Options'],
-  ['ProfileColorOptions', ProfileColorOptions, 'Profile Color Options'],
-  ['ProfileBgThemeOptions', ProfileBgThemeOptions, 'Profile Background Options'],
-  ['ProfileTombstoneOptions', ProfileTombstoneOptions, 'Profile Tombstone Options'],
-  ['ProfileCustomNameOptions', ProfileCustomNameOptions, 'Profile Custom Name Options'],
-  ['ProfileRoleOptions', ProfileRoleOptions, 'Profile Role Options'],
-  ['ProfileJewelriesOptions', ProfileJewelriesOptions, 'Profile Jewelries Options'],
-  ['ProfileTicketOptions', ProfileTicketOptions, 'Profile Ticket Options'],
+const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
+  { name: 'Login', Screen: LoginScreen, title: 'LOGIN' },
+  {
+    name: 'Login completing a guest',
+    Screen: LoginScreen,
+    title: 'PROFILE REGISTER',
+    params: { from: 'completeRegister' },
+  },
+  { name: 'Register', Screen: RegisterScreen, title: 'PROFILE REGISTER' },
+  { name: 'Recovery', Screen: RecoveryScreen, title: 'ACCOUNT RECOVERY' },
+  { name: 'EditProfile', Screen: EditProfile, title: 'EDIT CHARACTER' },
+  { name: 'Terms', Screen: TermsScreen, title: 'TERMS', params: { acceptable: true } },
+  { name: 'Privacy', Screen: PrivacyScreen, title: 'PRIVACY' },
+  { name: 'Settings', Screen: SettingsScreen, title: 'SETTINGS' },
+  { name: 'NotificationAllow', Screen: NotificationAllowScreen, title: 'NOTIFICATIONS', params: { acceptable: true } },
+  { name: 'SMSAllow', Screen: SMSAllowScreen, title: 'SMS NOTIFICATIONS' },
+  { name: 'Lands', Screen: LandsScreen, title: 'LANDS' },
+  { name: 'LanderGame', Screen: LanderGameScreen, title: 'Lander Game', params: { land: 'x' } },
+  { name: 'Teams', Screen: TeamsScreen, title: 'MY TEAMS' },
+  { name: 'TeamEdit', Screen: TeamEditScreen, title: 'Team Edit' },
+  { name: 'ProfileScores', Screen: ProfileScores, title: 'Profile Scores', params: { user: 'u1' } },
+  { name: 'Invite', Screen: InviteScreen, title: 'Invite' },
+  { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
+  { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
+  { name: 'Help', Screen: HelpScreen, title: 'Help' },
+  { name: 'Roles', Screen: RolesScreen, title: 'Roles' },
+  { name: 'TechnicalSupport', Screen: TechnicalSupport, title: 'Technical Support' },
+  { name: 'Market', Screen: MarketScreen, title: 'MARKET' },
+  { name: 'ProfileOptions', Screen: ProfileOptions, title: 'Profile Options' },
+  { name: 'ProfileColorOptions', Screen: ProfileColorOptions, title: 'Profile Color Options' },
+  { name: 'ProfileBgThemeOptions', Screen: ProfileBgThemeOptions, title: 'Profile Background Options' },
+  { name: 'ProfileTombstoneOptions', Screen: ProfileTombstoneOptions, title: 'Profile Tombstone Options' },
+  { name: 'ProfileCustomNameOptions', Screen: ProfileCustomNameOptions, title: 'Profile Custom Name Options' },
+  { name: 'ProfileRoleOptions', Screen: ProfileRoleOptions, title: 'Profile Role Options' },
+  { name: 'ProfileJewelriesOptions', Screen: ProfileJewelriesOptions, title: 'Profile Jewelries Options' },
+  { name: 'ProfileTicketOptions', Screen: ProfileTicketOptions, title: 'Profile Ticket Options' },
 ];
 
 describe('placeholder screens', () => {
-  test.each(SCREENS)('%s shows its title and a close button that goes back', async (_, Screen, title, params) => {
+  test.each(SCREENS)('$name shows its title and a close button that goes back', async ({ Screen, title, params }) => {
     const navigation = await drawScreen(Screen, params);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     // nothing but the way back: no accept button, even when opened to be accepted
@@ -97,9 +109,9 @@ describe('placeholder screens', () => {
     ['ProfileOptions', ProfileOptions],
   ])('%s draws no background of its own only with transparentBackground', async (_, Screen) => {
     await drawScreen(Screen);
-    expect(screen.UNSAFE_queryAllByType(ImageBackground)).toHaveLength(1);
+    expect(drawsPicture(screen.toJSON() as Node)).toBe(true);
     await drawScreen(Screen, { transparentBackground: true, fromGame: true });
-    expect(screen.UNSAFE_queryAllByType(ImageBackground)).toHaveLength(0);
+    expect(drawsPicture(screen.toJSON() as Node)).toBe(false);
   });
 
   test('the drawer content closes the drawer', async () => {

@@ -6,5 +6,11 @@ import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile' | 'EditProfileModal'>) {
   const t = useStrings();
-  return <PlaceholderScreen title={t('editProfile.title')} transparent={!!route.params?.transparentBackground} onBack={() => navigation.goBack()} />;
+  return (
+    <PlaceholderScreen
+      title={t('editProfile.title')}
+      transparent={!!route.params?.transparentBackground}
+      onBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -6,5 +6,10 @@ import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
   const t = useStrings();
-  return <PlaceholderScreen title={route.params?.from === 'completeRegister' ? t('register.title') : t('login.title')} onBack={() => navigation.goBack()} />;
+  return (
+    <PlaceholderScreen
+      title={route.params?.from === 'completeRegister' ? t('register.title') : t('login.title')}
+      onBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -1,0 +1,326 @@
+// Seating a player in a game (join, create, quick game), the game's paid actions, and the prize.
+// The games live in the live store: "games/<key>" is the node, "gamesInfo/<key>" its lobby entry.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, ok, type ApiAnswer } from '../answer.js';
+import type { ServerContext } from '../context.js';
+import type { Account } from '../model.js';
+import { GIFT_PACKS } from '../seed/catalogue.js';
+import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
+import { seatData } from '../seat.js';
+import { body, flag, key, record, text } from '../validate.js';
+import { voiceTokens } from '../voice.js';
+import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me, withProfile } from './common.js';
+
+export const ERR_STARTED = 'Oyun başlamış.';
+export const ERR_FULL = 'Köy dolu.';
+export const GENERAL = 'general';
+
+const MAX_LAND = 100;
+
+function checkTheme(b: Record<string, unknown>): void {
+  if (b.theme !== undefined) text(b.theme, 'theme', 20);
+}
+
+/** The land of a request: the pseudo-land "general" and the empty text both mean the general lobby. */
+function landOf(value: unknown, name: string): string {
+  if (value === undefined || value === null) return '';
+  const land = text(value, name, MAX_LAND, { allowEmpty: true });
+  if (land === '' || land === GENERAL) return '';
+  return key(land, name);
+}
+
+function banRefusal(ctx: ServerContext, account: Account): string | null {
+  if (account.banned) return 'Oyunlardan süresiz engellendin.';
+  const left = (account.bannedUntil ?? 0) - ctx.model.now();
+  if (left > 0) return `Oyunlardan engellendin. Kalan süre: ${Math.ceil(left / 60_000)} dakika.`;
+  return null;
+}
+
+/** Why the player may not play in this land, or null. Administrators pass every gate. */
+function landRefusal(account: Account, landKey: string): string | null {
+  if (landKey === '') return null;
+  const land = findLand(landKey);
+  if (!land) return 'Bu ada bulunamadı.';
+  if (!landRules(landKey).playable) return 'Bu adanın oyunları tarayıcıda açılır.';
+  if (account.profile.isAdmin) return null;
+  if (land.locked) return 'Bu ada şu anda kilitli.';
+  const { gold, diamond } = account.profile;
+  if ((land.minGold ?? 0) > gold || (land.minDiamond ?? 0) > diamond) {
+    const parts = [land.minGold ? `${land.minGold} altın` : '', land.minDiamond ? `${land.minDiamond} elmas` : ''];
+    return `Bu adada oynamak için en az ${parts.filter(Boolean).join(' ve ')} gerekli.`;
+  }
+  return null;
+}
+
+/** The lobby entry follows the node's seats and status whenever the server touches the game. */
+function syncSummary(ctx: ServerContext, gameKey: string): void {
+  const game = liveGame(ctx, gameKey);
+  if (!game || ctx.live.admin.read(`gamesInfo/${gameKey}`) === null) return;
+  ctx.live.admin.update(`gamesInfo/${gameKey}`, {
+    userCount: Object.keys(liveSeats(game)).length,
+    ...(typeof game.status === 'string' ? { status: game.status } : {}),
+  });
+}
+
+function createNode(ctx: ServerContext, account: Account, land: string): string {
+  const rules = landRules(land);
+  const gameKey = ctx.model.games.newKey((k) => liveGame(ctx, k) !== null);
+  const name = `${VILLAGE_NAMES[randomInt(VILLAGE_NAMES.length)]} ${gameKey.slice(0, 3).toUpperCase()}`;
+  ctx.model.games.add({
+    key: gameKey,
+    land,
+    mode: rules.mode,
+    userLimit: rules.userLimit,
+    createdBy: account.id,
+    createdAt: ctx.model.now(),
+  });
+  ctx.live.admin.write(`games/${gameKey}`, {
+    info: { name, isNight: false, day: 0, disableVote: true, nextDuration: 0 },
+    status: 'waiting',
+    userLimit: rules.userLimit,
+    version: 2,
+    mode: rules.mode,
+    land,
+    treasure: 0,
+  });
+  ctx.live.admin.write(`gamesInfo/${gameKey}`, {
+    name,
+    status: 'waiting',
+    version: 2,
+    userCount: 0,
+    userLimit: rules.userLimit,
+    land,
+    public: false,
+  });
+  ctx.say(`game ${gameKey} created in ${land || GENERAL}`);
+  return gameKey;
+}
+
+/** The `JoinedGame`: where to go, what to write into the seat, and the two voice-room tokens. */
+async function joined(ctx: ServerContext, account: Account, gameKey: string): Promise<ApiAnswer> {
+  const game = liveGame(ctx, gameKey);
+  if (!game) return declined(ERR_NO_GAME);
+  const tokens = await voiceTokens(ctx.voice, account.id, gameKey);
+  syncSummary(ctx, gameKey);
+  return ok({
+    key: gameKey,
+    land: gameLand(game),
+    playerProps: seatData(account.profile, ctx.model.now()),
+    version: typeof game.version === 'number' ? game.version : 0,
+    tokens,
+  });
+}
+
+/** Why the player cannot take a seat in this game, or null; a player already seated may always return. */
+function seatRefusal(ctx: ServerContext, account: Account, game: Record<string, unknown>): string | null {
+  const seats = liveSeats(game);
+  if (seats[account.id]) return null;
+  const banned = banRefusal(ctx, account);
+  if (banned) return banned;
+  if (game.status !== 'waiting') return ERR_STARTED;
+  const limit = typeof game.userLimit === 'number' ? game.userLimit : 0;
+  if (Object.keys(seats).length >= limit) return ERR_FULL;
+  return landRefusal(account, gameLand(game));
+}
+
+/** The waiting game of the general lobby with free seats and the most players, if any. */
+function openGame(ctx: ServerContext, account: Account): string | null {
+  const lobby = ctx.live.admin.read('gamesInfo');
+  if (typeof lobby !== 'object' || lobby === null) return null;
+  let best: { key: string; seated: number } | null = null;
+  for (const [gameKey, entry] of Object.entries(lobby as Record<string, unknown>)) {
+    const summary = (entry ?? {}) as Record<string, unknown>;
+    const general = !summary.land || summary.public === true;
+    if (!general || summary.status !== 'waiting' || summary.version !== 2) continue;
+    const game = liveGame(ctx, gameKey);
+    if (!game || game.version !== 2 || seatRefusal(ctx, account, game)) continue;
+    const seated = Object.keys(liveSeats(game)).length;
+    if (!best || seated > best.seated) best = { key: gameKey, seated };
+  }
+  return best?.key ?? null;
+}
+
+function packOf(id: string) {
+  return GIFT_PACKS.find((p) => p._id === id);
+}
+
+export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/game/join', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    checkTheme(b);
+    const gameKey = key(record(b.game, 'game').key, 'game.key');
+    landOf(b.land, 'land');
+    const isVisit = b.isVisit === undefined ? false : flag(b.isVisit, 'isVisit');
+    if (isVisit && !account.profile.isAdmin) throw new ApiError(403, ERR_NOT_STAFF);
+
+    const game = liveGame(ctx, gameKey);
+    if (!game) return declined(ERR_NO_GAME);
+    if (!isVisit) {
+      const refused = seatRefusal(ctx, account, game);
+      if (refused) return declined(refused);
+      account.lastPlayedAt = ctx.model.now();
+    }
+    return joined(ctx, account, gameKey);
+  });
+
+  app.post('/game/create', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    checkTheme(b);
+    const options = b.options === undefined ? {} : record(b.options, 'options');
+    const land = landOf(options.land, 'options.land');
+    const refused = banRefusal(ctx, account) ?? landRefusal(account, land);
+    if (refused) return declined(refused);
+    account.lastPlayedAt = ctx.model.now();
+    return joined(ctx, account, createNode(ctx, account, land));
+  });
+
+  app.post('/game/quick', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    checkTheme(body(req));
+    const banned = banRefusal(ctx, account);
+    if (banned) return declined(banned);
+    account.lastPlayedAt = ctx.model.now();
+    return joined(ctx, account, openGame(ctx, account) ?? createNode(ctx, account, ''));
+  });
+
+  app.post('/game/invite', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    checkTheme(b);
+    const friendId = key(b.friendId, 'friendId');
+    const gameKey = key(b.gameId, 'gameId');
+    const friend = ctx.model.getAccount(friendId);
+    if (!friend || friendId === account.id) return declined('Bu oyuncu davet edilemez.');
+    if (!liveGame(ctx, gameKey)) return declined(ERR_NO_GAME);
+    if (friend.profile.notifications === false) return declined('Arkadaşın davet bildirimlerini kapatmış.');
+    // push messages are not sent from here; the invitation is only noted
+    ctx.say(`game invite ${account.id} -> ${friendId} (${gameKey})`);
+    return ok();
+  });
+
+  app.post('/game/sendGift', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    checkTheme(b);
+    const gift = text(b.gift, 'gift', 40);
+    const packId = key(b.pack, 'pack');
+    const target = key(b.target, 'target');
+    const gameKey = key(b.game, 'game');
+    const pack = packOf(packId);
+    if (!pack || !pack.gifts.includes(gift)) return declined('Bu hediye bulunamadı.');
+    if (pack.slug === 'admin' && !account.profile.isAdmin) return declined('Bu paket yöneticilere özel.');
+    const game = liveGame(ctx, gameKey);
+    if (!game) return declined(ERR_NO_GAME);
+    if (pack.onlyLand && pack.onlyLand !== gameLand(game)) return declined('Bu paket bu adada kullanılamaz.');
+    const seats = liveSeats(game);
+    if (!seats[account.id] && !account.profile.isAdmin) return declined('Bu köyde değilsin.');
+    if (!seats[target]) return declined('Bu oyuncu köyde değil.');
+    const left = account.profile.gifts[packId] ?? 0;
+    if (left <= 0) return declined('Bu paketin kullanım hakkı kalmadı.');
+    ctx.model.updateProfile(account.id, { gifts: { ...account.profile.gifts, [packId]: left - 1 } });
+    ctx.live.admin.write(`games/${gameKey}/users/${target}/gifts/${ctx.model.now()}`, gift);
+    return withProfile(ctx, account.id);
+  });
+
+  app.post('/game/triggerXpower', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const gameKey = key(body(req).game, 'game');
+    const game = liveGame(ctx, gameKey);
+    if (!game) return declined(ERR_NO_GAME);
+    const seat = liveSeats(game)[account.id];
+    if (!seat) return declined('Bu köyde değilsin.');
+    if (!seat.xpower) return declined('XPOWER hakkın yok.');
+    return withProfile(ctx, account.id);
+  });
+
+  // The hunter's client marks the shot seat itself; the server checks the shot and tells the village.
+  app.post('/game/triggerHunterShot', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    checkTheme(b);
+    const target = key(b.target, 'target');
+    const gameKey = key(b.gameKey, 'gameKey');
+    const game = liveGame(ctx, gameKey);
+    if (!game) return declined(ERR_NO_GAME);
+    const seats = liveSeats(game);
+    const hunter = seats[account.id];
+    const shot = seats[target];
+    if (game.status !== 'playing') return declined('Oyun şu anda oynanmıyor.');
+    if (!hunter || hunter.role !== 'avci' || hunter.isDead === true) return declined('Ateş edemezsin.');
+    if (!shot || target === account.id) return declined('Bu oyuncu vurulamaz.');
+    const info = (game.info ?? {}) as Record<string, unknown>;
+    const day = typeof info.day === 'number' ? info.day : 0;
+    const now = ctx.model.now();
+    ctx.live.admin.update(`games/${gameKey}/users/${target}`, { isDead: true, deadReason: 'avci', deadDay: day });
+    const name = typeof shot.name === 'string' ? shot.name : '';
+    ctx.live.admin.write(`games/${gameKey}/messages/${now}`, {
+      date: now,
+      user: 'AVCI',
+      number: 0,
+      message: `${name} avcı tarafından vuruldu.`,
+      message_en: `${name} was shot by the hunter.`,
+    });
+    return ok({ target });
+  });
+
+  app.post('/win/game', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    checkTheme(b);
+    const gameKey = key(b.game, 'game');
+    const made = ctx.model.games.get(gameKey);
+    const game = liveGame(ctx, gameKey);
+    if (!made) return declined(ERR_NO_GAME);
+    if (game && game.status !== 'finished') return declined('Oyun henüz bitmedi.');
+    const winners = made.winners ?? [];
+    const seat = game ? liveSeats(game)[account.id] : undefined;
+    if (!seat && !winners.includes(account.id)) return declined('Bu oyunda yer almadın.');
+
+    // one prize per player and game; asking again gives the same answer and pays nothing
+    let prize = made.prizes.get(account.id);
+    if (!prize) {
+      const isWin = winners.includes(account.id);
+      const treasure = game && typeof game.treasure === 'number' ? game.treasure : 0;
+      const share = isWin ? Math.floor(treasure / Math.max(winners.length, 1)) : 0;
+      prize = {
+        isWin,
+        newGold: isWin ? 100 + (treasure >= 10 ? share : 0) : 0,
+        newDiamond: isWin && treasure > 0 && treasure < 10 ? Math.max(share, 1) : 0,
+      };
+      made.prizes.set(account.id, prize);
+      ctx.model.updateProfile(account.id, {
+        gold: account.profile.gold + prize.newGold,
+        diamond: account.profile.diamond + prize.newDiamond,
+      });
+      if (isWin) {
+        const role = seat && typeof seat.role === 'string' ? seat.role : undefined;
+        ctx.model.scores.addWin(account.id, role, prize.newGold, prize.newDiamond);
+      }
+    }
+    return withProfile(ctx, account.id, prize);
+  });
+}
+
+/** A bot's seat for "mod/requestBot": a named seat with the default look. */
+export function botSeat(now: number): { key: string; seat: Record<string, unknown> } {
+  const id = `bot-${randomBytes(4).toString('hex')}`;
+  return {
+    key: id,
+    seat: {
+      name: `Bot ${id.slice(4, 7).toUpperCase()}`,
+      avatar: randomInt(1, 25),
+      bg: ['#71a6d6', '#56C0BE', '#6b9fcb'],
+      bc: '#ffffff',
+      gifts: {},
+      isAnonymous: false,
+      joinDate: now,
+    },
+  };
+}
+
+export { syncSummary };

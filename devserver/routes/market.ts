@@ -1,0 +1,250 @@
+// Buying, selling and gifting decorations, gift packs and tickets, and the on/off switches of decorations.
+// Every change answers with the caller's whole user record; a refusal has no record.
+import type { FastifyInstance } from 'fastify';
+
+import type { ApiAnswer } from '../answer.js';
+import type { ServerContext } from '../context.js';
+import type { Account, ColorOption, OwnedTicket, ProfileFields } from '../model.js';
+import {
+  COLORS,
+  FRAMES,
+  GIFT_PACKS,
+  JEWELRIES,
+  PRICES,
+  PRIMARY_ROLES,
+  TICKETS,
+  nameColorList,
+  tombstoneIds,
+} from '../seed/catalogue.js';
+import { body, integer, key, oneOf, text } from '../validate.js';
+import { declined, me, userCode, withProfile } from './common.js';
+
+export const NO_GOLD = 'Yeterli altının yok.';
+export const NO_DIAMOND = 'Yeterli elmasın yok.';
+
+type Cost = { gold?: number; diamond?: number };
+
+const MAX_GIFT_KEY = 40;
+
+/** Takes the price, or gives the refusal text and takes nothing. */
+function pay(ctx: ServerContext, account: Account, cost: Cost): string | null {
+  const gold = cost.gold ?? 0;
+  const diamond = cost.diamond ?? 0;
+  if (account.profile.gold < gold) return NO_GOLD;
+  if (account.profile.diamond < diamond) return NO_DIAMOND;
+  ctx.model.updateProfile(account.id, {
+    gold: account.profile.gold - gold,
+    diamond: account.profile.diamond - diamond,
+  });
+  return null;
+}
+
+/** Pays, then applies the change; the answer carries the new record, or only the refusal. */
+function buy(ctx: ServerContext, account: Account, cost: Cost, change: (p: ProfileFields) => Partial<ProfileFields>) {
+  const refused = pay(ctx, account, cost);
+  if (refused) return declined(refused);
+  ctx.model.updateProfile(account.id, change(account.profile));
+  return withProfile(ctx, account.id);
+}
+
+const adding = (list: string[], item: string) => (list.includes(item) ? list : [...list, item]);
+
+function jewelGifts(): Set<string> {
+  return new Set([...JEWELRIES.items, ...JEWELRIES.sets.flatMap((s) => s.items)]);
+}
+
+function ownedJewels(p: ProfileFields): Set<string> {
+  const owned = new Set(JEWELRIES.sets.filter((s) => p.jewelries.includes(s.id)).flatMap((s) => s.items));
+  if (p.tempGift) owned.add(p.tempGift);
+  if (p.alwaysGift) owned.add(p.alwaysGift);
+  return owned;
+}
+
+export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const post = (path: string, handler: (account: Account, b: Record<string, unknown>) => ApiAnswer) =>
+    app.post(path, async (req): Promise<ApiAnswer> => {
+      const account = await me(ctx, req);
+      return handler(account, body(req));
+    });
+
+  post('/buy/frame', (account, b) => {
+    const path = key(b.frame, 'frame');
+    if (b.priceLevel !== undefined) integer(b.priceLevel, 'priceLevel', 0, 100);
+    // the catalogue's level sets the price, whatever the client sent
+    const entry = FRAMES.find((f) => f.path === path);
+    if (!entry) return declined('Bu arkaplan bulunamadı.');
+    const owned = account.profile.frameHave.includes(path);
+    return buy(ctx, account, { diamond: owned ? 0 : PRICES.frame(entry.priceLevel) }, (p) => ({
+      frame: path,
+      frameActive: true,
+      frameHave: adding(p.frameHave, path),
+    }));
+  });
+
+  post('/buy/color', (account, b) => {
+    const themeId = key(b.themeId, 'themeId');
+    const entry = COLORS.find((c) => c._id === themeId);
+    if (!entry) return declined('Bu renk teması bulunamadı.');
+    const owned = account.profile.customFrameHave.includes(themeId);
+    return buy(ctx, account, { diamond: owned ? 0 : PRICES.color(entry.priceLevel) }, (p) => ({
+      customFrame: { ...structuredClone(entry), themeId } as ColorOption,
+      customFrameActive: true,
+      customFrameHave: adding(p.customFrameHave, themeId),
+    }));
+  });
+
+  post('/buy/nameColor', (account, b) => {
+    const color = text(b.color, 'color', 20);
+    const name = text(b.name, 'name', 30, { allowEmpty: true });
+    if (!nameColorList().includes(color)) return declined('Bu renk bulunamadı.');
+    if (name.trim() === '') return declined('İsim boş olamaz.');
+    if (name.includes('#')) return declined('İsim "#" içeremez.');
+    return buy(ctx, account, { gold: PRICES.nameColorGold }, () => ({
+      customName: `${name}${color}`,
+      customNameActive: true,
+    }));
+  });
+
+  post('/buy/primaryRole', (account, b) => {
+    const role = key(b.role, 'role');
+    if (!PRIMARY_ROLES.some((r) => r.role === role)) return declined('Bu rol bulunamadı.');
+    if (account.profile.primaryRole === role) return declined('Bu rol zaten seçili.');
+    return buy(ctx, account, { diamond: PRICES.primaryRole }, () => ({ primaryRole: role, primaryRoleActive: true }));
+  });
+
+  post('/buy/tombstone', (account, b) => {
+    const stone = key(b.stone, 'stone');
+    if (!tombstoneIds().includes(stone)) return declined('Bu mezar taşı bulunamadı.');
+    const owned = account.profile.deadAvatarHave.includes(stone);
+    return buy(ctx, account, { diamond: owned ? 0 : PRICES.tombstone }, (p) => ({
+      deadAvatar: stone,
+      deadAvatarActive: true,
+      deadAvatarHave: adding(p.deadAvatarHave, stone),
+    }));
+  });
+
+  const jewel = (slot: 'tempGift' | 'alwaysGift', price: number) => (account: Account, b: Record<string, unknown>) => {
+    const gift = text(b.gift, 'gift', MAX_GIFT_KEY);
+    if (!jewelGifts().has(gift)) return declined('Bu takı bulunamadı.');
+    const owned = ownedJewels(account.profile).has(gift);
+    return buy(ctx, account, { diamond: owned ? 0 : price }, () =>
+      slot === 'tempGift' ? { tempGift: gift, tempGiftActive: true } : { alwaysGift: gift, alwaysGiftActive: true },
+    );
+  };
+  post('/buy/tempGift', jewel('tempGift', PRICES.tempGift));
+  post('/buy/permanentGift', jewel('alwaysGift', PRICES.permanentGift));
+
+  post('/buy/jewelry', (account, b) => {
+    const id = key(b.id, 'id');
+    if (!JEWELRIES.sets.some((s) => s.id === id)) return declined('Bu takı seti bulunamadı.');
+    if (account.profile.jewelries.includes(id)) return declined('Bu set zaten sende.');
+    return buy(ctx, account, { diamond: PRICES.jewelrySet }, (p) => ({ jewelries: [...p.jewelries, id] }));
+  });
+
+  post('/buy/alwaysPosition', (account, b) => {
+    const position = oneOf(b.position, 'position', ['first', 'last'] as const);
+    const [mine, other] =
+      position === 'first'
+        ? (['alwaysFirstActive', 'alwaysLastActive'] as const)
+        : (['alwaysLastActive', 'alwaysFirstActive'] as const);
+    if (account.profile[mine] === true) return declined('Bu özellik zaten etkin.');
+    if (account.profile[other] === true) return declined('Önce diğer sıra özelliğini kaldır.');
+    return buy(ctx, account, { gold: PRICES.alwaysPositionGold }, () => ({ [mine]: true }));
+  });
+
+  post('/buy/ticket', (account, b) => {
+    const ticketKey = key(b.key, 'key');
+    const ticket = TICKETS.find((t) => t.key === ticketKey);
+    if (!ticket) return declined('Bu bilet bulunamadı.');
+    const held = account.profile.tickets.find((t) => t.key === ticketKey);
+    if (held && !ticket.extendable) return declined('Bu bilet zaten sende.');
+    const now = ctx.model.now();
+    return buy(ctx, account, { diamond: ticket.price }, (p) => {
+      const tickets = structuredClone(p.tickets);
+      const first = tickets.find((t) => t.key === ticketKey);
+      if (first && ticket.expireAt > 0) {
+        // extending runs on from the later of now and the old end
+        first.expireDate = Math.max(now, first.expireDate ?? now) + ticket.expireAt;
+      } else if (!first) {
+        const fresh: OwnedTicket = { key: ticketKey, buyer: account.id, used: false };
+        if (ticket.expireAt > 0) fresh.expireDate = now + ticket.expireAt;
+        tickets.push(fresh);
+      }
+      return { tickets };
+    });
+  });
+
+  post('/buy/giftPack', (account, b) => {
+    const packId = key(b.pack, 'pack');
+    const pack = GIFT_PACKS.find((g) => g._id === packId);
+    if (!pack) return declined('Bu hediye paketi bulunamadı.');
+    if (pack.slug === 'admin' && !account.profile.isAdmin) return declined('Bu paket yöneticilere özel.');
+    const price = pack.price || PRICES.giftPackDefault;
+    const uses = pack.usageCount || PRICES.giftPackUsesDefault;
+    // an "ad" pack is charged as the confirm text tells the player: in diamonds
+    const cost = pack.priceType === 'gold' ? { gold: price } : { diamond: price };
+    return buy(ctx, account, cost, (p) => ({ gifts: { ...p.gifts, [packId]: (p.gifts[packId] ?? 0) + uses } }));
+  });
+
+  post('/sell/ticket', (account, b) => {
+    const ticketKey = key(b.key, 'key');
+    const ticket = TICKETS.find((t) => t.key === ticketKey);
+    if (!ticket) return declined('Bu bilet bulunamadı.');
+    if (!ticket.sellable) return declined('Bu bilet satılamaz.');
+    const tickets = account.profile.tickets;
+    // a ticket received as a gift stays with its receiver
+    const i = tickets.findIndex((t) => t.key === ticketKey && t.buyer === account.id);
+    if (i < 0) return declined('Satılabilecek bir biletin yok.');
+    ctx.model.updateProfile(account.id, {
+      tickets: tickets.filter((_, n) => n !== i),
+      diamond: account.profile.diamond + ticket.price,
+    });
+    return withProfile(ctx, account.id);
+  });
+
+  post('/gift/ticket', (account, b) => {
+    const ticketKey = key(b.key, 'key');
+    const code = text(b.userCode, 'userCode', 50);
+    const ticket = TICKETS.find((t) => t.key === ticketKey);
+    if (!ticket) return declined('Bu bilet bulunamadı.');
+    if (!ticket.giftable) return declined('Bu bilet hediye edilemez.');
+    const tickets = account.profile.tickets;
+    const i = tickets.findIndex((t) => t.key === ticketKey);
+    if (i < 0) return declined('Bu bilet sende yok.');
+    if (tickets[i]!.used) return declined('Kullanılmış bilet hediye edilemez.');
+    if (!/^C-\d{1,8}$/.test(code)) return declined('Lütfen geçerli bir C-XXXXXX kodu belirtin.');
+    if (code === userCode(account.id)) return declined('Kendine bilet gönderemezsin.');
+    const receivers = ctx.model.listAccounts().filter((a) => userCode(a.id) === code);
+    if (receivers.length === 0) return declined('Bu koda sahip oyuncu bulunamadı.');
+    if (receivers.length > 1) return declined('Bu kod birden fazla oyuncuya ait; destek ekibine yaz.');
+    const receiver = receivers[0]!;
+    ctx.model.updateProfile(account.id, { tickets: tickets.filter((_, n) => n !== i) });
+    ctx.model.updateProfile(receiver.id, { tickets: [...receiver.profile.tickets, structuredClone(tickets[i]!)] });
+    return withProfile(ctx, account.id);
+  });
+
+  // Switches: each needs the decoration it switches; the answer carries the record with the switch inverted.
+  const toggle = (path: string, field: keyof ProfileFields, has: (p: ProfileFields) => boolean, missing: string) =>
+    post(path, (account) => {
+      if (!has(account.profile)) return declined(missing);
+      ctx.model.updateProfile(account.id, { [field]: account.profile[field] !== true });
+      return withProfile(ctx, account.id);
+    });
+
+  toggle('/toggle/frame', 'frameActive', (p) => p.frame !== null, 'Önce bir arkaplan seçmelisin.');
+  toggle('/toggle/color', 'customFrameActive', (p) => 'themeId' in p.customFrame, 'Önce bir renk teması seçmelisin.');
+  toggle('/toggle/nameColor', 'customNameActive', (p) => Boolean(p.customName), 'Önce renkli bir isim seçmelisin.');
+  toggle('/toggle/primaryRole', 'primaryRoleActive', (p) => p.primaryRole !== null, 'Önce bir rol seçmelisin.');
+  toggle('/toggle/tombstone', 'deadAvatarActive', (p) => p.deadAvatar !== null, 'Önce bir mezar taşı seçmelisin.');
+  toggle('/toggle/permanentGift', 'alwaysGiftActive', (p) => p.alwaysGift !== null, 'Önce alt takıyı seçmelisin.');
+  toggle('/toggle/tempGift', 'tempGiftActive', (p) => p.tempGift !== null, 'Önce üst takıyı seçmelisin.');
+
+  // The seat is removed here and bought again; switching it back on for free would skip its price.
+  post('/toggle/alwaysPosition', (account, b) => {
+    const position = oneOf(b.position, 'position', [1, 9] as const);
+    const field = position === 1 ? 'alwaysFirstActive' : 'alwaysLastActive';
+    if (account.profile[field] !== true) return declined('Bu özelliği yeniden satın almalısın.');
+    ctx.model.updateProfile(account.id, { [field]: false });
+    return withProfile(ctx, account.id);
+  });
+}

@@ -1,0 +1,129 @@
+// The profile's own settings: avatar, push token, notification choice, the character name, consents,
+// and removing the account's data. Phone numbers are not taken yet.
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, ok, type ApiAnswer } from '../answer.js';
+import type { ServerContext } from '../context.js';
+import { blankProfile, type Account } from '../model.js';
+import { AVATAR_PACKS } from '../seed/catalogue.js';
+import { body, flag, list, oneOf, onlyFields, text } from '../validate.js';
+import { declined, me, withProfile } from './common.js';
+import { PHONE_LOGIN_UNAVAILABLE } from './user.js';
+
+const NAME_MIN = 2;
+const NAME_MAX = 30;
+const NAME_CHARS = /^[\p{L}\p{N}][\p{L}\p{N} ._-]*$/u;
+export const NAME_TAKEN = 'Bu karakter adı kullanılıyor.';
+export const REMOVAL_MISMATCH = 'Girdiğin bilgi hesapla eşleşmiyor.';
+
+/** Why the player may not use this avatar, or null; an avatar in several packs needs one usable pack. */
+function avatarRefusal(account: Account, avatar: number): string | null {
+  const packs = AVATAR_PACKS.filter((p) => p.items.includes(String(avatar)));
+  if (packs.length === 0) return 'Bu avatar bulunamadı.';
+  const { gold, diamond } = account.profile;
+  const usable = packs.some((p) => (p.minGold ?? 0) <= gold && (p.minDiamond ?? 0) <= diamond);
+  return usable ? null : 'Bu avatarı kullanmak için yeterli altının ya da elmasın yok.';
+}
+
+function avatarFrom(value: unknown): number {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) throw new ApiError(400, 'avatar is not an avatar id');
+  return n;
+}
+
+const digits = (s: string) => s.replace(/\D/g, '');
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/user/setProfile', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    if ('phoneNumber' in b) return declined(PHONE_LOGIN_UNAVAILABLE);
+    onlyFields(b, ['avatar', 'fcmToken', 'notifications']);
+    if (Object.keys(b).length === 0) throw new ApiError(400, 'no field to set');
+    const avatar = b.avatar === undefined ? undefined : avatarFrom(b.avatar);
+    const fcmToken = b.fcmToken === undefined ? undefined : text(b.fcmToken, 'fcmToken', 4096, { allowEmpty: true });
+    const notifications =
+      b.notifications === undefined
+        ? undefined
+        : oneOf(b.notifications, 'notifications', [true, false, 'invite'] as const);
+    if (avatar !== undefined) {
+      const refused = avatarRefusal(account, avatar);
+      if (refused) return declined(refused);
+    }
+    if (fcmToken !== undefined) account.fcmToken = fcmToken === '' ? undefined : fcmToken;
+    ctx.model.updateProfile(account.id, {
+      ...(avatar === undefined ? {} : { avatar }),
+      ...(notifications === undefined ? {} : { notifications }),
+    });
+    return withProfile(ctx, account.id);
+  });
+
+  // The only call that carries a new character name: it checks the name and, when it is free, sets it.
+  app.post('/user/checkUsername', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const name = text(body(req).username, 'username', 200, { allowEmpty: true }).trim();
+    if (account.profile.lockedName && account.profile.lockedName !== name) return declined('Karakter adın kilitli.');
+    if (name.length < NAME_MIN || name.length > NAME_MAX) {
+      return declined(`Karakter adı ${NAME_MIN} ile ${NAME_MAX} karakter arasında olmalı.`);
+    }
+    if (!NAME_CHARS.test(name))
+      return declined('Karakter adında yalnızca harf, rakam, boşluk, nokta, alt çizgi ve tire olabilir.');
+    const folded = name.toLocaleLowerCase('tr');
+    const taken = ctx.model
+      .listAccounts()
+      .some((a) => a.id !== account.id && a.profile.name.toLocaleLowerCase('tr') === folded);
+    if (taken) return declined(NAME_TAKEN);
+    ctx.model.updateProfile(account.id, { name });
+    return withProfile(ctx, account.id);
+  });
+
+  app.post('/user/permissions', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    const type = oneOf(b.type, 'type', ['notification', 'SMS'] as const);
+    const allow = flag(b.allow, 'allow');
+    if (b.content !== undefined && !Array.isArray(b.content)) text(b.content, 'content', 10_000, { allowEmpty: true });
+    if (Array.isArray(b.content)) list(b.content, 'content', 100, (v, n) => text(v, n, 2000, { allowEmpty: true }));
+    // the rewards named on the invite screen come with the first message sent, not from here
+    account.consents[type] = allow;
+    return ok({ type, allow });
+  });
+
+  app.post('/user/accountTransfer', async (req): Promise<ApiAnswer> => {
+    await me(ctx, req);
+    const b = body(req);
+    if (b.username !== undefined) text(b.username, 'username', 200, { allowEmpty: true });
+    if (b.diamond !== undefined) text(b.diamond, 'diamond', 200, { allowEmpty: true });
+    if (b.phoneNumber !== undefined && b.phoneNumber !== null)
+      text(b.phoneNumber, 'phoneNumber', 40, { allowEmpty: true });
+    return declined(PHONE_LOGIN_UNAVAILABLE);
+  });
+
+  // A guest confirms with the character name, a registered player with the phone number. The account
+  // and its login stay; its data goes.
+  app.post('/user/deleteAccount', async (req): Promise<ApiAnswer> => {
+    const account = await me(ctx, req);
+    const b = body(req);
+    if (b.theme !== undefined) text(b.theme, 'theme', 20);
+    const hasPhoneNumber = flag(b.hasPhoneNumber, 'hasPhoneNumber');
+    const typed = text(b.data, 'data', 200, { allowEmpty: true }).trim();
+    const p = account.profile;
+    const matches = p.isAnonymous
+      ? !hasPhoneNumber && typed !== '' && typed === p.name
+      : hasPhoneNumber && digits(typed) !== '' && digits(typed) === digits(account.phoneNumber ?? '');
+    if (!matches) return declined(REMOVAL_MISMATCH);
+    for (const team of ctx.model.teams.ownedBy(account.id)) {
+      ctx.model.teams.remove(team._id);
+      for (const id of team.members) {
+        const member = ctx.model.getAccount(id);
+        if (member) ctx.model.updateProfile(id, { teams: member.profile.teams.filter((t) => t !== team._id) });
+      }
+    }
+    for (const team of ctx.model.teams.ofMember(account.id)) ctx.model.teams.dropMember(team._id, account.id);
+    account.profile = { ...blankProfile(), isAnonymous: p.isAnonymous };
+    account.fcmToken = undefined;
+    account.consents = {};
+    ctx.say(`account data of ${account.id} removed`);
+    return ok();
+  });
+}

@@ -1,0 +1,23 @@
+export { DropDown } from './DropDown';
+export { FabButton } from './FabButton';
+export { GameButton } from './GameButton';
+export { GiftBuyButton } from './GiftBuyButton';
+export { GoldButton } from './GoldButton';
+export { IconButton } from './IconButton';
+export { MarketButton } from './MarketButton';
+export { MenuButton } from './MenuButton';
+export { ProfileOptionButton } from './ProfileOptionButton';
+export { ProfileScoreButton } from './ProfileScoreButton';
+export { BGFrame, ColorFrame, DeadFrame, GiftFrame, RoleFrame } from '../frames';
+
+export type { DropDownProps } from './DropDown';
+export type { FabButtonProps } from './FabButton';
+export type { GameButtonProps, GameButtonType } from './GameButton';
+export type { GiftBuyButtonProps } from './GiftBuyButton';
+export type { GoldButtonProps, GoldButtonType } from './GoldButton';
+export type { IconButtonProps } from './IconButton';
+export type { MarketButtonProps } from './MarketButton';
+export type { MenuButtonProps, MenuButtonSize, MenuButtonType } from './MenuButton';
+export type { ProfileOptionButtonProps, ProfileOptionTranslates, ProfileOptionType } from './ProfileOptionButton';
+export type { ProfileScoreButtonProps } from './ProfileScoreButton';
+export type { BGFrameProps, ColorFrameProps, DeadFrameProps, GiftFrameProps, RoleFrameProps } from '../frames';

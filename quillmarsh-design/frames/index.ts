@@ -1,0 +1,10 @@
+export { BGFrame } from './BGFrame';
+export { ColorFrame } from './ColorFrame';
+export { DeadFrame } from './DeadFrame';
+export { GiftFrame } from './GiftFrame';
+export { RoleFrame } from './RoleFrame';
+export type { BGFrameProps } from './BGFrame';
+export type { ColorFrameProps, CustomFrameColors } from './ColorFrame';
+export type { DeadFrameProps } from './DeadFrame';
+export type { GiftFrameProps } from './GiftFrame';
+export type { RoleFrameProps } from './RoleFrame';

@@ -1,0 +1,189 @@
+// The REST client against the real devserver, started in-process: what the server sees of the
+// headers, and the 401 flows with real expiring tokens.
+import type { DevServer } from '../../../devserver/server';
+import type * as QMApiModule from '../QMApi';
+import type * as Account from '../operations/account';
+import type * as Locale from '../../i18n/locale';
+import type * as Holder from '../../contexts/UserContext';
+
+const mockExtra: Record<string, unknown> = {};
+const DEVICE = 'c0ffee00-1234-4abc-9def-0123456789ab';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
+jest.mock('../../platform/deviceIdentity', () => ({
+  readUniqueDeviceId: () => 'c0ffee00-1234-4abc-9def-0123456789ab',
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', textDirection: 'ltr' }] }));
+jest.mock('expo-localization/build/ExpoLocalization', () => ({ addLocaleListener: () => ({ remove() {} }) }));
+jest.mock('react-native', () => ({
+  Alert: { alert: jest.fn() },
+  Platform: { OS: 'ios' },
+  I18nManager: { allowRTL: () => {} },
+}));
+jest.mock('expo-device', () => ({ brand: 'Brandy', modelName: 'M1', manufacturer: 'Maker' }));
+jest.mock('expo-application', () => ({ nativeBuildVersion: '42' }));
+
+type Logged = { method: string; path: string; url: string; status: number; headers: Record<string, string> };
+
+let server: DevServer;
+let QMApi: QMApiModule.QMApiClient;
+let RequestFailure: typeof QMApiModule.RequestFailure;
+let account: typeof Account;
+let locale: typeof Locale;
+let UserContext: (typeof Holder)['UserContext'];
+let alert: jest.Mock;
+
+async function control(method: string, path: string, body?: unknown): Promise<{ data?: unknown }> {
+  const res = await fetch(`${server.url}/__test/${path}`, {
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  return (await res.json()) as { data?: unknown };
+}
+
+const requests = async (path?: string) =>
+  ((await control('GET', 'requests')).data as Logged[]).filter((r) => path === undefined || r.path === path);
+
+async function waitFor(check: () => Promise<boolean>, ms = 3000) {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(async () => {
+  const { startDevServer } = await import('../../../devserver/server');
+  server = await startDevServer({ port: 0, testControl: true, quiet: true });
+  // the client reads its base URL at load, so it is loaded once the server has a port
+  mockExtra.APIBase = `${server.url}/api/`;
+  ({ QMApi, RequestFailure } = await import('../QMApi'));
+  account = await import('../operations/account');
+  locale = await import('../../i18n/locale');
+  ({ UserContext } = await import('../../contexts/UserContext'));
+  alert = (jest.requireMock('react-native') as { Alert: { alert: jest.Mock } }).Alert.alert;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  QMApi.setToken(null);
+  QMApi.setRefreshToken(undefined);
+  QMApi.cache.clear();
+  QMApi.afterTokenEvents = [];
+  UserContext.clearState = jest.fn();
+  UserContext.setRefreshToken = jest.fn();
+  UserContext.setState = jest.fn();
+  alert.mockClear();
+  locale.setInterfaceLanguage('en');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('what the server sees', () => {
+  test('a guest login: no Authorization, the device id, the device headers and the language on a POST', async () => {
+    const answer = await account.tryAccount();
+    expect(answer.success).toBe(true);
+    expect(QMApi.getToken()).toBe(answer.token);
+    expect(UserContext.setRefreshToken).toHaveBeenCalledWith(answer.refreshToken);
+    const [login] = await requests('user/account');
+    expect(login?.status).toBe(200);
+    expect(login?.headers).not.toHaveProperty('authorization');
+    expect(login?.headers).toMatchObject({ deviceid: DEVICE, brand: 'Brandy', model: 'M1', version: '42' });
+    expect(login?.url).toContain('language=en');
+  });
+
+  test("a call's own token and deviceId are replaced; its own Authorization is sent as it is", async () => {
+    const login = await account.tryAccount();
+    await QMApi.post('user/refresh', {}, { Authorization: String(login.refreshToken), token: 'wrong', deviceId: 'x' });
+    const [refresh] = await requests('user/refresh');
+    // a wrong static token would have been refused with 403, a wrong Authorization with 401
+    expect(refresh?.status).toBe(200);
+    expect(refresh?.headers.deviceid).toBe(DEVICE);
+  });
+
+  test('after a login the profile read carries the access token', async () => {
+    await account.tryAccount();
+    const profile = await account.getRemoteProfile();
+    expect(profile._id).toEqual(expect.any(String));
+    expect((await requests('user/getProfile'))[0]).toMatchObject({
+      status: 200,
+      headers: { authorization: expect.any(String) },
+    });
+  });
+});
+
+describe('401 answers', () => {
+  test('an expired token: the request is repeated once the refresh brings a new token', async () => {
+    await control('POST', 'token-lifetime', { accessSeconds: 1 });
+    const login = await account.tryAccount();
+    await sleep(1100);
+    const failure = await account.getRemoteProfile().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as QMApiModule.RequestFailure).response?.status).toBe(401);
+    // the expired token is still set: the repeat waits for another one rather than failing at once
+    await sleep(50);
+    expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401]);
+    await account.getTokens(login.refreshToken);
+    await waitFor(async () => (await requests('user/getProfile')).length === 2);
+    expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401, 200]);
+  });
+
+  test('a repeat refused the same way is not repeated again', async () => {
+    await control('POST', 'token-lifetime', { accessSeconds: 0 });
+    const login = await account.tryAccount();
+    await account.getRemoteProfile().catch(() => {});
+    await account.getTokens(login.refreshToken);
+    await waitFor(async () => (await requests('user/getProfile')).length === 2);
+    await account.getTokens(QMApi.getRefreshToken());
+    await sleep(100);
+    expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401, 401]);
+    expect(QMApi.afterTokenEvents).toHaveLength(0);
+  });
+
+  test('a refused refresh asks to sign in again: system alert and the login cleared', async () => {
+    await account.tryAccount();
+    await expect(account.getTokens('not-a-refresh-token')).rejects.toBeInstanceOf(RequestFailure);
+    expect(alert).toHaveBeenCalledWith('Tekrar giriş yapmanız gerekmektedir.');
+    expect(UserContext.clearState).toHaveBeenCalledTimes(1);
+  });
+
+  test('"tekrar" and "token" in one answer: the login ends and one repeat is queued', async () => {
+    await control('POST', 'fail', {
+      path: 'user/getProfile',
+      status: 401,
+      body: { success: false, error: 'token geçersiz, tekrar giriş yap' },
+    });
+    await account.tryAccount();
+    await account.getRemoteProfile().catch(() => {});
+    expect(UserContext.clearState).toHaveBeenCalledTimes(1);
+    expect(QMApi.afterTokenEvents).toHaveLength(1);
+  });
+});
+
+describe('answer cache', () => {
+  test('one request per language; two calls before the first answer both go out', async () => {
+    await account.tryAccount();
+    await QMApi.getWithCache('user/getProfile');
+    await QMApi.getWithCache('user/getProfile');
+    locale.setInterfaceLanguage('tr');
+    await QMApi.getWithCache('user/getProfile');
+    locale.setInterfaceLanguage('en');
+    await QMApi.getWithCache('user/getProfile');
+    expect(
+      (await requests('user/getProfile')).map((r) => new URL(r.url, server.url).searchParams.get('language')),
+    ).toEqual(['en', 'tr']);
+    locale.setInterfaceLanguage('de');
+    await Promise.all([QMApi.getWithCache('user/getProfile'), QMApi.getWithCache('user/getProfile')]);
+    expect(await requests('user/getProfile')).toHaveLength(4);
+  });
+});
