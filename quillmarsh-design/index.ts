@@ -41,6 +41,7 @@ export { ListingTabs, TabButton } from './tabs';
 export { Checkbox, DescriptionBox } from './checkbox';
 export { MenuItem, MenuLabel, MenuOptions, MenuUserItem } from './menu';
 export { AlertContent, AlertProvider, useAlert } from './alerts';
+export { ListPlaceholder, ListScreen, ScreenBase, ScreenFooter, ScreenHeader, SplitScreen } from './screens';
 
 export type { AssetGroupName, AssetGroups, RemoteKind, Resolvers, UrlResolver } from './assets';
 export type { CarouselHandle, CarouselProps } from './carousel';
@@ -64,3 +65,10 @@ export type { ListingTabsProps, TabButtonProps } from './tabs';
 export type { CheckboxProps, DescriptionBoxProps } from './checkbox';
 export type { MenuItemProps, MenuLabelProps, MenuOptionsProps, MenuUserItemProps } from './menu';
 export type { AlertContextValue, AlertFunctions, AlertOptions, SelectRow } from './alerts';
+export type {
+  ListScreenProps,
+  ScreenBaseProps,
+  ScreenFooterProps,
+  ScreenHeaderProps,
+  SplitScreenProps,
+} from './screens';

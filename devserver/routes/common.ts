@@ -74,11 +74,15 @@ export function gameLand(game: Record<string, unknown>): string {
   return typeof game.land === 'string' ? game.land : '';
 }
 
-/** The user's presence record under "users/<id>". */
+// Players write their own presence, so its game key is checked before it becomes part of a path.
+const GAME_KEY = /^[A-Za-z0-9_-]{1,100}$/;
+
+/** The user's presence record under "users/<id>"; a last game that is not a plain key counts as none. */
 export function presence(ctx: ServerContext, id: string): { lastGame?: string; isOnline?: boolean } {
   const record = asRecord(ctx.live.admin.read(`users/${id}`)) ?? {};
+  const lastGame = record.lastGame;
   return {
-    ...(typeof record.lastGame === 'string' && record.lastGame !== '' ? { lastGame: record.lastGame } : {}),
+    ...(typeof lastGame === 'string' && GAME_KEY.test(lastGame) ? { lastGame } : {}),
     ...(record.isOnline === true ? { isOnline: true } : {}),
   };
 }

@@ -22,7 +22,10 @@ function isPlaceholder(child: React.ReactNode): boolean {
 }
 
 /** Splits at the first placeholder; every placeholder is left out. */
-export function splitAtPlaceholder(children: React.ReactNode): { header: React.ReactNode[]; footer: React.ReactNode[] } {
+export function splitAtPlaceholder(children: React.ReactNode): {
+  header: React.ReactNode[];
+  footer: React.ReactNode[];
+} {
   const header: React.ReactNode[] = [];
   const footer: React.ReactNode[] = [];
   let below = false;

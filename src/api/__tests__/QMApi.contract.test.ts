@@ -1,8 +1,9 @@
 // The REST client against the real devserver, started in-process: what the server sees of the
 // headers, and the 401 flows with real expiring tokens.
-import type { DevServer } from '../../../devserver/server';
+import { startDevServer, type DevServer } from '../../../devserver/server';
 import type * as QMApiModule from '../QMApi';
 import type * as Account from '../operations/account';
+import type * as Lists from '../operations/lists';
 import type * as Locale from '../../i18n/locale';
 import type * as Holder from '../../contexts/UserContext';
 
@@ -32,6 +33,7 @@ let server: DevServer;
 let QMApi: QMApiModule.QMApiClient;
 let RequestFailure: typeof QMApiModule.RequestFailure;
 let account: typeof Account;
+let lists: typeof Lists;
 let locale: typeof Locale;
 let UserContext: (typeof Holder)['UserContext'];
 let alert: jest.Mock;
@@ -58,14 +60,16 @@ async function waitFor(check: () => Promise<boolean>, ms = 3000) {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
-  const { startDevServer } = await import('../../../devserver/server');
   server = await startDevServer({ port: 0, testControl: true, quiet: true });
   // the client reads its base URL at load, so it is loaded once the server has a port
   mockExtra.APIBase = `${server.url}/api/`;
-  ({ QMApi, RequestFailure } = await import('../QMApi'));
-  account = await import('../operations/account');
-  locale = await import('../../i18n/locale');
-  ({ UserContext } = await import('../../contexts/UserContext'));
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ QMApi, RequestFailure } = require('../QMApi') as typeof QMApiModule);
+  account = require('../operations/account') as typeof Account;
+  lists = require('../operations/lists') as typeof Lists;
+  locale = require('../../i18n/locale') as typeof Locale;
+  ({ UserContext } = require('../../contexts/UserContext') as typeof Holder);
+  /* eslint-enable @typescript-eslint/no-require-imports */
   alert = (jest.requireMock('react-native') as { Alert: { alert: jest.Mock } }).Alert.alert;
 });
 
@@ -171,19 +175,23 @@ describe('401 answers', () => {
 });
 
 describe('answer cache', () => {
-  test('one request per language; two calls before the first answer both go out', async () => {
+  test('a catalogue is read once per language; switching back serves the answer kept for the old one', async () => {
     await account.tryAccount();
-    await QMApi.getWithCache('user/getProfile');
-    await QMApi.getWithCache('user/getProfile');
+    const en = await lists.loadTickets();
+    await lists.loadTickets();
     locale.setInterfaceLanguage('tr');
-    await QMApi.getWithCache('user/getProfile');
+    const tr = await lists.loadTickets();
     locale.setInterfaceLanguage('en');
-    await QMApi.getWithCache('user/getProfile');
-    expect(
-      (await requests('user/getProfile')).map((r) => new URL(r.url, server.url).searchParams.get('language')),
-    ).toEqual(['en', 'tr']);
-    locale.setInterfaceLanguage('de');
-    await Promise.all([QMApi.getWithCache('user/getProfile'), QMApi.getWithCache('user/getProfile')]);
-    expect(await requests('user/getProfile')).toHaveLength(4);
+    expect(await lists.loadTickets()).toBe(en);
+    expect(tr).not.toEqual(en);
+    const sent = await requests('values/tickets');
+    expect(sent.map((r) => new URL(r.url, server.url).searchParams.get('language'))).toEqual(['en', 'tr']);
+  });
+
+  test('two calls before the first answer both go out', async () => {
+    await account.tryAccount();
+    await Promise.all([lists.loadFrameOptions(), lists.loadFrameOptions()]);
+    await lists.loadFrameOptions();
+    expect(await requests('values/frames')).toHaveLength(2);
   });
 });

@@ -71,9 +71,7 @@ export function databaseUrl(uri: string): string {
   const match = /^wss?:\/\/([^/?#]+)/i.exec(uri);
   if (!match || /[?&]ns=/.test(uri)) return uri;
   const hostname = (match[1] as string).replace(/:\d+$/, '');
-  if (hostname.toLowerCase() === 'localhost' || (hostname.split('.').length > 2 && !hostname.startsWith('['))) {
-    return uri;
-  }
+  if (hostname.toLowerCase() === 'localhost' || hostname.split('.').length > 2) return uri;
   return `${uri}${uri.includes('?') ? '&' : '?'}ns=quillmarsh`;
 }
 
