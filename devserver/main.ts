@@ -1,5 +1,6 @@
 // `tsx devserver/main.ts`: the devserver for a local run. QM_DEV_PORT picks the port (default 8787),
-// QM_TEST_CONTROL=1 adds the test-control API, QM_API_TOKEN replaces the static API token.
+// QM_TEST_CONTROL=1 adds the test-control API, QM_API_TOKEN replaces the static API token, and
+// QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET sign voice-room tokens (default: a LiveKit server's development pair).
 import { DEFAULT_PORT, startDevServer } from './server.js';
 
 function portFrom(text: string | undefined): number {

@@ -78,13 +78,10 @@ export function gameLand(game: Record<string, unknown>): string {
 const GAME_KEY = /^[A-Za-z0-9_-]{1,100}$/;
 
 /** The user's presence record under "users/<id>"; a last game that is not a plain key counts as none. */
-export function presence(ctx: ServerContext, id: string): { lastGame?: string; isOnline?: boolean } {
+export function presence(ctx: ServerContext, id: string): { lastGame?: string } {
   const record = asRecord(ctx.live.admin.read(`users/${id}`)) ?? {};
   const lastGame = record.lastGame;
-  return {
-    ...(typeof lastGame === 'string' && GAME_KEY.test(lastGame) ? { lastGame } : {}),
-    ...(record.isOnline === true ? { isOnline: true } : {}),
-  };
+  return typeof lastGame === 'string' && GAME_KEY.test(lastGame) ? { lastGame } : {};
 }
 
 /**

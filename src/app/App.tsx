@@ -2,7 +2,7 @@ import { Righteous_400Regular } from '@expo-google-fonts/righteous';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { ThemeProvider } from 'quillmarsh-design';
+import { AlertProvider, ThemeProvider } from 'quillmarsh-design';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,9 +23,6 @@ import { NavigationRoot } from './NavigationRoot';
 
 type Wrapper = React.ComponentType<{ children: React.ReactNode }>;
 
-// The one alert slot of the kit mounts at this place once the kit has it.
-const AlertProvider: Wrapper = ({ children }) => <>{children}</>;
-
 /** Outermost first; a provider may use only those before it. */
 export const ROOT_PROVIDERS: readonly (readonly [string, Wrapper])[] = [
   ['SafeAreaProvider', SafeAreaProvider as Wrapper],
@@ -35,7 +32,7 @@ export const ROOT_PROVIDERS: readonly (readonly [string, Wrapper])[] = [
   ['TeamsProvider', TeamsProvider],
   ['RolesProvider', RolesProvider],
   ['LandsProvider', LandsProvider],
-  ['AlertProvider', AlertProvider],
+  ['AlertProvider', AlertProvider as Wrapper],
   ['LoadingProvider', LoadingProvider],
   ['VoiceProvider', VoiceProvider],
   ['NavigationContainer', NavigationRoot],

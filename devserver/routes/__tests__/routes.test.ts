@@ -585,6 +585,17 @@ describe('moderator routes', () => {
     expect(live(`games/${gameKey}/textBans`)).toEqual({ [SEED.player.id]: true });
   });
 
+  test('a last game in the presence record that is not a plain key writes nowhere', async () => {
+    server.live.admin.write(`games/${gameKey}/users/${SEED.player.id}`, { name: 'Ayşe', joinDate: 1 });
+    server.live.admin.write(`users/${SEED.player.id}`, { isOnline: true, lastGame: `${gameKey}/users`, lastLand: '' });
+    const res = await post(moderator, 'mod/setOptions', {
+      theme: 'QM1',
+      options: { user: SEED.player.id, options: { voiceBan: true } },
+    });
+    expect(res.body.success).toBe(false);
+    expect(Object.keys(live(`games/${gameKey}/users`)!)).toEqual([SEED.player.id]);
+  });
+
   test('a report reaches the warn list, newest case first, and the recent-users list honours its limit', async () => {
     await post(player, 'mod/report', { theme: 'QM1', reportType: 'DISTURB', reportUser: SEED.rich.id, gameKey });
     const warned = await api(moderator, 'GET', `mod/warnUsers?${Date.now()}`);

@@ -8,9 +8,15 @@ export const APPEARANCES: readonly Appearance[] = ['dark', 'light'];
 
 export const paletteOf = (appearance: Appearance) => DefaultColorTheme[appearance];
 
-/** Draws the element inside a provider that fixes the appearance. */
-export function renderIn(appearance: Appearance, element: React.ReactElement) {
-  return render(<ThemeProvider appearance={appearance}>{element}</ThemeProvider>);
+const inTheme = (appearance: Appearance, element: React.ReactElement) => (
+  <ThemeProvider appearance={appearance}>{element}</ThemeProvider>
+);
+
+/** Draws the element inside a provider that fixes the appearance; `rerenderIn` keeps that provider. */
+export async function renderIn(appearance: Appearance, element: React.ReactElement) {
+  const result = await render(inTheme(appearance, element));
+  const rerenderIn = (next: React.ReactElement) => result.rerender(inTheme(appearance, next));
+  return { ...result, rerenderIn };
 }
 
 type Styled = { props: { style?: unknown } };

@@ -68,6 +68,7 @@ test('MessageList: 500 lines, then 100 lines appended one by one', async () => {
 test('MessageList: rows drawn per appended line', async () => {
   let drawn = 0;
   let perAppend: number[] = [];
+  formatterCalls = 0;
   await measureRenders(<Chat />, {
     runs: 1,
     warmupRuns: 0,
@@ -82,6 +83,7 @@ test('MessageList: rows drawn per appended line', async () => {
       }
     },
   });
+  // hidden lines (for the dead or the vampires) draw no row at all
   const rowsPerAppend = perAppend.reduce((a, b) => a + b, 0) / perAppend.length;
   report({ name: 'rows drawn per append', firstDrawRows: drawn, rowsPerAppend, maxRowsPerAppend: Math.max(...perAppend) });
   expect(rowsPerAppend).toBeLessThanOrEqual(2);

@@ -66,8 +66,8 @@ describe('ListingTabs', () => {
   });
 
   test('a later activeIndex from the caller is not followed', async () => {
-    const { rerender } = await renderIn('light', <ListingTabs items={ITEMS} activeIndex={2} />);
-    await rerender(<ListingTabs items={ITEMS} activeIndex={0} />);
+    const { rerenderIn } = await renderIn('light', <ListingTabs items={ITEMS} activeIndex={2} />);
+    await rerenderIn(<ListingTabs items={ITEMS} activeIndex={0} />);
     expect(selectedTabs()).toEqual(['Geçen Hafta']);
   });
 
@@ -90,8 +90,8 @@ describe('ListingTabs', () => {
   });
 
   test('the row spreads its tabs across the width and takes the caller style', async () => {
-    await renderIn('dark', <ListingTabs items={ITEMS} style={{ marginBottom: 0 }} />);
-    expect(styleOf(screen.getByRole('tablist'))).toMatchObject({
+    await renderIn('dark', <ListingTabs items={ITEMS} style={{ marginBottom: 0 }} testID="tabs" />);
+    expect(styleOf(screen.getByTestId('tabs'))).toMatchObject({
       flexDirection: 'row',
       justifyContent: 'space-between',
       width: '100%',

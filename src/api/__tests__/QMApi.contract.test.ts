@@ -27,7 +27,14 @@ jest.mock('react-native', () => ({
 jest.mock('expo-device', () => ({ brand: 'Brandy', modelName: 'M1', manufacturer: 'Maker' }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '42' }));
 
-type Logged = { method: string; path: string; url: string; status: number; headers: Record<string, string> };
+type Logged = {
+  method: string;
+  path: string;
+  url: string;
+  status: number;
+  headers: Record<string, string>;
+  answer?: unknown;
+};
 
 let server: DevServer;
 let QMApi: QMApiModule.QMApiClient;
@@ -193,5 +200,99 @@ describe('answer cache', () => {
     await Promise.all([lists.loadFrameOptions(), lists.loadFrameOptions()]);
     await lists.loadFrameOptions();
     expect(await requests('values/frames')).toHaveLength(2);
+  });
+});
+
+describe('routes', () => {
+  test('every operation reaches a route the server knows', async () => {
+    await account.tryAccount();
+    const ops = require('../index') as typeof import('../index'); // eslint-disable-line @typescript-eslint/no-require-imports
+    const calls: (() => Promise<unknown>)[] = [
+      () => ops.getRemoteProfile(),
+      () => ops.setRemoteProfile({ avatar: 1 }),
+      () => ops.setUsernameIsAvailable('someone'),
+      () => ops.setRemoteNotificationToken('push'),
+      () => ops.postPermissions({ type: 'SMS', allow: true, content: ['x'] }),
+      () => ops.checkAccountTransfer({ username: 'x', diamond: '1', phoneNumber: null }),
+      () => ops.getInviteInfo(),
+      () => ops.postReferrerInfo('NOPE'),
+      () => ops.tryLogin(),
+      () => ops.loadLands(),
+      () => ops.loadRoles(),
+      () => ops.loadAvatars(),
+      () => ops.loadFrameOptions(),
+      () => ops.loadColorOptions(),
+      () => ops.loadNameColors(),
+      () => ops.loadRoleOptions(),
+      () => ops.loadTombstoneOptions(),
+      () => ops.loadTempGiftOptions(),
+      () => ops.loadJewelriesOptions(),
+      () => ops.loadGiftPacks(),
+      () => ops.loadTickets(),
+      () => ops.buyFrame('none', 1),
+      () => ops.buyColor('none'),
+      () => ops.buyCustomName('#fff', 'x'),
+      () => ops.buyPrimaryRole('koylu'),
+      () => ops.buyTombstone('none'),
+      () => ops.buyAlwaysGift('none'),
+      () => ops.buyTempGift('none'),
+      () => ops.buyJewelriesItem('none'),
+      () => ops.buyAlwaysPosition('first'),
+      () => ops.buyTicket('none'),
+      () => ops.buyGiftPack('none'),
+      () => ops.sellTicket('none'),
+      () => ops.giftTicket('none', 'C-1'),
+      () => ops.toggleBgTheme(),
+      () => ops.toggleColorTheme(),
+      () => ops.toggleCustomName(),
+      () => ops.togglePrimaryRole(),
+      () => ops.toggleTombstone(),
+      () => ops.toggleGiftItem(),
+      () => ops.toggleTempGiftItem(),
+      () => ops.toggleAlwaysPosition(1),
+      () => ops.quickGame(),
+      () => ops.joinGame('none', ''),
+      () => ops.createGame(''),
+      () => ops.inviteFriendToGame('none', 'none'),
+      () => ops.sendGift('none', 'none', 'none', 'none'),
+      () => ops.triggerXpower('none'),
+      () => ops.triggerHunterShot('none', 'none'),
+      () => ops.takeGoldFromGame('none'),
+      () => ops.dailyDiamondOrGold([]),
+      () => ops.dailyGold([]),
+      () => ops.rotateToWin(),
+      () => ops.getTeamsData(),
+      () => ops.ownedTeams(),
+      () => ops.createNewTeam('Owls'),
+      () => ops.renameTeam('none', 'x'),
+      () => ops.removeTeam('none'),
+      () => ops.removeUser('none', 'none'),
+      () => ops.joinTeam('none'),
+      () => ops.leaveTeam('none'),
+      () => ops.inviteToTeam('none', 'x', 'none', 'none'),
+      () => ops.getScoreData('none'),
+      () => ops.getWinsListUsers(null, 0),
+      () => ops.getBetsListUsers(),
+      () => ops.requestBot('none'),
+      () => ops.openToPublic('none'),
+      () => ops.resetMessages('none'),
+      () => ops.setUserOptions({ user: 'none', options: { textBan: true } }),
+      () => ops.sendWarnMessage('none', 'x'),
+      () => ops.saveModeratorNote('none', 'x'),
+      () => ops.reportUser('x', 'none', 'none'),
+      () => ops.getWarnUserList(),
+      () => ops.getLastUserList(),
+      () => ops.getLastUserList(5),
+      () => ops.getSupportMessages(),
+      () => ops.sendSupportMessage({ type: 'text', message: 'hi' }),
+      () => ops.deleteAccountPost({ hasPhoneNumber: false, data: 'x' }),
+    ];
+    for (const call of calls) await call().catch(() => {});
+    await sleep(50);
+    // a route may answer 404 for a team or game that does not exist; an unknown route says so
+    const unknown = (await requests())
+      .filter((r) => r.status === 404 && String((r.answer as { error?: unknown })?.error).startsWith('Not found:'))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(unknown).toEqual([]);
   });
 });
