@@ -21,6 +21,8 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**', '**/__tests__/**', 'e2e/**', 'scripts/**', 'devserver/**', '*.config.js'],
+    // Tests load modules afresh with require() after jest.resetModules or a mock.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       globals: {
         jest: 'readonly',

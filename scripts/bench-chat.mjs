@@ -58,7 +58,10 @@ const table = [
 ];
 if (rows) {
   table.push(['chat rows drawn at first draw', String(rows.firstDrawRows)]);
-  table.push(['chat rows drawn per append (mean / max)', `${rows.rowsPerAppend.toFixed(2)} / ${rows.maxRowsPerAppend}`]);
+  table.push([
+    'chat rows drawn per append (mean / max)',
+    `${rows.rowsPerAppend.toFixed(2)} / ${rows.maxRowsPerAppend}`,
+  ]);
 }
 console.log(`\nchat list (${appended.runs} runs each, React Profiler in jest, development build)`);
 console.log('| figure | value |\n|---|---|');

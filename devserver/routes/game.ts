@@ -56,7 +56,7 @@ function landRefusal(account: Account, landKey: string): string | null {
 }
 
 /** The lobby entry follows the node's seats and status whenever the server touches the game. */
-function syncSummary(ctx: ServerContext, gameKey: string): void {
+export function syncSummary(ctx: ServerContext, gameKey: string): void {
   const game = liveGame(ctx, gameKey);
   if (!game || ctx.live.admin.read(`gamesInfo/${gameKey}`) === null) return;
   ctx.live.admin.update(`gamesInfo/${gameKey}`, {
@@ -323,4 +323,3 @@ export function botSeat(now: number): { key: string; seat: Record<string, unknow
   };
 }
 
-export { syncSummary };

@@ -113,7 +113,8 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   post('/buy/tombstone', (account, b) => {
-    const stone = key(b.stone, 'stone');
+    // tombstone ids are avatar ids, which some clients keep as numbers
+    const stone = typeof b.stone === 'number' ? String(integer(b.stone, 'stone', 0, 1e9)) : key(b.stone, 'stone');
     if (!tombstoneIds().includes(stone)) return declined('Bu mezar taşı bulunamadı.');
     const owned = account.profile.deadAvatarHave.includes(stone);
     return buy(ctx, account, { diamond: owned ? 0 : PRICES.tombstone }, (p) => ({

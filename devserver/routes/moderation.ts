@@ -6,7 +6,7 @@ import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
 import { body, flag, integer, key, oneOf, onlyFields, optionalKey, query, record, text } from '../validate.js';
-import { botSeat, syncSummary } from './game.js';
+import { ERR_FULL, botSeat, syncSummary } from './game.js';
 import {
   ERR_NO_GAME,
   ERR_NO_USER,
@@ -17,6 +17,7 @@ import {
   me,
   presence,
   publicUser,
+  refuse,
   requireStaff,
 } from './common.js';
 
@@ -57,9 +58,8 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
 
   gameAction('/mod/requestBot', (gameKey, game) => {
     const limit = typeof game.userLimit === 'number' ? game.userLimit : 0;
-    if (game.status !== 'waiting')
-      throw new ApiError(409, 'Başlamış oyuna bot çağrılamaz.', { message: 'Başlamış oyuna bot çağrılamaz.' });
-    if (Object.keys(liveSeats(game)).length >= limit) throw new ApiError(409, 'Köy dolu.', { message: 'Köy dolu.' });
+    if (game.status !== 'waiting') throw refuse(409, 'Başlamış oyuna bot çağrılamaz.');
+    if (Object.keys(liveSeats(game)).length >= limit) throw refuse(409, ERR_FULL);
     const bot = botSeat(ctx.model.now());
     ctx.live.admin.write(`games/${gameKey}/users/${bot.key}`, bot.seat);
     syncSummary(ctx, gameKey);

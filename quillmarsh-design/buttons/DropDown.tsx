@@ -43,15 +43,9 @@ export function DropDown<R extends SelectRow = SelectRow>({
       size="small"
       onPress={open}
       textStyle={{ color: colors.baseBackgroundColor }}
-      rightComponent={
-        <Icon name="chevron-down" size={24} color={colors.primaryColor} style={styles.chevron} />
-      }
+      rightComponent={<Icon name="chevron-down" size={24} color={colors.primaryColor} style={styles.chevron} />}
       {...button}
-      style={[
-        styles.pill,
-        { backgroundColor: colors.baseTextColor, borderColor: colors.baseTextColor },
-        style,
-      ]}
+      style={[styles.pill, { backgroundColor: colors.baseTextColor, borderColor: colors.baseTextColor }, style]}
     >
       {children}
     </MenuButton>

@@ -82,9 +82,17 @@ function lookOf(type: string | undefined, colors: Readonly<ColorPalette>): Look 
         glyph: colors.baseTextColor,
       };
     case 'outline-primary':
-      return { button: outline(colors.primaryColor), label: { color: colors.baseTextColor }, glyph: colors.baseTextColor };
+      return {
+        button: outline(colors.primaryColor),
+        label: { color: colors.baseTextColor },
+        glyph: colors.baseTextColor,
+      };
     case 'outline-danger':
-      return { button: outline(colors.negativeColor), label: { color: colors.baseTextColor }, glyph: colors.baseTextColor };
+      return {
+        button: outline(colors.negativeColor),
+        label: { color: colors.baseTextColor },
+        glyph: colors.baseTextColor,
+      };
     default:
       return { glyph: WHITE };
   }

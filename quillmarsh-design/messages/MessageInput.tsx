@@ -40,6 +40,11 @@ const CLOSED_TEXT = 'Yazışma kapalı!';
 const QUICK_MENU_LABEL = 'Hazır mesajlar Mmenüsü';
 const useNativeDriver = Platform.OS !== 'web';
 
+// Read only when a send is attempted; no timer runs.
+function deviceClock(): number {
+  return Date.now();
+}
+
 export function MessageInput({
   onSendPress,
   disabled,
@@ -59,7 +64,7 @@ export function MessageInput({
 
   const send = (quick?: string) => {
     if (isDisabled) return;
-    const now = Date.now();
+    const now = deviceClock();
     if (lastAttempt.current !== null && now - lastAttempt.current < SEND_INTERVAL_MS) {
       // Too soon: a chosen quick message waits in the field instead.
       if (quick !== undefined) setText(quick.slice(0, MAX_MESSAGE_LENGTH));
@@ -134,10 +139,7 @@ export function MessageInput({
             useNativeDriver={useNativeDriver}
             accessibilityViewIsModal
             onAccessibilityEscape={() => setMenuOpen(false)}
-            style={[
-              styles.menu,
-              { bottom: (insets?.bottom ?? 0) + 40, backgroundColor: colors.baseBackgroundColor },
-            ]}
+            style={[styles.menu, { bottom: (insets?.bottom ?? 0) + 40, backgroundColor: colors.baseBackgroundColor }]}
           >
             <MenuLabel>{fastMessagesText}</MenuLabel>
             {quickMessages.length > 0 && (

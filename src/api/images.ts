@@ -15,7 +15,10 @@ const SIZE_FOLDERS: Readonly<Record<ImageSizeName, string>> = {
 
 /** The CDN base with the folder of the size; any other size name, or none, is the full-size picture. */
 export function getImageBaseUrl(size?: string): string {
-  const folder = size !== undefined && Object.prototype.hasOwnProperty.call(SIZE_FOLDERS, size) ? SIZE_FOLDERS[size as ImageSizeName] : '';
+  const folder =
+    size !== undefined && Object.prototype.hasOwnProperty.call(SIZE_FOLDERS, size)
+      ? SIZE_FOLDERS[size as ImageSizeName]
+      : '';
   return `${CDNBase}/${folder}`;
 }
 
@@ -27,7 +30,7 @@ function wellFormed(text: string): string {
     if (code >= 0xd800 && code <= 0xdbff) {
       const low = text.charCodeAt(i + 1);
       if (low >= 0xdc00 && low <= 0xdfff) {
-        out += text[i] + text[i + 1];
+        out += String.fromCharCode(code, low);
         i++;
         continue;
       }
@@ -35,7 +38,7 @@ function wellFormed(text: string): string {
     } else if (code >= 0xdc00 && code <= 0xdfff) {
       out += '\uFFFD';
     } else {
-      out += text[i];
+      out += text.charAt(i);
     }
   }
   return out;

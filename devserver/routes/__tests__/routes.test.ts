@@ -269,6 +269,12 @@ describe('buying takes the price and returns the user record', () => {
     expect(server.model.getAccount(guest.id)!.profile).toMatchObject({ gold, diamond });
   });
 
+  test('a tombstone id sent as a number is the same tombstone', async () => {
+    fund(guest.id, 0, 100);
+    const res = await post(guest, 'buy/tombstone', { stone: 902 });
+    expect(res.body.data).toMatchObject({ deadAvatar: '902', diamond: 50 });
+  });
+
   test('the price is the catalogue level, not the level the client sends', async () => {
     fund(guest.id, 0, 100);
     const res = await post(guest, 'buy/frame', { frame: 'fr-night', priceLevel: 1 });

@@ -23,20 +23,23 @@ async function openWith(element: React.ReactElement, appearance: (typeof APPEARA
 }
 
 describe('DropDown', () => {
-  test.each(APPEARANCES)("%s: the theme's colours inverted, with a chevron in the primary colour", async (appearance) => {
-    const colors = paletteOf(appearance);
-    await renderIn(appearance, <DropDown items={PACKS}>Klasik</DropDown>);
-    expect(styleOf(screen.getByRole('button', { name: 'Klasik' }))).toMatchObject({
-      backgroundColor: colors.baseTextColor,
-      borderColor: colors.baseTextColor,
-      height: 32,
-      borderWidth: 2,
-      borderRadius: 10,
-      paddingRight: 5,
-    });
-    expect(styleOf(screen.getByText('Klasik')).color).toBe(colors.baseBackgroundColor);
-    expect(JSON.stringify(screen.toJSON())).toContain(colors.primaryColor);
-  });
+  test.each(APPEARANCES)(
+    "%s: the theme's colours inverted, with a chevron in the primary colour",
+    async (appearance) => {
+      const colors = paletteOf(appearance);
+      await renderIn(appearance, <DropDown items={PACKS}>Klasik</DropDown>);
+      expect(styleOf(screen.getByRole('button', { name: 'Klasik' }))).toMatchObject({
+        backgroundColor: colors.baseTextColor,
+        borderColor: colors.baseTextColor,
+        height: 32,
+        borderWidth: 2,
+        borderRadius: 10,
+        paddingRight: 5,
+      });
+      expect(styleOf(screen.getByText('Klasik')).color).toBe(colors.baseBackgroundColor);
+      expect(JSON.stringify(screen.toJSON())).toContain(colors.primaryColor);
+    },
+  );
 
   test('the title is the list message, with no title pill and one "KAPAT" button', async () => {
     await openWith(

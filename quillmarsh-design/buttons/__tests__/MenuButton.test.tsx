@@ -97,7 +97,12 @@ describe('MenuButton looks', () => {
     ['small', 'light-blue', 28, 20, 13],
     ['medium', 'light-blue', 44, 25, 14],
   ])('size %p, type %p: %d high, padding %d, label %d', async (size, type, height, padding, fontSize) => {
-    await renderIn('light', <MenuButton size={size} type={type}>Kaydet</MenuButton>);
+    await renderIn(
+      'light',
+      <MenuButton size={size} type={type}>
+        Kaydet
+      </MenuButton>,
+    );
     expect(styleOf(button())).toMatchObject({ height, paddingHorizontal: padding, borderRadius: 32, marginBottom: 25 });
     expect(label().fontSize).toBe(fontSize);
   });
@@ -107,7 +112,12 @@ describe('MenuButton behaviour', () => {
   test.each(APPEARANCES)('%s: a press and a long press run their actions', async (appearance) => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
-    await renderIn(appearance, <MenuButton onPress={onPress} onLongPress={onLongPress}>Kaydet</MenuButton>);
+    await renderIn(
+      appearance,
+      <MenuButton onPress={onPress} onLongPress={onLongPress}>
+        Kaydet
+      </MenuButton>,
+    );
     await fireEvent.press(button());
     await fireEvent(button(), 'longPress');
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -16,10 +16,7 @@ describe('ProfileOptionButton', () => {
     ['disable', undefined, 'Çerçeve, Kullanım Dışı', 'rgba(96,95,95,0.6)'],
   ])('type %p, price %p: pill %p', async (type, price, name, background) => {
     const onPress = jest.fn();
-    await renderIn(
-      'dark',
-      <ProfileOptionButton label="Çerçeve" type={type} price={price} onPress={onPress} />,
-    );
+    await renderIn('dark', <ProfileOptionButton label="Çerçeve" type={type} price={price} onPress={onPress} />);
     const pill = screen.getByRole('button', { name });
     expect(styleOf(pill)).toMatchObject({ backgroundColor: background, width: 140, height: 35, borderRadius: 20 });
     // Every pill runs the action, the applied and disabled ones included.

@@ -47,7 +47,12 @@ describe('FabButton', () => {
   test('a shadow colour is drawn at opacity 0.4; the caller style comes last', async () => {
     await renderIn(
       'light',
-      <FabButton source={PICTURE} accessibilityLabel="Geri" shadowColor="#ff0000" style={{ backgroundColor: '#000' }} />,
+      <FabButton
+        source={PICTURE}
+        accessibilityLabel="Geri"
+        shadowColor="#ff0000"
+        style={{ backgroundColor: '#000' }}
+      />,
     );
     expect(styleOf(screen.getByRole('button', { name: 'Geri' }))).toMatchObject({
       boxShadow: '4px 6px 5px rgba(255, 0, 0, 0.4)',

@@ -42,10 +42,7 @@ describe('Checkbox', () => {
   });
 
   test('checkedTitle replaces the text only while checked', async () => {
-    const { rerenderIn } = await renderIn(
-      'light',
-      <Checkbox checkedTitle="İzin verildi">İzin ver</Checkbox>,
-    );
+    const { rerenderIn } = await renderIn('light', <Checkbox checkedTitle="İzin verildi">İzin ver</Checkbox>);
     expect(screen.getByText('İzin ver')).toBeOnTheScreen();
     expect(screen.queryByText('İzin verildi')).toBeNull();
     await rerenderIn(

@@ -31,7 +31,11 @@ describe.each(['dark', 'light'] as const)('selection tiles in the %s appearance'
 
   test.each([
     ['RoleFrame', (p: Tile) => <RoleFrame role="warrior" name="Savaşçı" {...p} />, 'Savaşçı'],
-    ['ColorFrame', (p: Tile) => <ColorFrame customFrame={{ bg: ['#111111', '#222222'], bc: '#333333' }} {...p} />, '#111111, #222222'],
+    [
+      'ColorFrame',
+      (p: Tile) => <ColorFrame customFrame={{ bg: ['#111111', '#222222'], bc: '#333333' }} {...p} />,
+      '#111111, #222222',
+    ],
     ['BGFrame', (p: Tile) => <BGFrame frame={{ path: 'gold-1' }} {...p} />, 'gold-1'],
     ['DeadFrame', (p: Tile) => <DeadFrame avatar="ts-7" {...p} />, 'ts-7'],
     ['GiftFrame', (p: Tile) => <GiftFrame gift="a-rose" {...p} />, 'rose'],
@@ -87,12 +91,15 @@ describe('GiftFrame', () => {
     expect(screen.queryByText('a-rose')).toBeNull();
   });
 
-  test.each([['🌹'], ['abc'], ['a'], ['A-rose']])('the key %s is drawn as text at size 33, never fetched', async (key) => {
-    await render(<GiftFrame gift={key} />);
-    const text = screen.getByText(key);
-    expect(flat(text.props.style).fontSize).toBe(33);
-    expect(images()).toHaveLength(0);
-  });
+  test.each([['🌹'], ['abc'], ['a'], ['A-rose']])(
+    'the key %s is drawn as text at size 33, never fetched',
+    async (key) => {
+      await render(<GiftFrame gift={key} />);
+      const text = screen.getByText(key);
+      expect(flat(text.props.style).fontSize).toBe(33);
+      expect(images()).toHaveLength(0);
+    },
+  );
 
   test('size 60 gives a 60 frame, a 50 inner box and a 45 picture; 70 by default', async () => {
     await render(<GiftFrame gift="a-ring" size={60} />);

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { APPEARANCES, paletteOf, renderIn, styleOf } from '../../buttons/__tests__/kitTest';
-import { MenuOptions } from '../MenuOptions';
+import { MenuOptions, type MenuOption } from '../MenuOptions';
 
-const SWITCH = [
+const SWITCH: MenuOption<unknown>[] = [
   { value: true, label: 'AÇIK' },
   { value: false, label: 'KAPALI' },
   { value: 'invite', label: 'DAVET' },
@@ -18,22 +18,25 @@ const chosen = () =>
     .map((b) => b.props.accessibilityLabel as string);
 
 describe('MenuOptions', () => {
-  test.each(APPEARANCES)('%s: the chosen segment is filled with the accent blue, the others outlined', async (appearance) => {
-    await renderIn(
-      appearance,
-      <MenuOptions options={SWITCH} value={false}>
-        Bildirimler
-      </MenuOptions>,
-    );
-    expect(chosen()).toEqual(['KAPALI']);
-    expect(segment('KAPALI')).toBeSelected();
-    expect(segment('AÇIK')).not.toBeSelected();
-    expect(styleOf(segment('KAPALI'))).toMatchObject({ backgroundColor: '#00B3FF', borderColor: '#00B3FF' });
-    expect(styleOf(segment('AÇIK'))).toMatchObject({ backgroundColor: 'transparent', borderColor: '#00B3FF' });
-    expect(styleOf(screen.getByText('KAPALI'))).toMatchObject({ color: '#ffffff', fontSize: 11, fontWeight: 'bold' });
-    expect(styleOf(screen.getByText('AÇIK')).color).toBe('#00B3FF');
-    expect(styleOf(screen.getByText('Bildirimler')).color).toBe(paletteOf(appearance).baseTextColor);
-  });
+  test.each(APPEARANCES)(
+    '%s: the chosen segment is filled with the accent blue, the others outlined',
+    async (appearance) => {
+      await renderIn(
+        appearance,
+        <MenuOptions options={SWITCH} value={false}>
+          Bildirimler
+        </MenuOptions>,
+      );
+      expect(chosen()).toEqual(['KAPALI']);
+      expect(segment('KAPALI')).toBeSelected();
+      expect(segment('AÇIK')).not.toBeSelected();
+      expect(styleOf(segment('KAPALI'))).toMatchObject({ backgroundColor: '#00B3FF', borderColor: '#00B3FF' });
+      expect(styleOf(segment('AÇIK'))).toMatchObject({ backgroundColor: 'transparent', borderColor: '#00B3FF' });
+      expect(styleOf(screen.getByText('KAPALI'))).toMatchObject({ color: '#ffffff', fontSize: 11, fontWeight: 'bold' });
+      expect(styleOf(screen.getByText('AÇIK')).color).toBe('#00B3FF');
+      expect(styleOf(screen.getByText('Bildirimler')).color).toBe(paletteOf(appearance).baseTextColor);
+    },
+  );
 
   test.each([
     ['an unset switch', undefined, []],

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { appendFileSync } from 'node:fs';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { measureRenders } from 'reassure';
 
 import { MessageList } from '..';
@@ -42,7 +42,9 @@ const control = { append: () => {} };
 
 function Chat() {
   const [count, setCount] = useState(START_LINES);
-  control.append = () => setCount((c) => c + 1);
+  useEffect(() => {
+    control.append = () => setCount((c) => c + 1);
+  }, []);
   return <MessageList messages={linesUpTo(count)} labelFormatter={labelFormatter} appearance="dark" />;
 }
 
@@ -85,6 +87,11 @@ test('MessageList: rows drawn per appended line', async () => {
   });
   // hidden lines (for the dead or the vampires) draw no row at all
   const rowsPerAppend = perAppend.reduce((a, b) => a + b, 0) / perAppend.length;
-  report({ name: 'rows drawn per append', firstDrawRows: drawn, rowsPerAppend, maxRowsPerAppend: Math.max(...perAppend) });
+  report({
+    name: 'rows drawn per append',
+    firstDrawRows: drawn,
+    rowsPerAppend,
+    maxRowsPerAppend: Math.max(...perAppend),
+  });
   expect(rowsPerAppend).toBeLessThanOrEqual(2);
 });

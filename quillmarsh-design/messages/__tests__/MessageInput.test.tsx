@@ -142,7 +142,9 @@ describe('quick messages', () => {
     await render(<MessageInput fastMessages={QUICK} fastMessagesText="QUICK MESSAGES" />);
     await openMenu();
     expect(screen.getByText('QUICK MESSAGES')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /Hoş geldin|Müsait değilim/ }).map((b) => b.props.accessibilityLabel)).toEqual(QUICK);
+    expect(
+      screen.getAllByRole('button', { name: /Hoş geldin|Müsait değilim/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(QUICK);
     await fireEvent.press(screen.getByTestId('quick-messages-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('QUICK MESSAGES')).toBeNull();
   });
@@ -162,20 +164,23 @@ describe('disabled', () => {
   test.each([
     [undefined, 'Yazışma kapalı!', 'light'],
     ['Sadece ölüler arası', 'Sadece ölüler arası', 'dark'],
-  ])('placeHolder %p shows %p; nothing is typed or sent; the send button still takes presses', async (placeHolder, shown, keyboard) => {
-    const onSendPress = jest.fn();
-    await render(<MessageInput disabled placeHolder={placeHolder} onSendPress={onSendPress} fastMessages={QUICK} />);
-    expect(field().props.placeholder).toBe(shown);
-    expect(field().props.keyboardAppearance).toBe(keyboard);
-    expect(field().props.editable).toBe(false);
-    const send = screen.getByRole('button', { name: 'Gönder' });
-    expect(send).not.toBeDisabled();
-    await fireEvent.press(send);
-    expect(onSendPress).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Hazır mesajlar Mmenüsü' })).toBeDisabled();
-    await openMenu();
-    expect(screen.queryByText('HAZIR MESAJLAR')).toBeNull();
-  });
+  ])(
+    'placeHolder %p shows %p; nothing is typed or sent; the send button still takes presses',
+    async (placeHolder, shown, keyboard) => {
+      const onSendPress = jest.fn();
+      await render(<MessageInput disabled placeHolder={placeHolder} onSendPress={onSendPress} fastMessages={QUICK} />);
+      expect(field().props.placeholder).toBe(shown);
+      expect(field().props.keyboardAppearance).toBe(keyboard);
+      expect(field().props.editable).toBe(false);
+      const send = screen.getByRole('button', { name: 'Gönder' });
+      expect(send).not.toBeDisabled();
+      await fireEvent.press(send);
+      expect(onSendPress).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Hazır mesajlar Mmenüsü' })).toBeDisabled();
+      await openMenu();
+      expect(screen.queryByText('HAZIR MESAJLAR')).toBeNull();
+    },
+  );
 
   test('enabled: no placeholder and a light keyboard without placeHolder; a dark one with it', async () => {
     await render(<MessageInput />);

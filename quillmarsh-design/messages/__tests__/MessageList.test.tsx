@@ -91,9 +91,7 @@ describe('sender labels', () => {
   });
 
   test('a vampire line has a red label whatever the formatter gives', async () => {
-    await render(
-      <MessageList messages={[{ ...VAMP, user: 'SYSTEM' }]} labelFormatter={formatter} vampiresFocus />,
-    );
+    await render(<MessageList messages={[{ ...VAMP, user: 'SYSTEM' }]} labelFormatter={formatter} vampiresFocus />);
     const vampire = screen.getByLabelText('7 numara. 📣 Belediye: ısır', { exact: true });
     expect(flat(vampire.props.style).backgroundColor).toBe('red');
   });
@@ -141,7 +139,10 @@ describe.each(['light', 'dark'] as const)('the %s appearance', (appearance) => {
       </ThemeProvider>,
     );
     expect(flat(screen.getByLabelText(spoken(PLAIN)).props.style).backgroundColor).toBe(expected.label);
-    expect(flat(screen.getByText('selam', { includeHiddenElements: true }).props.style)).toMatchObject({ color: expected.text, fontSize: 12 });
+    expect(flat(screen.getByText('selam', { includeHiddenElements: true }).props.style)).toMatchObject({
+      color: expected.text,
+      fontSize: 12,
+    });
     const list = screen.container.queryAll((n) => n.type === 'RCTScrollView')[0];
     expect(flat(list?.props.style)).toMatchObject({ backgroundColor: expected.list, borderRadius: 16 });
   });
@@ -219,7 +220,10 @@ describe('the list', () => {
 
     counting.mockClear();
     await screen.rerender(
-      <MessageList messages={rebuilt.map((l) => (l.key === 'k2' ? { ...l, message: 'düzeltildi' } : l))} labelFormatter={counting} />,
+      <MessageList
+        messages={rebuilt.map((l) => (l.key === 'k2' ? { ...l, message: 'düzeltildi' } : l))}
+        labelFormatter={counting}
+      />,
     );
     expect(counting).toHaveBeenCalledTimes(1);
     expect(screen.getByText('düzeltildi', { includeHiddenElements: true })).toBeTruthy();

@@ -71,17 +71,20 @@ describe('ListingTabs', () => {
     expect(selectedTabs()).toEqual(['Geçen Hafta']);
   });
 
-  test.each(APPEARANCES)('%s: a press moves the underline and reports entry and position, again on a repeat', async (appearance) => {
-    const onChange = jest.fn();
-    await renderIn(appearance, <ListingTabs items={ITEMS} onChange={onChange} />);
-    await fireEvent.press(tab('Bu Hafta'));
-    expect(selectedTabs()).toEqual(['Bu Hafta']);
-    await fireEvent.press(tab('Bu Hafta'));
-    expect(onChange.mock.calls).toEqual([
-      [ITEMS[1], 1],
-      [ITEMS[1], 1],
-    ]);
-  });
+  test.each(APPEARANCES)(
+    '%s: a press moves the underline and reports entry and position, again on a repeat',
+    async (appearance) => {
+      const onChange = jest.fn();
+      await renderIn(appearance, <ListingTabs items={ITEMS} onChange={onChange} />);
+      await fireEvent.press(tab('Bu Hafta'));
+      expect(selectedTabs()).toEqual(['Bu Hafta']);
+      await fireEvent.press(tab('Bu Hafta'));
+      expect(onChange.mock.calls).toEqual([
+        [ITEMS[1], 1],
+        [ITEMS[1], 1],
+      ]);
+    },
+  );
 
   test('without onChange a press still moves the underline', async () => {
     await renderIn('dark', <ListingTabs items={ITEMS} />);

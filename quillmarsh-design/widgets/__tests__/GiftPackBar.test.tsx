@@ -14,7 +14,13 @@ beforeAll(() => {
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const images = () => screen.container.queryAll((n) => n.type === 'Image');
 
-const PACK: GiftPackLike = { id: 'p1', name: 'Çiçekler', gifts: ['a-rose', 'apple', '🌹'], priceType: 'gold', price: 20 };
+const PACK: GiftPackLike = {
+  id: 'p1',
+  name: 'Çiçekler',
+  gifts: ['a-rose', 'apple', '🌹'],
+  priceType: 'gold',
+  price: 20,
+};
 
 describe('buy text', () => {
   test.each<[string, GiftPackLike, string]>([
