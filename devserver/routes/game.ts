@@ -153,7 +153,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const b = body(req);
     checkTheme(b);
     const gameKey = key(record(b.game, 'game').key, 'game.key');
-    landOf(b.land, 'land');
+    // the game's own land counts; the one the client names is only checked for its kind
+    if (b.land !== undefined && b.land !== null) text(b.land, 'land', MAX_LAND, { allowEmpty: true });
     const isVisit = b.isVisit === undefined ? false : flag(b.isVisit, 'isVisit');
     if (isVisit && !account.profile.isAdmin) throw new ApiError(403, ERR_NOT_STAFF);
 
@@ -322,4 +323,3 @@ export function botSeat(now: number): { key: string; seat: Record<string, unknow
     },
   };
 }
-

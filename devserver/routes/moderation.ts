@@ -168,7 +168,9 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     const gameKey = optionalKey(b.gameKey, 'gameKey');
     if (!ctx.model.getAccount(target)) return declined(ERR_NO_USER);
     if (target === account.id) return declined('Kendini bildiremezsin.');
-    ctx.model.moderation.report({ by: account.id, target, type, ...(gameKey ? { gameKey } : {}) });
+    // the player card sends the personal-information code one letter short of the warn list's icon key
+    const reason = type === 'USERNAME_PER_INF' ? 'USERNAME_PER_INFO' : type;
+    ctx.model.moderation.report({ by: account.id, target, type: reason, ...(gameKey ? { gameKey } : {}) });
     return ok();
   });
 

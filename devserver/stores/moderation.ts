@@ -67,9 +67,9 @@ export class ModerationDesk {
     if (found) found.resolved = true;
   }
 
-  /** Newest case first. */
+  /** Newest case first; of two in the same millisecond, the later opened. */
   warnCases(): WarnCase[] {
-    return [...this.cases.values()].sort((a, b) => b.at - a.at);
+    return [...this.cases.values()].reverse().sort((a, b) => b.at - a.at);
   }
 
   log(by: string, target: string, options: Record<string, unknown>): ModLogEntry {

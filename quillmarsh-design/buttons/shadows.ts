@@ -3,7 +3,8 @@ import type { ViewStyle } from 'react-native';
 // One shadow for web and both phone platforms. It also replaces the pressable's own raised shadow,
 // which a second set of shadow properties would be drawn beside.
 export const RAISED_SHADOW: ViewStyle['boxShadow'] = '4px 6px 5px rgba(0, 0, 0, 0.25)';
-export const NO_SHADOW: ViewStyle['boxShadow'] = [];
+// "none" is plain CSS on the web; the phone platforms read it as no shadow at all.
+export const NO_SHADOW: ViewStyle['boxShadow'] = 'none';
 
 function hexChannels(hex: string): [number, number, number] | undefined {
   const digits = hex.slice(1);

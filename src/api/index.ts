@@ -3,6 +3,15 @@ export { voiceTokens, keepVoiceTokens } from './voiceTokens';
 export type { VoiceTokens } from './voiceTokens';
 export { QMApi, QMApiClient, RequestFailure, REQUEST_TIMEOUT_MS, LOGIN_AGAIN_ALERT } from './QMApi';
 export { logDiagnostic, redact } from './log';
+export {
+  getAnimatedSource,
+  getAvatarSource,
+  getBadgeSource,
+  getFrameSource,
+  getGiftSource,
+  getImageBaseUrl,
+} from './images';
+export type { ImageSizeName, RemoteImageSource } from './images';
 export * from './live';
 export * from './types';
 export * from './operations/account';

@@ -609,6 +609,13 @@ describe('moderator routes', () => {
     expect(list[0]).toMatchObject({ id: SEED.rich.id, reason: 'DISTURB', resolved: false, name: 'Mert' });
     expect(Object.keys(warned.body.data as object)).toEqual([...Object.keys(warned.body.data as object)].sort());
 
+    await post(player, 'mod/report', { theme: 'QM1', reportType: 'USERNAME_PER_INF', reportUser: SEED.admin.id });
+    const again = await api(moderator, 'GET', `mod/warnUsers?${Date.now()}`);
+    expect(Object.values(again.body.data as object)[0]).toMatchObject({
+      id: SEED.admin.id,
+      reason: 'USERNAME_PER_INFO',
+    });
+
     const last = await api(moderator, 'GET', `mod/lastUsers?limit=2&${Date.now()}`);
     expect(Object.values(last.body.data as object)).toEqual([
       expect.objectContaining({ id: SEED.player.id }),

@@ -26,14 +26,14 @@ describe('GameButton looks', () => {
     [
       'line',
       false,
-      { backgroundColor: 'transparent', height: 'auto', borderWidth: 2, borderColor: '#00B3FF', boxShadow: [] },
+      { backgroundColor: 'transparent', height: 'auto', borderWidth: 2, borderColor: '#00B3FF', boxShadow: 'none' },
       { color: '#00B3FF', fontSize: 13 },
       '#ffffff',
     ],
     [
       'line',
       true,
-      { backgroundColor: '#00B3FF', height: 'auto', borderWidth: 2, borderColor: '#00B3FF', boxShadow: [] },
+      { backgroundColor: '#00B3FF', height: 'auto', borderWidth: 2, borderColor: '#00B3FF', boxShadow: 'none' },
       { color: '#ffffff', fontSize: 13 },
       '#ffffff',
     ],

@@ -77,7 +77,7 @@ describe('MenuButton looks', () => {
     expect(box.backgroundColor).toBe(expected.background);
     if (expected.border) expect(box).toMatchObject({ borderWidth: 3, borderColor: expected.border });
     else expect(box.borderWidth).toBeUndefined();
-    expect(box.boxShadow).toEqual(expected.shadow ? expect.stringContaining('4px 6px 5px') : []);
+    expect(box.boxShadow).toEqual(expected.shadow ? expect.stringContaining('4px 6px 5px') : 'none');
     expect(label().color).toBe(expected.label);
     expect(styleOf(screen.getByTestId('btn.icon')).color).toBe(expected.glyph);
   });
@@ -142,7 +142,11 @@ describe('MenuButton behaviour', () => {
         </MenuButton>,
       );
       expect(button()).toBeDisabled();
-      expect(styleOf(button())).toMatchObject({ backgroundColor: '#aaaaaa', borderColor: '#cccccc', boxShadow: [] });
+      expect(styleOf(button())).toMatchObject({
+        backgroundColor: '#aaaaaa',
+        borderColor: '#cccccc',
+        boxShadow: 'none',
+      });
       await fireEvent.press(button());
       await fireEvent(button(), 'longPress');
       expect(onPress).not.toHaveBeenCalled();

@@ -1,15 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the modules must load after the window is set */
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { windowOf } from './kitTest';
+import { styleOf, windowOf } from './kitTest';
 
 // The sizes are chosen once, when the modules load: the window must be small before they are required.
 const windowSize = jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(599));
 const { GameButton } = require('../GameButton') as typeof import('../GameButton');
 const { GoldButton } = require('../GoldButton') as typeof import('../GoldButton');
-const { styleOf } = require('./kitTest') as typeof import('./kitTest');
 
 async function drawAll() {
   await render(

@@ -178,7 +178,7 @@ describe('ProfileScoreButton', () => {
         minWidth: 120,
         height: 44,
         backgroundColor: '#88888822',
-        boxShadow: [],
+        boxShadow: 'none',
       });
       expect(styleOf(screen.getByText('Davet Et')).color).toBe(primary);
       expect(styleOf(screen.getByTestId('score.icon')).color).toBe(primary);

@@ -1,15 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the modules must load after the window is set */
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { windowOf } from './kitTest';
+import { styleOf, windowOf } from './kitTest';
 
 // 600 is the first height that is not compact.
 jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(600));
 const { GameButton } = require('../GameButton') as typeof import('../GameButton');
 const { GoldButton } = require('../GoldButton') as typeof import('../GoldButton');
-const { styleOf } = require('./kitTest') as typeof import('./kitTest');
 
 test('a window exactly 600 high gives the regular sizes', async () => {
   await render(
