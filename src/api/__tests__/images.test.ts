@@ -75,7 +75,9 @@ describe('an id from another player stays one path segment', () => {
     ['registry landCover', (id) => cdnImageUrls.landCover(id), `${CDN}/land-cover/`, '.jpg'],
   ];
   const ids = ['a/b', '../../user/profile', 'x?token=1&a=b', 'x#top', '%2e%2e%2f', '..', '.', 'a b+c', 'ş&ç'];
-  const cases = makers.flatMap(([kind, make, before, after]) => ids.map((id) => [kind, id, make, before, after] as const));
+  const cases = makers.flatMap(([kind, make, before, after]) =>
+    ids.map((id) => [kind, id, make, before, after] as const),
+  );
 
   test.each(cases)('%s %p', (_kind, id, make, before, after) => {
     const uri = make(id);

@@ -151,7 +151,10 @@ describe('registration over the kit', () => {
       expect(Assets.getSource(kind, 'stale')).toBeUndefined();
     }
     // A land cover that the app does not ship comes from the CDN.
-    expect(Assets.getSource('landCover', 'stale')).toEqual({ uri: `${CDN}/land-cover/stale.jpg`, cache: 'force-cache' });
+    expect(Assets.getSource('landCover', 'stale')).toEqual({
+      uri: `${CDN}/land-cover/stale.jpg`,
+      cache: 'force-cache',
+    });
   });
 });
 
