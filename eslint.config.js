@@ -6,7 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'quillmarsh-design/dist/*', '.expo/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'web-build/*',
+      'node_modules/*',
+      'quillmarsh-design/dist/*',
+      '.expo/*',
+      'test-results/*',
+      '.reassure/*',
+    ],
   },
   {
     rules: {

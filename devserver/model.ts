@@ -131,10 +131,16 @@ export function blankProfile(): ProfileFields {
 
 export const MAX_DEVICE_ID_LENGTH = 200;
 
+/** A code the phone login sent by SMS, with what its check needs. */
+export type LoginCode = { code: string; expiresAt: number; attempts: number };
+
+const digitsOf = (s: string) => s.replace(/\D/g, '');
+
 export class DevModel {
   private readonly accounts = new Map<string, Account>();
   private readonly byDevice = new Map<string, string>();
   private readonly smsCodes = new Map<string, string>();
+  private readonly loginCodes = new Map<string, LoginCode>();
 
   readonly teams: TeamBook;
   readonly support: SupportDesk;
@@ -159,6 +165,7 @@ export class DevModel {
     this.accounts.clear();
     this.byDevice.clear();
     this.smsCodes.clear();
+    this.loginCodes.clear();
     for (const init of seedAccounts()) this.createAccount(init);
     for (const [id, minutes] of SEED_LAST_PLAYED) {
       const account = this.accounts.get(id);
@@ -222,10 +229,13 @@ export class DevModel {
     this.byDevice.set(deviceId, accountId);
   }
 
-  /** The account this device logs in to as a guest, made on its first login. */
+  /**
+   * The account this device logs in to as a guest, made on its first login. An account with a phone
+   * number is reached only through the phone login, never by the device id alone.
+   */
   guestForDevice(deviceId: string): { account: Account; created: boolean } {
     const known = this.accountForDevice(deviceId);
-    if (known) return { account: known, created: false };
+    if (known && !known.phoneNumber) return { account: known, created: false };
     const account = this.createAccount({ isAnonymous: true, deviceIds: [deviceId] });
     return { account, created: true };
   }
@@ -250,5 +260,36 @@ export class DevModel {
 
   lastSmsCode(phoneNumber: string): string | undefined {
     return this.smsCodes.get(phoneNumber);
+  }
+
+  /** The accounts bound to a phone number, oldest first; numbers compare by their digits. */
+  accountsForPhone(phoneNumber: string): Account[] {
+    const digits = digitsOf(phoneNumber);
+    if (digits === '') return [];
+    return this.listAccounts().filter((a) => a.phoneNumber !== undefined && digitsOf(a.phoneNumber) === digits);
+  }
+
+  /** Binds the number to the account, which stops being a guest and loses its device bindings. */
+  setPhoneNumber(accountId: string, phoneNumber: string): Account {
+    const account = this.accounts.get(accountId);
+    if (!account) throw new Error(`no account ${accountId}`);
+    account.phoneNumber = phoneNumber;
+    account.profile = { ...account.profile, isAnonymous: false };
+    for (const d of account.deviceIds) this.byDevice.delete(d);
+    account.deviceIds = [];
+    return account;
+  }
+
+  setLoginCode(phoneNumber: string, entry: LoginCode): void {
+    this.loginCodes.set(phoneNumber, entry);
+    this.recordSmsCode(phoneNumber, entry.code);
+  }
+
+  loginCode(phoneNumber: string): LoginCode | undefined {
+    return this.loginCodes.get(phoneNumber);
+  }
+
+  dropLoginCode(phoneNumber: string): void {
+    this.loginCodes.delete(phoneNumber);
   }
 }

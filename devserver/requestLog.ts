@@ -27,6 +27,7 @@ const SECRET_FIELDS = new Set([
   'fcmtoken',
   'phonenumber',
   'tokens',
+  'phoneproof',
 ]);
 
 export function isSecretField(name: string): boolean {

@@ -16,6 +16,7 @@ import { registerGameRoutes } from './routes/game.js';
 import { registerInviteRoutes } from './routes/invite.js';
 import { registerMarketRoutes } from './routes/market.js';
 import { registerModerationRoutes } from './routes/moderation.js';
+import { registerPhoneVerifyRoutes } from './routes/phoneVerify.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRewardRoutes } from './routes/rewards.js';
 import { registerScoreRoutes } from './routes/scores.js';
@@ -207,6 +208,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     { prefix: '/api' },
   );
+
+  await app.register(async (verify) => registerPhoneVerifyRoutes(verify, ctx), { prefix: '/verify' });
 
   if (opts.testControl) {
     await app.register(

@@ -42,6 +42,11 @@ export { Checkbox, DescriptionBox } from './checkbox';
 export { MenuItem, MenuLabel, MenuOptions, MenuUserItem } from './menu';
 export { AlertContent, AlertProvider, useAlert } from './alerts';
 export { ListPlaceholder, ListScreen, ScreenBase, ScreenFooter, ScreenHeader, SplitScreen } from './screens';
+export { UserBar, UserDrawerBar } from './userbars';
+export { GameListItem, UserListItem } from './listitems';
+export { RoleInfoBox } from './roleviews';
+export { LandContent, LandTitle } from './landviews';
+export { TeamHeader, TeamMember, TeamTitle } from './teamviews';
 
 export type { AssetGroupName, AssetGroups, RemoteKind, Resolvers, UrlResolver } from './assets';
 export type { CarouselHandle, CarouselProps } from './carousel';
@@ -72,3 +77,8 @@ export type {
   ScreenHeaderProps,
   SplitScreenProps,
 } from './screens';
+export type { UserBarProps, UserBarUser, UserDrawerBarProps } from './userbars';
+export type { GameListItemProps, UserListItemProps } from './listitems';
+export type { RoleInfoBoxProps } from './roleviews';
+export type { LandContentProps, LandTitleLand, LandTitleProps } from './landviews';
+export type { TeamHeaderProps, TeamMemberProps, TeamTitleProps } from './teamviews';

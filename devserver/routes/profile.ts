@@ -7,6 +7,7 @@ import type { ServerContext } from '../context.js';
 import { blankProfile, type Account } from '../model.js';
 import { AVATAR_PACKS } from '../seed/catalogue.js';
 import { body, flag, list, oneOf, onlyFields, text } from '../validate.js';
+import { transferAccount } from './accountTransfer.js';
 import { declined, me, withProfile } from './common.js';
 import { PHONE_LOGIN_UNAVAILABLE } from './user.js';
 
@@ -89,15 +90,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     return ok({ type, allow });
   });
 
-  app.post('/user/accountTransfer', async (req): Promise<ApiAnswer> => {
-    await me(ctx, req);
-    const b = body(req);
-    if (b.username !== undefined) text(b.username, 'username', 200, { allowEmpty: true });
-    if (b.diamond !== undefined) text(b.diamond, 'diamond', 200, { allowEmpty: true });
-    if (b.phoneNumber !== undefined && b.phoneNumber !== null)
-      text(b.phoneNumber, 'phoneNumber', 40, { allowEmpty: true });
-    return declined(PHONE_LOGIN_UNAVAILABLE);
-  });
+  app.post('/user/accountTransfer', async (req): Promise<ApiAnswer> => transferAccount(ctx, req));
 
   // A guest confirms with the character name, a registered player with the phone number. The account
   // and its login stay; its data goes.

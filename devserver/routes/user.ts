@@ -1,11 +1,40 @@
-// Login, token refresh and the profile read.
+// Login (as a guest by device, or by phone with a six-digit SMS code), token refresh and the profile read.
+import { randomInt } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, bodyRecord, headerText, ok, type ApiAnswer } from '../answer.js';
 import { ERR_LOGIN_AGAIN, requireLogin, tokenSubject, type ServerContext } from '../context.js';
-import { MAX_DEVICE_ID_LENGTH, type RemoteProfile } from '../model.js';
+import { MAX_DEVICE_ID_LENGTH, type Account, type RemoteProfile } from '../model.js';
+import { integer, text } from '../validate.js';
+import { declined } from './common.js';
 
 export const PHONE_LOGIN_UNAVAILABLE = 'Phone login is not available on this server yet.';
+
+export const LOGIN_CODE_LIFETIME_MS = 5 * 60_000;
+export const LOGIN_CODE_MAX_ATTEMPTS = 5;
+
+export const ERR_PHONE_NUMBER = 'Geçerli bir telefon numarası gir.';
+export const ERR_WRONG_CODE = 'Doğrulama kodu hatalı.';
+export const ERR_CODE_GONE = 'Doğrulama kodunun süresi doldu, lütfen yeni bir kod iste.';
+export const ERR_PICK_ACCOUNT = 'Lütfen hesabını seç.';
+
+// "+", a country code and the subscriber's digits, 8 to 15 digits in all.
+const FULL_NUMBER = /^\+[1-9]\d{7,14}$/;
+const SIX_DIGITS = /^\d{6}$/;
+
+/** The number as the console may show it: the country code's first digits and the last two. */
+export function maskPhoneNumber(phoneNumber: string): string {
+  const digits = phoneNumber.replace(/\D/g, '');
+  if (digits.length <= 4) return '+' + '•'.repeat(digits.length);
+  return `+${digits.slice(0, 2)}${'•'.repeat(digits.length - 4)}${digits.slice(-2)}`;
+}
+
+/** One account as the login's account list shows it. */
+export function loginAccount(account: Account): { name: string; diamond: number; avatar: number } {
+  const { name, diamond, avatar } = account.profile;
+  return { name, diamond, avatar };
+}
 
 function profileOrGone(ctx: ServerContext, id: string): RemoteProfile {
   const profile = ctx.model.profile(id);
@@ -13,20 +42,93 @@ function profileOrGone(ctx: ServerContext, id: string): RemoteProfile {
   return profile;
 }
 
+function checkedDeviceId(deviceId: unknown): string {
+  if (typeof deviceId !== 'string' || deviceId.trim() === '' || deviceId.length > MAX_DEVICE_ID_LENGTH) {
+    throw new ApiError(400, 'deviceId is required');
+  }
+  return deviceId;
+}
+
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guestLogin = async (deviceId: unknown): Promise<ApiAnswer> => {
-    if (typeof deviceId !== 'string' || deviceId.trim() === '' || deviceId.length > MAX_DEVICE_ID_LENGTH) {
-      throw new ApiError(400, 'deviceId is required');
-    }
-    const { account, created } = ctx.model.guestForDevice(deviceId);
-    if (created) ctx.say(`new guest account ${account.id}`);
+  const loggedIn = async (account: Account): Promise<ApiAnswer> => {
     const tokens = await ctx.auth.issue(tokenSubject(account));
     return ok(profileOrGone(ctx, account.id), tokens);
   };
 
+  const guestLogin = async (deviceId: unknown): Promise<ApiAnswer> => {
+    const { account, created } = ctx.model.guestForDevice(checkedDeviceId(deviceId));
+    if (created) ctx.say(`new guest account ${account.id}`);
+    return loggedIn(account);
+  };
+
+  // The client shows the accounts of the last answer, so every answer about a shared number lists them.
+  const listed = (phoneNumber: string): { accounts?: ReturnType<typeof loginAccount>[] } => {
+    const bound = ctx.model.accountsForPhone(phoneNumber);
+    return bound.length > 1 ? { accounts: bound.map(loginAccount) } : {};
+  };
+
+  const sendCode = (phoneNumber: string): ApiAnswer => {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    ctx.model.setLoginCode(phoneNumber, { code, expiresAt: ctx.model.now() + LOGIN_CODE_LIFETIME_MS, attempts: 0 });
+    // the fake SMS: the code goes to the console, the number only masked
+    ctx.say(`login SMS code ${code} sent to ${maskPhoneNumber(phoneNumber)}`);
+    return ok(undefined, { smsSent: true, ...listed(phoneNumber) });
+  };
+
+  /** Null when the code is right (it is used up then), else the refusal; a wrong code counts as an attempt. */
+  const codeRefusal = (phoneNumber: string, code: string): string | null => {
+    const sent = ctx.model.loginCode(phoneNumber);
+    if (!sent || sent.expiresAt <= ctx.model.now() || sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS) {
+      ctx.model.dropLoginCode(phoneNumber);
+      return ERR_CODE_GONE;
+    }
+    if (sent.code !== code) {
+      sent.attempts += 1;
+      return ERR_WRONG_CODE;
+    }
+    ctx.model.dropLoginCode(phoneNumber);
+    return null;
+  };
+
+  const phoneLogin = async (deviceId: string, b: Record<string, unknown>): Promise<ApiAnswer> => {
+    const phoneNumber = text(b.phoneNumber, 'phoneNumber', 40, { allowEmpty: true }).replace(/\s/g, '');
+    if (!FULL_NUMBER.test(phoneNumber)) return declined(ERR_PHONE_NUMBER);
+    if (b.code === undefined || b.code === null) return sendCode(phoneNumber);
+
+    const code = text(b.code, 'code', 20, { allowEmpty: true });
+    const accountIndex =
+      b.accountIndex === undefined || b.accountIndex === null
+        ? undefined
+        : integer(b.accountIndex, 'accountIndex', 0, 10_000);
+
+    // The account is settled before the code is looked at, so a missing pick does not use the code up.
+    const bound = ctx.model.accountsForPhone(phoneNumber);
+    let target: Account | undefined;
+    if (bound.length > 1) {
+      target = accountIndex === undefined ? undefined : bound[accountIndex];
+      if (!target) return declined(ERR_PICK_ACCOUNT, listed(phoneNumber));
+    } else if (bound.length === 1) {
+      if (accountIndex !== undefined && accountIndex !== 0) return declined(ERR_PICK_ACCOUNT);
+      target = bound[0];
+    }
+
+    const refused = SIX_DIGITS.test(code) ? codeRefusal(phoneNumber, code) : ERR_WRONG_CODE;
+    if (refused) return declined(refused, listed(phoneNumber));
+
+    if (!target) {
+      // A new number: a guest of this device keeps its data and becomes the number's account.
+      const guest = ctx.model.accountForDevice(deviceId);
+      const account =
+        guest && guest.profile.isAnonymous && !guest.phoneNumber ? guest : ctx.model.createAccount({});
+      target = ctx.model.setPhoneNumber(account.id, phoneNumber);
+      ctx.say(`phone number bound to account ${target.id}`);
+    }
+    return loggedIn(target);
+  };
+
   app.post('/user/account', async (req): Promise<ApiAnswer> => {
     const body = bodyRecord(req.body);
-    if (body.phoneNumber !== undefined) return { success: false, message: PHONE_LOGIN_UNAVAILABLE };
+    if (body.phoneNumber !== undefined) return phoneLogin(checkedDeviceId(body.deviceId), body);
     return guestLogin(body.deviceId);
   });
 

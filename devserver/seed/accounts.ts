@@ -11,6 +11,16 @@ export const SEED = {
   rich: { id: '5eed0000-0000-4000-8000-000000000004', deviceId: 'seed-device-rich' },
 } as const;
 
+// Accounts bound to phone numbers, reached only through the phone login (no device): one number with a
+// single account, one shared by two.
+export const SEED_PHONES = {
+  single: { phoneNumber: '+905550000001', ids: ['5eed0000-0000-4000-8000-000000000201'] },
+  shared: {
+    phoneNumber: '+905550000002',
+    ids: ['5eed0000-0000-4000-8000-000000000202', '5eed0000-0000-4000-8000-000000000203'],
+  },
+} as const;
+
 export function seedAccounts(): AccountInit[] {
   return [
     {
@@ -50,6 +60,33 @@ export function seedAccounts(): AccountInit[] {
       gold: 150000,
       diamond: 400,
       isTrainer: true,
+    },
+    {
+      id: SEED_PHONES.single.ids[0],
+      phoneNumber: SEED_PHONES.single.phoneNumber,
+      name: 'Leyla',
+      lockedName: 'Leyla',
+      avatar: 11,
+      gold: 800,
+      diamond: 6,
+    },
+    {
+      id: SEED_PHONES.shared.ids[0],
+      phoneNumber: SEED_PHONES.shared.phoneNumber,
+      name: 'Defne',
+      lockedName: 'Defne',
+      avatar: 12,
+      gold: 2500,
+      diamond: 25,
+    },
+    {
+      id: SEED_PHONES.shared.ids[1],
+      phoneNumber: SEED_PHONES.shared.phoneNumber,
+      name: 'Emre',
+      lockedName: 'Emre',
+      avatar: 13,
+      gold: 300,
+      diamond: 0,
     },
     ...TOWNSFOLK.map(([suffix, name, avatar, gold, diamond]) => ({
       id: townsperson(suffix),

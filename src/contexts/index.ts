@@ -2,9 +2,14 @@ export { UserProvider, useUserState, removeStoredUserState, userStateKey, USER_S
 export { UserContext, OUTSIDE_USER_STATE } from './UserContext';
 export type { UserActions, UserPatch, UserRecord, UserSettings, UserState, InterfaceAppearance } from './UserContext';
 export { OnlineProvider } from './OnlineProvider';
-export { LandsProvider } from './LandsProvider';
-export { TeamsProvider } from './TeamsProvider';
-export { LoadingProvider } from './LoadingProvider';
+export { LandsProvider, useLandsState } from './LandsProvider';
+export type { LandsState } from './LandsProvider';
+export { GamesProvider, GamesContext, useGamesState } from './GamesProvider';
+export type { GameStatus, GameSummary, GamesGroup, GamesState, ListedGame } from './GamesProvider';
+export { TeamsProvider, useTeamsState } from './TeamsProvider';
+export type { TeamsState } from './TeamsProvider';
+export { LoadingProvider, LoadingContext, useLoadingState } from './LoadingProvider';
+export type { LoadingState } from './LoadingProvider';
 export { PlayProvider } from './PlayProvider';
 export { VoiceProvider, useVoiceState } from './VoiceProvider';
 export type { VoiceState } from './VoiceProvider';

@@ -55,7 +55,13 @@ export async function postPermissions(fields: PermissionFields): Promise<ApiAnsw
   return bodyOf(await QMApi.post('user/permissions', fields));
 }
 
-export type AccountTransferFields = { username: string; diamond: string; phoneNumber: string | null };
+export type AccountTransferFields = {
+  username: string;
+  diamond: string;
+  phoneNumber: string | null;
+  /** The verification service's ID token for `phoneNumber`: the server takes no number without it. */
+  phoneProof?: string | null;
+};
 
 export async function checkAccountTransfer(fields: AccountTransferFields): Promise<RestAnswer> {
   return QMApi.post('user/accountTransfer', fields);

@@ -1,0 +1,5 @@
+export { GameListItem } from './GameListItem';
+export { UserListItem } from './UserListItem';
+
+export type { GameListItemProps } from './GameListItem';
+export type { UserListItemProps } from './UserListItem';

@@ -1,0 +1,3 @@
+export { RoleInfoBox } from './RoleInfoBox';
+
+export type { RoleInfoBoxProps } from './RoleInfoBox';
