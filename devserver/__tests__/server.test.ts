@@ -1,6 +1,5 @@
 import { DEFAULT_API_TOKEN } from '../auth.js';
 import { SEED } from '../model.js';
-import { PHONE_LOGIN_UNAVAILABLE } from '../routes/user.js';
 import type { DevServer } from '../server.js';
 import { call, guestLogin, startTestServer } from './harness.js';
 
@@ -118,12 +117,12 @@ describe('guest login', () => {
     expect(server.model.listAccounts()).toHaveLength(count);
   });
 
-  test('a phone login is refused with a message and no tokens', async () => {
+  test('a phone number alone sends a code and gives no tokens', async () => {
     const res = await call(server, 'POST', '/api/user/account', {
       body: { deviceId: 'device-D', phoneNumber: '+905551112233' },
     });
     expect(res.status).toBe(200);
-    expect(res.body).toEqual({ success: false, message: PHONE_LOGIN_UNAVAILABLE });
+    expect(res.body).toEqual({ success: true, smsSent: true });
     expect(server.model.accountForDevice('device-D')).toBeUndefined();
   });
 });

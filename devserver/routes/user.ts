@@ -118,8 +118,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!target) {
       // A new number: a guest of this device keeps its data and becomes the number's account.
       const guest = ctx.model.accountForDevice(deviceId);
-      const account =
-        guest && guest.profile.isAnonymous && !guest.phoneNumber ? guest : ctx.model.createAccount({});
+      const account = guest && guest.profile.isAnonymous && !guest.phoneNumber ? guest : ctx.model.createAccount({});
       target = ctx.model.setPhoneNumber(account.id, phoneNumber);
       ctx.say(`phone number bound to account ${target.id}`);
     }

@@ -54,9 +54,7 @@ export function TeamTitle({
   const delay = typeof animationDelay === 'number' && animationDelay > 0 ? animationDelay : 0;
   const onlineText = online > 1 ? `${online} ${personText}` : '';
   const membersText = `${members} ${memberText}`;
-  const label = [name, members !== 0 ? onlineText : '', members !== 0 ? membersText : '']
-    .filter(Boolean)
-    .join(', ');
+  const label = [name, members !== 0 ? onlineText : '', members !== 0 ? membersText : ''].filter(Boolean).join(', ');
   const ink = colors.baseBackgroundColor;
   return (
     <FadeInView delay={delay} duration={FADE_MS}>

@@ -73,13 +73,7 @@ export function UserBar({ user, onMenuPress, badge, onUserPress, onMarketPress, 
       <SafeSpace />
       <View style={[styles.band, role && ROLE_BORDER[role]]}>
         {!!onMenuPress && (
-          <TouchableView
-            out
-            onPress={onMenuPress}
-            accessibilityLabel="Kullanıcı Menüsü"
-            centered
-            style={styles.menu}
-          >
+          <TouchableView out onPress={onMenuPress} accessibilityLabel="Kullanıcı Menüsü" centered style={styles.menu}>
             <Icon font="Feather" name="menu" size={20} color="#ffffff" />
             {!!badge && <View testID="userBar.badge" style={styles.badge} />}
           </TouchableView>

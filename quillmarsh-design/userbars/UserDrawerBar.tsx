@@ -39,7 +39,11 @@ const ROLE_LOOK: Record<UserRole, { border: ViewStyle; tag: string; tagColor: st
   },
 };
 
-const PLAIN_BORDER: ViewStyle = { borderWidth: StyleSheet.hairlineWidth, borderBottomWidth: 6, borderColor: '#00000022' };
+const PLAIN_BORDER: ViewStyle = {
+  borderWidth: StyleSheet.hairlineWidth,
+  borderBottomWidth: 6,
+  borderColor: '#00000022',
+};
 
 export function drawerNameSize(name: string): number {
   return name.length > 10 ? 14 : 18;

@@ -11,7 +11,10 @@ export type RolesState = {
   roleNames: Record<string, string>;
 };
 
-const EMPTY_ROLES: RolesState = Object.freeze({ roles: [], roleNames: Object.freeze(Object.create(null) as Record<string, string>) });
+const EMPTY_ROLES: RolesState = Object.freeze({
+  roles: [],
+  roleNames: Object.freeze(Object.create(null) as Record<string, string>),
+});
 
 export const RolesContext = createContext<RolesState>(EMPTY_ROLES);
 
@@ -44,7 +47,7 @@ export function RolesProvider({ children }: { children: React.ReactNode }) {
       },
       () => {},
     );
-  }, [hasToken, state]);
+  }, [hasToken]);
 
   return <RolesContext.Provider value={state}>{children}</RolesContext.Provider>;
 }

@@ -1,6 +1,6 @@
 // The live connection's credential is the REST client's access token. The live client asks for it on
 // every connection and asks with forceRefresh after the store refused or expired the token it had;
-// only then is the token refreshed through the REST client, once for any number of such asks.
+// only then is the token refreshed through the REST client, and never beside a refresh under way.
 import type { LiveTokenGetter } from '../api/live/types';
 
 export type LiveTokenSourceDeps = {
@@ -10,6 +10,8 @@ export type LiveTokenSourceDeps = {
   getRefreshToken: () => string | undefined | null;
   /** Asks the server for new tokens; the REST client takes them out of the answer. */
   refresh: (refreshToken: string) => Promise<unknown>;
+  /** Completes when the token refreshes the REST client has under way are over; null when there are none. */
+  pendingRefresh: () => Promise<void> | null;
   /** Tells the live client to ask for the token again (the open connection presents it). */
   notifyChanged: () => void;
 };
@@ -17,8 +19,8 @@ export type LiveTokenSourceDeps = {
 export type LiveTokenSource = {
   getter: LiveTokenGetter;
   /**
-   * When the REST client's token differs from the one the live connection was last given, has the
-   * connection present it; completes once that has gone out.
+   * Waits for a token refresh under way; then, when the REST client's token differs from the one the
+   * live connection was last given, has the connection present it, and completes once that has gone out.
    */
   sync: () => Promise<void>;
 };
@@ -27,22 +29,24 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function createLiveTokenSource(deps: LiveTokenSourceDeps): LiveTokenSource {
   let given: string | null = null;
-  let refreshing: Promise<void> | null = null;
+  let own: Promise<void> | null = null;
 
   function refreshOnce(): Promise<void> {
-    if (refreshing) return refreshing;
+    const pending = deps.pendingRefresh();
+    if (pending) return pending;
+    if (own) return own;
     const refreshToken = deps.getRefreshToken();
     if (typeof refreshToken !== 'string' || refreshToken === '') return Promise.resolve();
-    refreshing = Promise.resolve()
+    own = Promise.resolve()
       .then(() => deps.refresh(refreshToken))
       .then(
         () => {},
         () => {},
       )
       .finally(() => {
-        refreshing = null;
+        own = null;
       });
-    return refreshing;
+    return own;
   }
 
   const getter: LiveTokenGetter = async (forceRefresh) => {
@@ -56,6 +60,8 @@ export function createLiveTokenSource(deps: LiveTokenSourceDeps): LiveTokenSourc
   return {
     getter,
     sync: async () => {
+      const pending = deps.pendingRefresh();
+      if (pending) await pending;
       if (deps.getToken() === given) return;
       deps.notifyChanged();
       // the live client reads the token and sends it within this turn's promise callbacks

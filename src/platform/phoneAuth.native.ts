@@ -1,4 +1,4 @@
-import { getAuth, getIdToken, onAuthStateChanged, signInWithPhoneNumber } from '@react-native-firebase/auth';
+import { getAuth, getIdToken, signInWithPhoneNumber } from '@react-native-firebase/auth';
 
 import type { PhoneAuth } from './phoneAuth';
 
@@ -12,8 +12,4 @@ export const phoneAuth: PhoneAuth = {
       },
     };
   },
-  onUserChanged: (listener) =>
-    onAuthStateChanged(getAuth(), (user) =>
-      listener(user ? { isAnonymous: user.isAnonymous, phoneNumber: user.phoneNumber ?? '' } : null),
-    ),
 };

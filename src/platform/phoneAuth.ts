@@ -1,6 +1,7 @@
 // SMS phone verification for registration and account recovery: Firebase Authentication on phones; on
 // the web the same steps against the verification service's HTTP stand-in. A confirmed code gives the
 // service's ID token, the proof of the number that the server checks before it acts on the number.
+// The service's sign-in state is phoneAuthState's.
 
 /** What a confirmed code gives. */
 export type PhoneVerified = {
@@ -15,14 +16,9 @@ export type PhoneConfirmation = {
   confirm: (code: string) => Promise<PhoneVerified>;
 };
 
-/** Who is signed in to the verification service. */
-export type PhoneAuthUser = { isAnonymous: boolean; phoneNumber: string };
-
 export type PhoneAuth = {
   /** Sends a code to a full international number ("+" and digits); fails with the service's message. */
   sendCode: (phoneNumber: string) => Promise<PhoneConfirmation>;
-  /** Reports the signed-in user (null when nobody is) once soon after subscribing and at each change. */
-  onUserChanged: (listener: (user: PhoneAuthUser | null) => void) => () => void;
 };
 
 export declare const phoneAuth: PhoneAuth;

@@ -1,10 +1,8 @@
 // The phone-verification steps over HTTP, against the verification service's stand-in: "sendCode"
 // gives a verification id for a number, "confirm" turns the id and the right code into an ID token.
-import type { PhoneAuth, PhoneAuthUser } from './phoneAuth';
+import type { PhoneAuth } from './phoneAuth';
 
 export const VERIFY_TIMEOUT_MS = 15_000;
-
-type Listener = (user: PhoneAuthUser | null) => void;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,8 +15,6 @@ function nonEmptyText(value: unknown): value is string {
 /** A `PhoneAuth` whose service answers under `baseUrl` ("…/verify/"). */
 export function createPhoneVerifyClient(baseUrl: string, fetchFn: typeof fetch = fetch): PhoneAuth {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const listeners = new Set<Listener>();
-  let user: PhoneAuthUser | null = null;
 
   async function post(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
     const abort = new AbortController();
@@ -49,24 +45,11 @@ export function createPhoneVerifyClient(baseUrl: string, fetchFn: typeof fetch =
         confirm: async (code) => {
           const data = await post('confirm', { verificationId, code });
           if (!nonEmptyText(data.idToken)) throw new Error('The verification service sent no ID token.');
-          const verified = {
+          return {
             phoneNumber: nonEmptyText(data.phoneNumber) ? data.phoneNumber : phoneNumber,
             idToken: data.idToken,
           };
-          user = { isAnonymous: false, phoneNumber: verified.phoneNumber };
-          for (const listener of [...listeners]) listener(user);
-          return verified;
         },
-      };
-    },
-    onUserChanged: (listener) => {
-      listeners.add(listener);
-      // like the phone service, the first report comes after the subscription call has returned
-      Promise.resolve().then(() => {
-        if (listeners.has(listener)) listener(user);
-      });
-      return () => {
-        listeners.delete(listener);
       };
     },
   };

@@ -182,8 +182,10 @@ describe('account transfer', () => {
 
   test('a registered player may leave the number out: the number of the login is used', async () => {
     oldAccount();
-    server.model.createAccount({ name: 'Yeni', phoneNumber: NUMBER, diamond: 2, deviceIds: ['registered-phone'] });
     const me = await login('registered-phone');
+    // as the phone login leaves it: the number bound, no longer a guest
+    const account = server.model.updateProfile(me.id, { name: 'Yeni', diamond: 2, isAnonymous: false });
+    account.phoneNumber = NUMBER;
     const res = await transfer(me, { username: 'Eski Kuş', diamond: '12', phoneNumber: null });
     expect(res.body).toMatchObject({ success: true, data: { name: 'Eski Kuş', diamond: 14 } });
   });
@@ -260,6 +262,16 @@ describe('account transfer', () => {
   ])('%s is a bad request', async (_name, body) => {
     const me = await login('new-phone');
     expect((await transfer(me, body)).status).toBe(400);
+  });
+
+  test('the request log keeps neither the proof nor the number', async () => {
+    const me = await login('new-phone');
+    const phoneProof = await proofFor(NUMBER);
+    await transfer(me, { username: 'Eski Kuş', diamond: '12', phoneNumber: NUMBER, phoneProof });
+    const log = JSON.stringify((await call(server, 'GET', '/__test/requests')).body.data);
+    expect(log).toContain('user/accountTransfer');
+    expect(log).not.toContain(phoneProof);
+    expect(log).not.toContain('5551112233');
   });
 
   test('the transfer needs a login', async () => {

@@ -6,7 +6,10 @@ import { APPEARANCES, paletteOf, renderIn, styleOf } from '../../buttons/__tests
 import { LandContent, LandTitle } from '..';
 import { landSubtitle } from '../LandTitle';
 
-const MATERIAL: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const MATERIAL: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 const LAND = { name: 'Bahçe', description: '', locked: false, minGold: 0, minDiamond: 0 };
 

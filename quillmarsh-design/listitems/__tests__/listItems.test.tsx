@@ -22,8 +22,13 @@ function lineage(element: { parent: unknown }) {
   return out;
 }
 
+type Drawn = { props: { style?: unknown }; children: (Drawn | string)[] };
+
 const rowOf = (name: string) =>
-  lineage(screen.getByText(name)).find((n) => styleOf(n).flexDirection === 'row') as never;
+  lineage(screen.getByText(name)).find((n) => styleOf(n).flexDirection === 'row') as unknown as Drawn;
+
+const childStyles = (element: Drawn) =>
+  element.children.flatMap((child) => (typeof child === 'string' ? [] : [styleOf(child)]));
 
 describe('UserListItem', () => {
   test.each(APPEARANCES)('%s: place, name and value of a row', async (appearance) => {
@@ -53,8 +58,7 @@ describe('UserListItem', () => {
     const row = styleOf(rowOf('Can'));
     expect(row.borderBottomWidth).toBe(line);
     if (line) expect(row.borderBottomColor).toBe('#e2c665');
-    const picture = lineage(screen.getByText('Can'))[1] as { children: { props: { style?: unknown } }[] };
-    const box = picture.children.map((c) => styleOf(c as never)).find((s) => s.backgroundColor === '#000000');
+    const box = childStyles(rowOf('Can')).find((s) => s.backgroundColor === '#000000');
     expect(box).toMatchObject({ width: side, height: side, borderRadius: 5 });
   });
 
@@ -65,8 +69,7 @@ describe('UserListItem', () => {
         Can
       </UserListItem>,
     );
-    const row = lineage(screen.getByText('Can'))[1] as { children: { props: { style?: unknown } }[] };
-    expect(row.children.map((c) => styleOf(c as never)).some((s) => s.backgroundColor === '#000000')).toBe(false);
+    expect(childStyles(rowOf('Can')).some((s) => s.backgroundColor === '#000000')).toBe(false);
   });
 
   test('the memoised row does not draw again for the same properties', async () => {

@@ -10,7 +10,10 @@ import { TeamHeader, TeamMember, TeamTitle } from '..';
 import { formatTeamDate } from '../TeamHeader';
 import { TeamMemberComponent } from '../TeamMember';
 
-const MATERIAL: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const MATERIAL: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 const AVATAR = { uri: 'https://pictures.invalid/avatar/3.jpg' };
 const glyph = (name: string) => String.fromCodePoint(MATERIAL[name] as number);

@@ -190,12 +190,10 @@ describe('UserDrawerBar', () => {
 
   test('the user code is shown and a press on it runs onUserCodeClick', async () => {
     const onUserCodeClick = jest.fn();
-    await renderIn('dark', <UserDrawerBar
-        user={PLAYER}
-        userCode="C-1193046"
-        onUserCodeClick={onUserCodeClick}
-        onClosePress={() => {}}
-      />);
+    await renderIn(
+      'dark',
+      <UserDrawerBar user={PLAYER} userCode="C-1193046" onUserCodeClick={onUserCodeClick} onClosePress={() => {}} />,
+    );
     expect(screen.getByText('C-1193046')).toBeOnTheScreen();
     const copy = screen.getByRole('button', { name: 'Kullanıcı Kodunu Kopyala: C-1193046' });
     await fireEvent.press(copy);

@@ -164,21 +164,24 @@ describe('the stored copy', () => {
     ['no answer in time', 'timeout'],
     ['a refusal', { data: { success: false, message: 'no' } }],
     ['a list that is no list', { data: { success: true, data: { ada: LANDS[0] } } }],
-  ])('a failed load (%s) keeps the last good lands, shown and stored, and the next load tries again', async (_what, reply) => {
-    await start();
-    await load();
-    const good = await AsyncStorage.getItem(LAND_STATE_KEY);
-    server.handle(() => reply);
-    await load(true);
-    expect(current().lands.map((l) => l.key)).toEqual(['ada', 'orman']);
-    expect(current().landNames.ada).toBe('Island');
-    expect(await AsyncStorage.getItem(LAND_STATE_KEY)).toBe(good);
+  ])(
+    'a failed load (%s) keeps the last good lands, shown and stored, and the next load tries again',
+    async (_what, reply) => {
+      await start();
+      await load();
+      const good = await AsyncStorage.getItem(LAND_STATE_KEY);
+      server.handle(() => reply);
+      await load(true);
+      expect(current().lands.map((l) => l.key)).toEqual(['ada', 'orman']);
+      expect(current().landNames.ada).toBe('Island');
+      expect(await AsyncStorage.getItem(LAND_STATE_KEY)).toBe(good);
 
-    server.handle(answering([LANDS[1]]));
-    await load();
-    expect(server.to('land/all')).toHaveLength(3);
-    expect(current().lands.map((l) => l.key)).toEqual(['orman']);
-  });
+      server.handle(answering([LANDS[1]]));
+      await load();
+      expect(server.to('land/all')).toHaveLength(3);
+      expect(current().lands.map((l) => l.key)).toEqual(['orman']);
+    },
+  );
 
   test('an answer without lands empties the list', async () => {
     await start();
@@ -194,9 +197,11 @@ describe('the stored copy', () => {
     const getItem = AsyncStorage.getItem;
     let release: () => void = () => {};
     // the read sees the old copy but answers only after the load
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce((key: string) =>
-      getItem(key).then((text) => new Promise<string | null>((resolve) => (release = () => resolve(text)))),
-    );
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce((key: string) =>
+        getItem(key).then((text) => new Promise<string | null>((resolve) => (release = () => resolve(text)))),
+      );
     await start();
     server.handle(answering([LANDS[0]]));
     await load();

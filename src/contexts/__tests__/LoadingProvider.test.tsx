@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { LoadingProvider, useLoadingState, type LoadingState } from '../LoadingProvider';
 
+const latest = () => seen[seen.length - 1] as LoadingState;
+
 // The kit's overlay draws nothing while hidden; a stand-in shows whether it is there at all.
 jest.mock('quillmarsh-design', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -15,17 +17,17 @@ jest.mock('quillmarsh-design', () => {
   };
 });
 
-let state: LoadingState;
+const seen: LoadingState[] = [];
 
 function Probe() {
-  state = useLoadingState();
+  seen.push(useLoadingState());
   return <Text>screen</Text>;
 }
 
 test('outside a provider: not loading yet, and switching does nothing', async () => {
   await render(<Probe />);
-  expect(state.isLoading).toBeNull();
-  expect(() => state.setLoading(true)).not.toThrow();
+  expect(latest().isLoading).toBeNull();
+  expect(() => latest().setLoading(true)).not.toThrow();
 });
 
 test('no overlay before the first call; then one overlay after the screens, shown or hidden by the last call', async () => {
@@ -34,21 +36,21 @@ test('no overlay before the first call; then one overlay after the screens, show
       <Probe />
     </LoadingProvider>,
   );
-  expect(state.isLoading).toBeNull();
+  expect(latest().isLoading).toBeNull();
   expect(screen.queryByLabelText('overlay')).toBeNull();
 
-  await act(async () => state.setLoading(false));
-  expect(state.isLoading).toBe(false);
+  await act(async () => latest().setLoading(false));
+  expect(latest().isLoading).toBe(false);
   expect(screen.getByLabelText('overlay')).toHaveTextContent('hidden');
 
-  await act(async () => state.setLoading(true));
-  expect(state.isLoading).toBe(true);
+  await act(async () => latest().setLoading(true));
+  expect(latest().isLoading).toBe(true);
   expect(screen.getByLabelText('overlay')).toHaveTextContent('shown');
   // drawn after the screens, so it lies over them
   expect(JSON.stringify(view.toJSON()).indexOf('screen')).toBeLessThan(JSON.stringify(view.toJSON()).indexOf('shown'));
 
-  await act(async () => state.setLoading(true));
-  await act(async () => state.setLoading(false));
+  await act(async () => latest().setLoading(true));
+  await act(async () => latest().setLoading(false));
   expect(screen.getAllByLabelText('overlay')).toHaveLength(1);
   expect(screen.getByLabelText('overlay')).toHaveTextContent('hidden');
 });
@@ -59,7 +61,7 @@ test('only true shows the overlay', async () => {
       <Probe />
     </LoadingProvider>,
   );
-  await act(async () => state.setLoading('true' as unknown as boolean));
-  expect(state.isLoading).toBe(false);
+  await act(async () => latest().setLoading('true' as unknown as boolean));
+  expect(latest().isLoading).toBe(false);
   expect(screen.getByLabelText('overlay')).toHaveTextContent('hidden');
 });

@@ -10,7 +10,16 @@ const ada = { id: 'u1', name: 'Ada', avatar: 1 };
 const can = { id: 'u2', name: 'Can', avatar: 2, invitable: true };
 const TEAMS = [
   { _id: 't1', name: 'Kurtlar', created: 1, owner: 'u1', members: [ada, can] },
-  { _id: 't2', name: 'Baykuşlar', created: 2, owner: 'u3', members: [{ id: 'u3', name: 'Efe', avatar: 3 }, { ...ada, name: 'Ada K', sorting: 2 }] },
+  {
+    _id: 't2',
+    name: 'Baykuşlar',
+    created: 2,
+    owner: 'u3',
+    members: [
+      { id: 'u3', name: 'Efe', avatar: 3 },
+      { ...ada, name: 'Ada K', sorting: 2 },
+    ],
+  },
   { _id: 't3', name: 'Boş', created: 3, owner: 'u1' },
 ];
 
@@ -104,7 +113,11 @@ describe('loading on demand', () => {
     await start();
     await load();
     expect(current().teams).toEqual(TEAMS);
-    expect(current().members).toEqual([{ ...ada, name: 'Ada K', sorting: 2 }, can, { id: 'u3', name: 'Efe', avatar: 3 }]);
+    expect(current().members).toEqual([
+      { ...ada, name: 'Ada K', sorting: 2 },
+      can,
+      { id: 'u3', name: 'Efe', avatar: 3 },
+    ]);
     expect(JSON.parse((await storedText()) ?? 'null')).toEqual(current().members);
   });
 
