@@ -44,6 +44,18 @@ function hasToken(body: unknown): boolean {
   return typeof token === 'string' && token !== '';
 }
 
+// The REST client learns the refresh token only from an answer; until then the user state has it.
+let storedRefreshToken: () => string | undefined = () => undefined;
+
+export const liveToken = createLiveTokenSource({
+  getToken: () => QMApi.getToken(),
+  getRefreshToken: () => QMApi.getRefreshToken() || storedRefreshToken(),
+  refresh: (refreshToken) => getTokens(refreshToken),
+  pendingRefresh: () =>
+    refreshes.size === 0 ? null : Promise.all([...refreshes.values()].map((r) => r.done)).then(() => {}),
+  notifyChanged: notifyLiveTokenChanged,
+});
+
 // The REST client's own hooks read the token and the language at call time; this one must not make
 // them wait, so it is synchronous too.
 QMApi.instance.interceptors.request.use(
@@ -71,18 +83,6 @@ QMApi.instance.interceptors.response.use(
     return Promise.reject(error);
   },
 );
-
-// The REST client learns the refresh token only from an answer; until then the user state has it.
-let storedRefreshToken: () => string | undefined = () => undefined;
-
-export const liveToken = createLiveTokenSource({
-  getToken: () => QMApi.getToken(),
-  getRefreshToken: () => QMApi.getRefreshToken() || storedRefreshToken(),
-  refresh: (refreshToken) => getTokens(refreshToken),
-  pendingRefresh: () =>
-    refreshes.size === 0 ? null : Promise.all([...refreshes.values()].map((r) => r.done)).then(() => {}),
-  notifyChanged: notifyLiveTokenChanged,
-});
 
 setLiveTokenSource(liveToken.getter);
 
