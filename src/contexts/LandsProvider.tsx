@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { bodyOf, isRecord } from '../api/operations/shared';
-import { QMApi } from '../api/QMApi';
+import { loadLandsOrFailure } from '../api/operations/lists';
+import { isRecord } from '../api/operations/shared';
 import type { Land } from '../api/types';
 import { applyJsonTranslates } from '../i18n/applyJsonTranslates';
 import { useUserState } from './UserProvider';
@@ -52,21 +52,6 @@ function cleanNames(value: unknown): Record<string, string> {
   return names;
 }
 
-/**
- * The server's lands, or null when the load failed. The lands operation answers a failure with an
- * empty list, which would wipe the stored copy; this read tells the two apart.
- */
-async function fetchLands(): Promise<unknown[] | null> {
-  try {
-    const body = bodyOf(await QMApi.get('land/all'));
-    if (body.success === false) return null;
-    if (body.data === undefined || body.data === null) return [];
-    return Array.isArray(body.data) ? body.data : null;
-  } catch {
-    return null;
-  }
-}
-
 function restored(text: string | null): StoredLands | null {
   if (!text) return null;
   try {
@@ -100,7 +85,7 @@ export function LandsProvider({ children }: { children: React.ReactNode }) {
   const loadLands = useCallback((force = false) => {
     if (!force && !loadRequired.current) return;
     loadRequired.current = false;
-    fetchLands().then((list) => {
+    loadLandsOrFailure().then((list) => {
       if (list === null) {
         // the lands of the last good load stay shown and stored; the next load tries again
         loadRequired.current = true;

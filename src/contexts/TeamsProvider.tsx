@@ -3,8 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { bodyOf, isRecord } from '../api/operations/shared';
-import { QMApi } from '../api/QMApi';
+import { getTeamsDataOrFailure } from '../api/operations/teams';
+import { isRecord } from '../api/operations/shared';
 import type { Team, TeamMemberRecord } from '../api/types';
 
 export const TEAM_MEMBERS_KEY = '@TeamsState/members';
@@ -29,21 +29,6 @@ const OUTSIDE_TEAMS: TeamsState = Object.freeze({
 });
 
 export const TeamsContext = createContext<TeamsState>(OUTSIDE_TEAMS);
-
-/**
- * The player's teams, or null when the load failed. The teams operation answers a failure with an
- * empty list, which would wipe the stored members; this read tells the two apart.
- */
-async function fetchTeams(): Promise<Team[] | null> {
-  try {
-    const body = bodyOf(await QMApi.get('team/myTeams'));
-    if (body.success === false) return null;
-    if (body.data === undefined || body.data === null) return [];
-    return Array.isArray(body.data) ? (body.data.filter(isRecord) as Team[]) : null;
-  } catch {
-    return null;
-  }
-}
 
 function memberId(member: unknown): string | null {
   if (!isRecord(member)) return null;
@@ -98,8 +83,9 @@ export function TeamsProvider({ children }: { children: React.ReactNode }) {
     if (!force && !loadRequired.current) return;
     loadRequired.current = false;
     setIsLoading(true);
-    fetchTeams().then((list) => {
+    getTeamsDataOrFailure().then((answer) => {
       setIsLoading(false);
+      const list = answer && (answer.filter(isRecord) as Team[]);
       if (list === null) {
         // what is shown and stored stays; the next load tries again
         loadRequired.current = true;

@@ -1,7 +1,8 @@
 export { UserProvider, useUserState, removeStoredUserState, userStateKey, USER_STATE_KEY } from './UserProvider';
 export { UserContext, OUTSIDE_USER_STATE } from './UserContext';
 export type { UserActions, UserPatch, UserRecord, UserSettings, UserState, InterfaceAppearance } from './UserContext';
-export { OnlineProvider } from './OnlineProvider';
+export { OnlineProvider, useLandOnlineState, useOnlineState } from './OnlineProvider';
+export type { LandOnlineGroup, OnlineState, PresenceRecord } from './OnlineProvider';
 export { LandsProvider, useLandsState } from './LandsProvider';
 export type { LandsState } from './LandsProvider';
 export { GamesProvider, GamesContext, useGamesState } from './GamesProvider';

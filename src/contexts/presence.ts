@@ -125,7 +125,12 @@ export type PresenceSession = {
 
 const LISTENED = ['child_added', 'child_changed', 'child_removed'] as const;
 
-export function createPresenceSession({ live, publish, afterRead, beforeWrite }: PresenceSessionOptions): PresenceSession {
+export function createPresenceSession({
+  live,
+  publish,
+  afterRead,
+  beforeWrite,
+}: PresenceSessionOptions): PresenceSession {
   let records = emptyRecords();
   let generation = 0;
 

@@ -1,2 +1,10 @@
 export { usePlayState } from '../contexts/PlayProvider';
 export { useAsyncStorageState } from './useAsyncStorageState';
+export { useQMLiveConnection } from './useQMLiveConnection';
+export { useNetworkState } from './useNetworkState';
+export { useFirebaseAuth } from './useFirebaseAuth';
+export type { FirebaseAuthUser } from './useFirebaseAuth';
+export { useAppState } from './useAppState';
+export type { AppTransition } from './useAppState';
+export { clickFeedback } from './clickFeedback';
+export { useKeyboardVisible } from './useKeyboardVisible';

@@ -23,8 +23,7 @@ const isPattern = (name: string): name is HapticPattern => Object.prototype.hasO
 export function playHaptic(pattern: string): void {
   if (!isPattern(pattern)) return;
   try {
-    const done =
-      Platform.OS === 'android' ? Haptics.performAndroidHapticsAsync(ANDROID[pattern]) : IOS[pattern]();
+    const done = Platform.OS === 'android' ? Haptics.performAndroidHapticsAsync(ANDROID[pattern]) : IOS[pattern]();
     done.catch(() => {});
   } catch {
     // a tap that cannot be given is no error

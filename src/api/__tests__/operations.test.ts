@@ -65,6 +65,7 @@ const ROWS: Row[] = [
   { name: 'tryLogin', call: () => api.tryLogin(), method: 'POST', path: 'user/tryLogin', body: { deviceId: api.getDeviceId() }, gives: BODY, onFailure: FAILS, merge: 'never' },
   // lists and catalogues
   { name: 'loadLands', call: () => api.loadLands(), method: 'GET', path: 'land/all', reply: LIST_REPLY, gives: DATA, onFailure: [], merge: 'never' },
+  { name: 'loadLandsOrFailure', call: () => api.loadLandsOrFailure(), method: 'GET', path: 'land/all', reply: LIST_REPLY, gives: DATA, onFailure: null, merge: 'never' },
   { name: 'loadRoles', call: () => api.loadRoles(), method: 'GET', path: 'role/all', reply: LIST_REPLY, gives: DATA, onFailure: [], merge: 'never' },
   { name: 'loadAvatars', call: () => api.loadAvatars(), method: 'GET', path: 'values/avatars', reply: LIST_REPLY, gives: DATA, onFailure: FAILS, merge: 'never', cached: true },
   { name: 'loadFrameOptions', call: () => api.loadFrameOptions(), method: 'GET', path: 'values/frames', reply: LIST_REPLY, gives: DATA, onFailure: FAILS, merge: 'never', cached: true },
@@ -114,6 +115,7 @@ const ROWS: Row[] = [
   { name: 'rotateToWin', call: () => api.rotateToWin(), method: 'GET', path: 'win/rotateToWin2', reply: { success: true, data: { index: 3 } }, gives: DATA, onFailure: FAILS, merge: 'never' },
   // teams
   { name: 'getTeamsData', call: () => api.getTeamsData(), method: 'GET', path: 'team/myTeams', reply: LIST_REPLY, gives: DATA, onFailure: [], merge: 'never' },
+  { name: 'getTeamsDataOrFailure', call: () => api.getTeamsDataOrFailure(), method: 'GET', path: 'team/myTeams', reply: LIST_REPLY, gives: DATA, onFailure: null, merge: 'never' },
   { name: 'ownedTeams', call: () => api.ownedTeams(), method: 'GET', path: 'team/ownedTeams', reply: LIST_REPLY, gives: DATA, onFailure: FAILS, merge: 'never' },
   { name: 'createNewTeam', call: () => api.createNewTeam('  Owls  '), method: 'POST', path: 'team/create', body: { name: 'Owls ' }, gives: ANSWER, onFailure: FAILS, merge: 'never' },
   { name: 'renameTeam', call: () => api.renameTeam('t1', 'Bats'), method: 'POST', path: 'team/renameTeam', body: { teamId: 't1', name: 'Bats' }, gives: ANSWER, onFailure: FAILS, merge: 'never' },
@@ -233,6 +235,9 @@ test('every operation is in the table and reached through the index', () => {
 describe('answers that are empty or malformed', () => {
   test.each([
     ['loadLands without data', () => api.loadLands(), { success: true }, []],
+    ['loadLandsOrFailure without data', () => api.loadLandsOrFailure(), { success: true }, []],
+    ['loadLandsOrFailure with a record as data', () => api.loadLandsOrFailure(), { data: { a: 1 } }, null],
+    ['getTeamsDataOrFailure refused', () => api.getTeamsDataOrFailure(), { success: false, data: [] }, null],
     ['loadRoles with a record as data', () => api.loadRoles(), { data: { a: 1 } }, []],
     ['loadAvatars without data', () => api.loadAvatars(), { success: true }, []],
     ['loadGiftPacks without data', () => api.loadGiftPacks(), {}, []],

@@ -15,7 +15,7 @@ import type {
   TombstoneGroup,
   TempGiftGroup,
 } from '../types';
-import { bodyOf, isRecord, listOf } from './shared';
+import { bodyOf, isRecord, listOf, listOrNull } from './shared';
 
 async function listOrEmpty<T>(path: string): Promise<T[]> {
   try {
@@ -34,8 +34,13 @@ function flatten<T>(groups: unknown, field: string): T[] {
   return listOf<unknown>(groups).flatMap((g) => (isRecord(g) ? listOf<T>(g[field]) : []));
 }
 
-export function loadLands(): Promise<Land[]> {
-  return listOrEmpty<Land>('land/all');
+export async function loadLands(): Promise<Land[]> {
+  return (await loadLandsOrFailure()) ?? [];
+}
+
+/** The lands, or null when the load failed. */
+export function loadLandsOrFailure(): Promise<Land[] | null> {
+  return listOrNull<Land>(() => QMApi.get('land/all'));
 }
 
 export function loadRoles(): Promise<Role[]> {

@@ -20,6 +20,21 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/**
+ * The list an answer carries, or null when the load failed (no answer, a refusal, a `data` that is
+ * not a list). Holders of a stored copy use it so that a failure does not read as an empty list.
+ */
+export async function listOrNull<T>(request: () => Promise<RestAnswer>): Promise<T[] | null> {
+  try {
+    const body = bodyOf(await request());
+    if (body.success === false) return null;
+    if (body.data === undefined || body.data === null) return [];
+    return Array.isArray(body.data) ? (body.data as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function recordOf<T extends object>(value: unknown, fallback: T): T {
   return isRecord(value) ? (value as T) : fallback;
 }

@@ -1,14 +1,15 @@
 // The player's teams.
 import { QMApi, RequestFailure } from '../QMApi';
 import type { ApiAnswer, RestAnswer, Team } from '../types';
-import { bodyOf, listOf } from './shared';
+import { bodyOf, listOf, listOrNull } from './shared';
 
 export async function getTeamsData(): Promise<Team[]> {
-  try {
-    return listOf<Team>(bodyOf(await QMApi.get('team/myTeams')).data);
-  } catch {
-    return [];
-  }
+  return (await getTeamsDataOrFailure()) ?? [];
+}
+
+/** The player's teams, or null when the load failed. */
+export function getTeamsDataOrFailure(): Promise<Team[] | null> {
+  return listOrNull<Team>(() => QMApi.get('team/myTeams'));
 }
 
 export async function ownedTeams(): Promise<Team[]> {

@@ -1,0 +1,88 @@
+// The SMS steps that registration and recovery share: number, code, verified.
+import { useAlert } from 'quillmarsh-design';
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { phoneAuth, type PhoneConfirmation, type PhoneVerified } from '../../platform/phoneAuth';
+
+export type VerificationStep = 'number' | 'code' | 'verified';
+
+export const SEND_FAILED = 'SMS gönderilirken sorun oluştu:';
+export const CODE_INVALID = 'Lütfen doğrulama kodunu kontrol edin.';
+export const CODE_INVALID_TITLE = 'GEÇERSİZ KOD';
+
+function messageOf(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : '';
+}
+
+export function usePhoneVerification() {
+  const { showAlert } = useAlert();
+  const [busy, setBusy] = useState(false);
+  const [smsNumber, setSmsNumber] = useState<string | null>(null);
+  const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
+  const [verified, setVerified] = useState<PhoneVerified | null>(null);
+  // A step that finishes after the player went back to the number belongs to no visible step.
+  const round = useRef(0);
+  const running = useRef(false);
+
+  /** The phone input's report: the number counts only while it is complete for its country. */
+  const onPhoneChange = useCallback((dialCode: string, digits: string, complete: boolean) => {
+    setSmsNumber(complete && digits !== '' ? `${dialCode}${digits}` : null);
+  }, []);
+
+  const run = useCallback(async (step: (isCurrent: () => boolean) => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    const mine = round.current;
+    setBusy(true);
+    try {
+      await step(() => round.current === mine);
+    } finally {
+      running.current = false;
+      if (round.current === mine) setBusy(false);
+    }
+  }, []);
+
+  const sendSMS = useCallback(() => {
+    const number = smsNumber;
+    if (!number) return;
+    void run(async (isCurrent) => {
+      try {
+        const handle = await phoneAuth.sendCode(number);
+        if (isCurrent()) setConfirmation(handle);
+      } catch (e) {
+        if (isCurrent()) Alert.alert(`${SEND_FAILED}${messageOf(e)}`);
+      }
+    });
+  }, [run, smsNumber]);
+
+  const codeFilled = useCallback(
+    (code: string) => {
+      const handle = confirmation;
+      if (!handle) return;
+      void run(async (isCurrent) => {
+        try {
+          const result = await handle.confirm(code);
+          if (isCurrent()) setVerified(result);
+        } catch {
+          if (isCurrent()) showAlert(CODE_INVALID, { title: CODE_INVALID_TITLE });
+        }
+      });
+    },
+    [confirmation, run, showAlert],
+  );
+
+  /** Back to the number step with everything cleared. */
+  const resetInputs = useCallback(() => {
+    round.current += 1;
+    running.current = false;
+    setBusy(false);
+    setSmsNumber(null);
+    setConfirmation(null);
+    setVerified(null);
+  }, []);
+
+  const step: VerificationStep = verified ? 'verified' : confirmation ? 'code' : 'number';
+  return { busy, smsNumber, verified, step, onPhoneChange, sendSMS, codeFilled, resetInputs };
+}
