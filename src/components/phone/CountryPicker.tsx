@@ -16,7 +16,15 @@ export type CountryPickerProps = {
 };
 
 /** The list of countries that slides up over the screen. */
-export function CountryPicker({ visible, countries, selected, theme, closeText, onSelect, onClose }: CountryPickerProps) {
+export function CountryPicker({
+  visible,
+  countries,
+  selected,
+  theme,
+  closeText,
+  onSelect,
+  onClose,
+}: CountryPickerProps) {
   const insets = useSafeAreaInsets();
   const dark = theme === 'dark';
   const textColor = dark ? '#ffffff' : '#000000';

@@ -54,12 +54,7 @@ export type TypingRules = {
  * (otherwise the mask would put the blank straight back), and a digit past the country's longest number
  * is refused.
  */
-export function digitsAfterEdit(
-  shown: string,
-  typed: string,
-  country: CountryCode,
-  rules: TypingRules = {},
-): string {
+export function digitsAfterEdit(shown: string, typed: string, country: CountryCode, rules: TypingRules = {}): string {
   const before = digitsOf(shown);
   let digits = digitsOf(typed);
   if (typed.length < shown.length && digits === before) digits = digits.slice(0, -1);

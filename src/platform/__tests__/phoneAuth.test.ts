@@ -80,7 +80,10 @@ describe('on the web', () => {
     const confirmation = await phoneAuth.sendCode('+905551112233');
     await expect(confirmation.confirm('654321')).resolves.toEqual({ idToken: 'jwt', phoneNumber: '+905551112233' });
 
-    const [[sendUrl, sendInit], [confirmUrl, confirmInit]] = fetchMock.mock.calls as [string, RequestInit][];
+    const [[sendUrl, sendInit], [confirmUrl, confirmInit]] = fetchMock.mock.calls as [
+      [string, RequestInit],
+      [string, RequestInit],
+    ];
     expect(sendUrl).toBe('http://devhost:8787/verify/sendCode');
     expect(JSON.parse(String(sendInit.body))).toEqual({ phoneNumber: '+905551112233' });
     expect(confirmUrl).toBe('http://devhost:8787/verify/confirm');

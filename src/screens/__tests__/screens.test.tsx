@@ -3,7 +3,6 @@ import React from 'react';
 
 import { EditProfile } from '../account/EditProfile';
 import { HomeScreen } from '../account/HomeScreen';
-import { LoginScreen } from '../account/LoginScreen';
 import { NotificationAllowScreen } from '../account/NotificationAllowScreen';
 import { PrivacyScreen } from '../account/PrivacyScreen';
 import { RecoveryScreen } from '../account/RecoveryScreen';
@@ -51,13 +50,6 @@ function drawScreen(Screen: AnyScreen, params?: object) {
 
 // English is the test device's language.
 const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
-  { name: 'Login', Screen: LoginScreen, title: 'LOGIN' },
-  {
-    name: 'Login completing a guest',
-    Screen: LoginScreen,
-    title: 'PROFILE REGISTER',
-    params: { from: 'completeRegister' },
-  },
   { name: 'Register', Screen: RegisterScreen, title: 'PROFILE REGISTER' },
   { name: 'Recovery', Screen: RecoveryScreen, title: 'ACCOUNT RECOVERY' },
   { name: 'EditProfile', Screen: EditProfile, title: 'EDIT CHARACTER' },

@@ -3,6 +3,7 @@ import { useAlert } from 'quillmarsh-design';
 import { useCallback, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
+import type { PhoneNumberReport } from '../../components/phone/PhoneNumberInput';
 import { phoneAuth, type PhoneConfirmation, type PhoneVerified } from '../../platform/phoneAuth';
 
 export type VerificationStep = 'number' | 'code' | 'verified';
@@ -27,8 +28,8 @@ export function usePhoneVerification() {
   const running = useRef(false);
 
   /** The phone input's report: the number counts only while it is complete for its country. */
-  const onPhoneChange = useCallback((dialCode: string, digits: string, complete: boolean) => {
-    setSmsNumber(complete && digits !== '' ? `${dialCode}${digits}` : null);
+  const onPhoneChange = useCallback(({ callingCode, digits, isValid }: PhoneNumberReport) => {
+    setSmsNumber(isValid && digits !== '' ? `${callingCode}${digits}` : null);
   }, []);
 
   const run = useCallback(async (step: (isCurrent: () => boolean) => Promise<void>) => {
@@ -39,8 +40,10 @@ export function usePhoneVerification() {
     try {
       await step(() => round.current === mine);
     } finally {
-      running.current = false;
-      if (round.current === mine) setBusy(false);
+      if (round.current === mine) {
+        running.current = false;
+        setBusy(false);
+      }
     }
   }, []);
 

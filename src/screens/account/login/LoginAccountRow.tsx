@@ -13,9 +13,7 @@ export type LoginAccountRowProps = {
 
 function diamondsOf(account: LoginAccount): string {
   const { diamond } = account;
-  return (typeof diamond === 'number' && Number.isFinite(diamond)) || typeof diamond === 'string'
-    ? String(diamond || 0)
-    : '0';
+  return typeof diamond === 'number' || typeof diamond === 'string' ? String(diamond || 0) : '0';
 }
 
 /** One account bound to the phone number; tapping it picks it. */

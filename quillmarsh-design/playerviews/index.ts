@@ -1,0 +1,2 @@
+export { AvatarSelector } from './AvatarSelector';
+export type { AvatarSelectorProps } from './AvatarSelector';

@@ -1,0 +1,123 @@
+// The foreground push handler: each message reloads the profile, and a game invitation offers to join.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useAlert } from 'quillmarsh-design';
+import { useEffect, useRef } from 'react';
+
+import { logDiagnostic } from '../api/log';
+import { getRemoteProfile } from '../api/operations/account';
+import { joinGame } from '../api/operations/game';
+import type { RootParamList } from '../app/routes';
+import { useOnlineState } from '../contexts/OnlineProvider';
+import { UserContext } from '../contexts/UserContext';
+import { useLoadingState } from '../contexts/LoadingProvider';
+import { clickFeedback } from '../hooks/clickFeedback';
+import { pushMessages, type PushMessage } from '../platform/pushMessages';
+import { isSafeGameKey } from '../screens/account/home/gameKey';
+import { runJoin } from '../screens/account/home/joinFlow';
+
+export const DEFAULT_TITLE = 'Oyun Daveti';
+export const DEFAULT_BODY = 'Arkadaşın seni oyuna davet ediyor';
+export const ACCEPT_TEXT = 'KATIL';
+export const BAD_INVITE_TEXT = 'Davet geçersiz.';
+export const BAD_INVITE_TITLE = 'DAVET GEÇERSİZ';
+
+type Fields = Record<string, unknown>;
+
+function recordOf(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+}
+
+// Data fields travel as text, so a nested notification may come as JSON text.
+function nestedRecordOf(value: unknown): Fields {
+  if (typeof value !== 'string') return recordOf(value);
+  try {
+    return recordOf(JSON.parse(value));
+  } catch {
+    return {};
+  }
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export type ReadMessage = { type: string; title: string; body: string; gameKey: unknown };
+
+/** The parts of a message that the handler acts on, with their defaults. */
+export function readMessage(message: PushMessage | null | undefined): ReadMessage {
+  const notification = recordOf(message?.notification);
+  const data = recordOf(message?.data);
+  const inner = nestedRecordOf(data.notification);
+  return {
+    type: textOf(data.type) ?? 'ALERT',
+    title: textOf(notification.title) ?? textOf(inner.title) ?? DEFAULT_TITLE,
+    body: textOf(notification.body) ?? textOf(inner.body) ?? DEFAULT_BODY,
+    gameKey: data.gameKey,
+  };
+}
+
+export type NotificationListenerProps = {
+  /** The route that mounts it; only logged. */
+  route?: { name?: string } | null;
+};
+
+/** Draws nothing; follows the foreground push messages for as long as it is mounted. */
+export function NotificationListener({ route }: NotificationListenerProps) {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const { inRoom } = useOnlineState();
+  const { setLoading } = useLoadingState();
+  const alert = useAlert();
+
+  // The one subscription reads whatever is current when a message comes.
+  const latest = useRef({ navigation, inRoom, setLoading, alert, route });
+  useEffect(() => {
+    latest.current = { navigation, inRoom, setLoading, alert, route };
+  });
+
+  useEffect(() => {
+    const onMessage = (message: PushMessage) => {
+      const now = latest.current;
+      const { type, title, body, gameKey } = readMessage(message);
+      logDiagnostic('push message', { type, route: now.route?.name });
+
+      getRemoteProfile()
+        .then((profile) => UserContext.setState(profile))
+        .catch(() => {});
+
+      if (type !== 'INVITE' || now.inRoom) {
+        now.alert.showAlert(body, { title });
+        return;
+      }
+      if (!isSafeGameKey(gameKey)) {
+        logDiagnostic('push invitation without a usable game key');
+        now.alert.showAlert(BAD_INVITE_TEXT, { title: BAD_INVITE_TITLE });
+        return;
+      }
+      const confirm = now.alert.showConfirm;
+      if (!confirm) return;
+      confirm(body, ACCEPT_TEXT, { title }).then(() => {
+        const current = latest.current;
+        return runJoin({
+          setLoading: current.setLoading,
+          request: () => joinGame(gameKey, ''),
+          onJoined: (data) => {
+            latest.current.navigation.navigate('Game', { initialValue: data });
+            clickFeedback();
+          },
+          showError: (text) => latest.current.alert.showAlert(text),
+        });
+      });
+    };
+
+    let stop = () => {};
+    try {
+      stop = pushMessages.onForegroundMessage(onMessage);
+    } catch (e) {
+      // a device without the messaging service gets no messages
+      logDiagnostic('push messages unavailable', String(e));
+    }
+    return () => stop();
+  }, []);
+
+  return null;
+}

@@ -1,0 +1,10 @@
+// App links: the link that started the app and the links opened while it runs.
+
+export type AppLinks = {
+  /** The link that started the app; null when it was started without one. */
+  getInitialLink: () => Promise<string | null>;
+  /** Follows the links opened while the app runs; gives the call that stops following. */
+  onLink: (listener: (link: string) => void) => () => void;
+};
+
+export declare const appLinks: AppLinks;

@@ -1,0 +1,98 @@
+// Game invitation links: refused while the player has a game of their own, checked against the game's
+// live status, then offered with a question.
+import type { AlertContextValue } from 'quillmarsh-design';
+
+import { logDiagnostic } from '../../../api/log';
+import type { LiveClient } from '../../../api/live/types';
+import type { ApiAnswer, JoinedGame } from '../../../api/types';
+import { inviteKeyOf, isSafeGameKey, linkTextOf } from './gameKey';
+import { LIVE_READ_TIMEOUT_MS, runJoin, TIMED_OUT, withTimeout } from './joinFlow';
+
+export const INVITE_REFUSED_TITLE = 'DAVET KULLANILAMAZ';
+export const ALREADY_IN_THIS_GAME = 'Zaten davet edilen oyundasın.';
+export const ALREADY_IN_OTHER_GAME = 'Zaten başka bir oyundasın.';
+export const INVALID_INVITE_TITLE = 'DAVET GEÇERSİZ';
+export const INVALID_INVITE = 'Davet linki geçersiz.';
+export const GAME_STARTED = 'Oyun başlamış.';
+export const GAME_ENDED = 'Oyun sonlanmış.';
+export const INVITE_TITLE = 'DAVET';
+export const INVITE_ACCEPT = 'KATIL';
+
+export function invalidInviteText(status: string): string {
+  return `${INVALID_INVITE}\n ${status ? GAME_STARTED : GAME_ENDED}`;
+}
+
+export function inviteQuestionText(key: string): string {
+  return `"${key}" kodlu oyuna kaltılmak istiyor musunuz?`;
+}
+
+export type InviteDeps = {
+  live: Pick<LiveClient, 'ref'>;
+  alert: AlertContextValue;
+  setLoading: (flag: boolean) => void;
+  join: (key: string, land: string) => Promise<ApiAnswer<JoinedGame>>;
+  /** Opens the game of a successful join. */
+  openGame: (data: JoinedGame | undefined) => void;
+};
+
+// A value that is not text counts as set only when it is there at all.
+function textValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+async function readGameField(live: InviteDeps['live'], key: string, field: string) {
+  const snapshot = await withTimeout(live.ref('games').child(key).child(field).once('value'), LIVE_READ_TIMEOUT_MS);
+  return snapshot === TIMED_OUT ? TIMED_OUT : snapshot.val();
+}
+
+/** Checks the invited game and, when it still waits for players, offers to join it. */
+export async function inviteQuestion(key: string, deps: InviteDeps): Promise<void> {
+  const { alert } = deps;
+  let status = '';
+  if (isSafeGameKey(key)) {
+    const value = await readGameField(deps.live, key, 'status');
+    if (value === TIMED_OUT) {
+      logDiagnostic('invite: the game status did not arrive');
+      return;
+    }
+    status = textValue(value);
+  } else {
+    // no game can have such a key, and the store must not be asked for it
+    logDiagnostic('invite: link key is not a usable game key');
+  }
+  if (status !== 'waiting') {
+    alert.showAlert(invalidInviteText(status), { title: INVALID_INVITE_TITLE });
+    return;
+  }
+  if (!alert.showConfirm) return;
+  await alert.showConfirm(inviteQuestionText(key), INVITE_ACCEPT, { title: INVITE_TITLE });
+  await runJoin({
+    setLoading: deps.setLoading,
+    request: async () => {
+      const land = await readGameField(deps.live, key, 'land');
+      if (land === TIMED_OUT) logDiagnostic('invite: the game land did not arrive');
+      return deps.join(key, land === TIMED_OUT || typeof land !== 'string' ? '' : land);
+    },
+    onJoined: deps.openGame,
+    showError: (text) => alert.showAlert(text),
+  });
+}
+
+/** A link text or an event carrying `url`, compared with the player's current game. */
+export function handleDeeplink(link: unknown, currentGame: string, deps: InviteDeps): void {
+  const text = linkTextOf(link);
+  if (!text) return;
+  const key = inviteKeyOf(text);
+  if (!key) return;
+  deps.alert.closeAlert();
+  if (currentGame !== '' && currentGame === key) {
+    deps.alert.showAlert(ALREADY_IN_THIS_GAME, { title: INVITE_REFUSED_TITLE });
+    return;
+  }
+  if (currentGame !== '') {
+    deps.alert.showAlert(ALREADY_IN_OTHER_GAME, { title: INVITE_REFUSED_TITLE });
+    return;
+  }
+  void inviteQuestion(key, deps);
+}
