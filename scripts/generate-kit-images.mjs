@@ -1,137 +1,28 @@
 // Draws the design kit's own pictures into quillmarsh-design/dist/assets/images/.
 // Every picture is made from simple shapes and gradients with a fixed seed, so a run always writes the
 // same files. Run: node scripts/generate-kit-images.mjs
-import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  CLEAR,
+  distanceToSegment,
+  hex,
+  inCircle,
+  inPolygon,
+  inRoundRect,
+  mix,
+  over,
+  ramp,
+  rasterise,
+  seeded,
+  star,
+  withAlpha,
+} from './lib/draw.mjs';
 import { encodeJpeg, encodePng } from './lib/imageEncode.mjs';
 
 const OUT_DIR = fileURLToPath(new URL('../quillmarsh-design/dist/assets/images/', import.meta.url));
-
-// ---------- colours and compositing ----------
-
-/** "#rrggbb" plus an alpha 0..1 into [r, g, b, a]. */
-function hex(color, alpha = 1) {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
-}
-
-function mix(a, b, t) {
-  const k = Math.min(1, Math.max(0, t));
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k, a[3] + (b[3] - a[3]) * k];
-}
-
-/** Colour along stops [[position, colour], ...] sorted by position. */
-function ramp(stops, t) {
-  if (t <= stops[0][0]) return stops[0][1];
-  for (let i = 1; i < stops.length; i++) {
-    const [p1, c1] = stops[i];
-    const [p0, c0] = stops[i - 1];
-    if (t <= p1) return mix(c0, c1, (t - p0) / (p1 - p0 || 1));
-  }
-  return stops[stops.length - 1][1];
-}
-
-/** Source-over of src onto dst, both straight (not premultiplied) colours. */
-function over(dst, src) {
-  const a = src[3] + dst[3] * (1 - src[3]);
-  if (a <= 0) return [0, 0, 0, 0];
-  const f = (i) => (src[i] * src[3] + dst[i] * dst[3] * (1 - src[3])) / a;
-  return [f(0), f(1), f(2), a];
-}
-
-function withAlpha(color, alpha) {
-  return [color[0], color[1], color[2], color[3] * alpha];
-}
-
-const CLEAR = [0, 0, 0, 0];
-
-// ---------- shapes (inside tests in pixel space) ----------
-
-const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-function inRoundRect(x, y, x0, y0, x1, y1, r) {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-}
-
-function inPolygon(x, y, points) {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
-
-function distanceToSegment(x, y, ax, ay, bx, by) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
-}
-
-function star(cx, cy, outer, inner, tips = 5) {
-  const points = [];
-  for (let i = 0; i < tips * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / tips;
-    points.push([cx + r * Math.cos(angle), cy + r * Math.sin(angle)]);
-  }
-  return points;
-}
-
-/** Deterministic random numbers (mulberry32). */
-function seeded(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-// ---------- rasteriser ----------
-
-/** Samples shade(x, y) on a grid of ss x ss points per pixel; gives straight RGBA bytes. */
-function rasterise(width, height, ss, shade) {
-  const out = Buffer.alloc(width * height * 4);
-  const step = 1 / ss;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const c = shade(px + (sx + 0.5) * step, py + (sy + 0.5) * step);
-          r += c[0] * c[3];
-          g += c[1] * c[3];
-          b += c[2] * c[3];
-          a += c[3];
-        }
-      }
-      const o = (py * width + px) * 4;
-      if (a > 0) {
-        out[o] = Math.round(r / a);
-        out[o + 1] = Math.round(g / a);
-        out[o + 2] = Math.round(b / a);
-      }
-      out[o + 3] = Math.round((a / (ss * ss)) * 255);
-    }
-  }
-  return { width, height, data: out };
-}
-
-// ---------- the pictures ----------
 
 function buttonPicture(stops, border) {
   const w = 240;
