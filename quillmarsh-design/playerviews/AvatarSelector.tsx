@@ -23,6 +23,8 @@ const SLIDE_WIDTH = Dimensions.get('window').height < 740 ? 100 : 130;
 const SIDE_SCALE = 0.5;
 const SIDE_SHIFT = -70;
 
+const NO_ITEMS: readonly string[] = [];
+
 const textOf = (id: string | number | null | undefined) => (id == null ? '' : String(id));
 
 /** Where the carousel opens: the item equal to `selected` in text form, else the first. */
@@ -35,7 +37,7 @@ function openIndexOf(items: readonly (string | number)[], selected: string | num
 /** A snapping carousel of avatar pictures that reports the avatar it comes to rest on. */
 export function AvatarSelector({ items, selected, onSelect, children }: AvatarSelectorProps) {
   const carousel = useRef<CarouselHandle>(null);
-  const list = items ?? [];
+  const list = items ?? NO_ITEMS;
   const openIndex = openIndexOf(list, selected);
 
   // The latest callback, so that a caller's new function alone never moves the carousel.

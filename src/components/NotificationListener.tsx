@@ -11,7 +11,7 @@ import { useOnlineState } from '../contexts/OnlineProvider';
 import { UserContext } from '../contexts/UserContext';
 import { useLoadingState } from '../contexts/LoadingProvider';
 import { clickFeedback } from '../hooks/clickFeedback';
-import { pushMessages, type PushMessage } from '../platform/pushMessages';
+import { push, type PushMessage } from '../platform/push';
 import { isSafeGameKey } from '../screens/account/home/gameKey';
 import { runJoin } from '../screens/account/home/joinFlow';
 
@@ -111,7 +111,7 @@ export function NotificationListener({ route }: NotificationListenerProps) {
 
     let stop = () => {};
     try {
-      stop = pushMessages.onForegroundMessage(onMessage);
+      stop = push.onForegroundMessage(onMessage);
     } catch (e) {
       // a device without the messaging service gets no messages
       logDiagnostic('push messages unavailable', String(e));

@@ -1,15 +1,28 @@
-import { AuthorizationStatus, getMessaging, getToken, requestPermission } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushPermissionStatus, PushService } from './push';
 
-const FROM_MESSAGING: Record<number, PushPermissionStatus> = {
-  [AuthorizationStatus.AUTHORIZED]: 'authorized',
-  [AuthorizationStatus.PROVISIONAL]: 'provisional',
-  [AuthorizationStatus.EPHEMERAL]: 'ephemeral',
-  [AuthorizationStatus.DENIED]: 'denied',
-  [AuthorizationStatus.NOT_DETERMINED]: 'not_determined',
-};
+function fromMessaging(status: number): PushPermissionStatus {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.EPHEMERAL:
+      return 'ephemeral';
+    case AuthorizationStatus.NOT_DETERMINED:
+      return 'not_determined';
+    default:
+      return 'denied';
+  }
+}
 
 // Android 13 made notifications a runtime permission, which the messaging module does not ask for: it
 // answers "authorized" on every Android device. Older versions grant notifications at install.
@@ -24,12 +37,13 @@ async function requestAndroidPermission(): Promise<PushPermissionStatus> {
 export const push: PushService = {
   requestPermission: async () => {
     if (Platform.OS === 'android') return requestAndroidPermission();
-    const status = await requestPermission(getMessaging());
-    return FROM_MESSAGING[status] ?? 'denied';
+    return fromMessaging(await requestPermission(getMessaging()));
   },
   getToken: async () => {
     const token = await getToken(getMessaging());
     return typeof token === 'string' && token !== '' ? token : null;
   },
   openAppSettings: () => Linking.openSettings(),
+  onForegroundMessage: (listener) =>
+    onMessage(getMessaging(), (message) => listener({ notification: message.notification, data: message.data })),
 };

@@ -12,4 +12,5 @@ export const push: PushService = {
   getToken: async () => null,
   // Browsers have no settings page to open for a site.
   openAppSettings: async () => {},
+  onForegroundMessage: () => () => {},
 };

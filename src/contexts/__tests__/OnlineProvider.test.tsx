@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { OUTSIDE_USER_STATE, UserContext, type UserState } from '../UserContext';
@@ -61,11 +61,12 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
+type Mocked<K extends string> = { [name in K]: jest.Mock };
 const live = jest.requireMock('../../api/live') as {
-  QMLive: Record<string, jest.Mock>;
+  QMLive: Mocked<'connect' | 'waitConnection' | 'isConnected' | 'reconnectNow'>;
   mockControl: { users: unknown; log: unknown[][]; listeners: Map<string, Cb[]> };
 };
-const splash = jest.requireMock('expo-splash-screen') as Record<string, jest.Mock>;
+const splash = jest.requireMock('expo-splash-screen') as Mocked<'preventAutoHideAsync' | 'hideAsync'>;
 const bridge = jest.requireMock('../liveAuthBridge') as { liveToken: { sync: jest.Mock } };
 const { log, listeners } = live.mockControl;
 
@@ -73,9 +74,14 @@ let appStateListener: ((state: AppStateStatus) => void) | undefined;
 let seen: OnlineState;
 
 function Probe() {
-  seen = useOnlineState();
+  const state = useOnlineState();
   const land = useLandOnlineState('orman');
-  return <Text>{`${seen.onlineCount} online, orman ${land ? land.onlineCount : 'none'}, room "${seen.inRoom}"`}</Text>;
+  useEffect(() => {
+    seen = state;
+  });
+  return (
+    <Text>{`${state.onlineCount} online, orman ${land ? land.onlineCount : 'none'}, room "${state.inRoom}"`}</Text>
+  );
 }
 
 function user(patch: Partial<UserState> = {}): UserState {
@@ -116,7 +122,7 @@ beforeEach(() => {
     return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
   });
   jest.clearAllMocks();
-  live.QMLive.isConnected?.mockReturnValue(true);
+  live.QMLive.isConnected.mockReturnValue(true);
 });
 
 test('the splash screen is kept up from the moment the module loads', () => {
@@ -187,7 +193,7 @@ test('network back while the client is already down: the run’s connect retries
   await render(tree(user()));
   await settle();
   await network({ isConnected: null });
-  live.QMLive.isConnected?.mockReturnValue(false);
+  live.QMLive.isConnected.mockReturnValue(false);
   log.length = 0;
   await network({ isConnected: true });
   await settle();

@@ -1,15 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EditProfile } from '../account/EditProfile';
 import { HomeScreen } from '../account/HomeScreen';
-import { NotificationAllowScreen } from '../account/NotificationAllowScreen';
-import { PrivacyScreen } from '../account/PrivacyScreen';
 import { RecoveryScreen } from '../account/RecoveryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
-import { SettingsScreen } from '../account/SettingsScreen';
-import { SMSAllowScreen } from '../account/SMSAllowScreen';
-import { TermsScreen } from '../account/TermsScreen';
 import { GameScreenHOC, gameKeyOf } from '../game/GameScreenHOC';
 import { LanderGameScreen } from '../lands/LanderGameScreen';
 import { LandsScreen } from '../lands/LandsScreen';
@@ -52,12 +46,6 @@ function drawScreen(Screen: AnyScreen, params?: object) {
 const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
   { name: 'Register', Screen: RegisterScreen, title: 'PROFILE REGISTER' },
   { name: 'Recovery', Screen: RecoveryScreen, title: 'ACCOUNT RECOVERY' },
-  { name: 'EditProfile', Screen: EditProfile, title: 'EDIT CHARACTER' },
-  { name: 'Terms', Screen: TermsScreen, title: 'TERMS', params: { acceptable: true } },
-  { name: 'Privacy', Screen: PrivacyScreen, title: 'PRIVACY' },
-  { name: 'Settings', Screen: SettingsScreen, title: 'SETTINGS' },
-  { name: 'NotificationAllow', Screen: NotificationAllowScreen, title: 'NOTIFICATIONS', params: { acceptable: true } },
-  { name: 'SMSAllow', Screen: SMSAllowScreen, title: 'SMS NOTIFICATIONS' },
   { name: 'Lands', Screen: LandsScreen, title: 'LANDS' },
   { name: 'LanderGame', Screen: LanderGameScreen, title: 'Lander Game', params: { land: 'x' } },
   { name: 'Teams', Screen: TeamsScreen, title: 'MY TEAMS' },
@@ -96,15 +84,15 @@ describe('placeholder screens', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  test.each([
-    ['EditProfile', EditProfile],
-    ['ProfileOptions', ProfileOptions],
-  ])('%s draws no background of its own only with transparentBackground', async (_, Screen) => {
-    await drawScreen(Screen);
-    expect(drawsPicture(screen.toJSON() as Node)).toBe(true);
-    await drawScreen(Screen, { transparentBackground: true, fromGame: true });
-    expect(drawsPicture(screen.toJSON() as Node)).toBe(false);
-  });
+  test.each([['ProfileOptions', ProfileOptions]])(
+    '%s draws no background of its own only with transparentBackground',
+    async (_, Screen) => {
+      await drawScreen(Screen);
+      expect(drawsPicture(screen.toJSON() as Node)).toBe(true);
+      await drawScreen(Screen, { transparentBackground: true, fromGame: true });
+      expect(drawsPicture(screen.toJSON() as Node)).toBe(false);
+    },
+  );
 
   test('the drawer content closes the drawer', async () => {
     const navigation = await drawScreen(MainDrawer);

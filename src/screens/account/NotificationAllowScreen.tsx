@@ -1,10 +1,56 @@
-import React from 'react';
+import { ScreenBase } from 'quillmarsh-design';
+import React, { useEffect, useRef } from 'react';
 
+import { postPermissions, type ApiAnswer } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
+import { useUserState } from '../../contexts';
 import { useStrings } from '../../i18n';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { uploadPushToken, useNotificationPerms } from './notificationPerms/useNotificationPerms';
+import { ParagraphList } from './policy/ParagraphList';
 
-export function NotificationAllowScreen({ navigation }: RouteScreenProps<'NotificationAllow'>) {
+export function NotificationAllowScreen({ navigation, route }: RouteScreenProps<'NotificationAllow'>) {
   const t = useStrings();
-  return <PlaceholderScreen title={t('notification.title')} onBack={() => navigation.goBack()} />;
+  const user = useUserState();
+  const { requestPerms, notificationsPress } = useNotificationPerms();
+  const lines = t('notification.allowLines');
+
+  const askedBefore = useRef(!!user.notificationsQuestion);
+  useEffect(() => {
+    if (askedBefore.current) void requestPerms(false);
+  }, [requestPerms]);
+
+  const sending = useRef(false);
+  const sendConsent = async (content: string[]) => {
+    if (sending.current) return;
+    sending.current = true;
+    let answer: ApiAnswer | null = null;
+    try {
+      answer = await postPermissions({ type: 'notification', allow: true, content });
+    } catch {
+      // the player can press again
+    } finally {
+      sending.current = false;
+    }
+    // the permission is granted by now, so the token is worth sending whatever the consent's fate
+    void uploadPushToken();
+    if (answer?.success) navigation.goBack();
+  };
+
+  // The paragraphs are taken at the tap, in the language they are shown in.
+  const accept = () => {
+    const content = [...lines];
+    notificationsPress(() => void sendConsent(content));
+  };
+
+  return (
+    <ScreenBase
+      transparent
+      scrollable
+      title={t('notification.title')}
+      onBack={() => navigation.goBack()}
+      onAccept={route.params?.acceptable ? accept : undefined}
+    >
+      <ParagraphList heading={t('notification.allowsTitle')} paragraphs={lines} size={16} />
+    </ScreenBase>
+  );
 }

@@ -1,10 +1,39 @@
-import React from 'react';
+import { ScreenBase } from 'quillmarsh-design';
+import React, { useRef } from 'react';
 
+import { postPermissions } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
 import { useStrings } from '../../i18n';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ParagraphList } from './policy/ParagraphList';
 
-export function SMSAllowScreen({ navigation }: RouteScreenProps<'SMSAllow'>) {
+export function SMSAllowScreen({ navigation, route }: RouteScreenProps<'SMSAllow'>) {
   const t = useStrings();
-  return <PlaceholderScreen title={t('sms.title')} onBack={() => navigation.goBack()} />;
+  const lines = t('sms.allowLines');
+
+  const sending = useRef(false);
+  const accept = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      // exactly the paragraphs on screen, in the language they are shown in
+      const answer = await postPermissions({ type: 'SMS', allow: true, content: [...lines] });
+      if (answer.success) navigation.goBack();
+    } catch {
+      // the player can press again
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <ScreenBase
+      transparent
+      scrollable
+      title={t('sms.title')}
+      onBack={() => navigation.goBack()}
+      onAccept={route.params?.acceptable ? () => void accept() : undefined}
+    >
+      <ParagraphList heading={t('sms.allowsTitle')} paragraphs={lines} size={16} />
+    </ScreenBase>
+  );
 }

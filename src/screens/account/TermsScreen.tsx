@@ -1,10 +1,27 @@
+import { ScreenBase } from 'quillmarsh-design';
 import React from 'react';
 
 import type { RouteScreenProps } from '../../app/routes';
+import { useUserState } from '../../contexts';
 import { useStrings } from '../../i18n';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { userSetter } from './notificationPerms/userSetter';
+import { ParagraphList } from './policy/ParagraphList';
 
-export function TermsScreen({ navigation }: RouteScreenProps<'Terms'>) {
+export function TermsScreen({ navigation, route }: RouteScreenProps<'Terms'>) {
   const t = useStrings();
-  return <PlaceholderScreen title={t('terms.title')} onBack={() => navigation.goBack()} />;
+  const setState = userSetter(useUserState());
+  const accept = () => {
+    setState({ termsAccepted: true });
+    navigation.goBack();
+  };
+  return (
+    <ScreenBase
+      scrollable
+      title={t('terms.title')}
+      onBack={() => navigation.goBack()}
+      onAccept={route.params?.acceptable ? accept : undefined}
+    >
+      <ParagraphList heading={t('terms.header')} paragraphs={t('terms.lines')} />
+    </ScreenBase>
+  );
 }

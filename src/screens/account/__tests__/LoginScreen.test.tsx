@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertProvider, ThemeProvider } from 'quillmarsh-design';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
 import { setAccountSwitched } from '../../../api/config';
-import { tryAccount } from '../../../api/operations/account';
+import { tryAccount, type AccountFields } from '../../../api/operations/account';
 import type { ApiAnswer } from '../../../api/types';
 import { restartApp } from '../../../contexts/restartApp';
 import { UserContext, type UserRecord, type UserState } from '../../../contexts/UserContext';
@@ -19,13 +19,11 @@ jest.mock('../../../api/operations/account', () => ({
 }));
 jest.mock('../../../contexts/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
 
-const tryAccountMock = tryAccount as jest.MockedFunction<typeof tryAccount>;
+const tryAccountMock = tryAccount as unknown as jest.Mock<Promise<ApiAnswer>, [AccountFields?]>;
 const NUMBER_INPUT = 'Telefon numarası';
 const CODE_INPUT = 'Doğrulama kodu';
-const TWO_ACCOUNTS = [
-  { name: 'Defne', diamond: 25, avatar: 12 },
-  { name: 'Emre', diamond: 0, avatar: 13 },
-];
+const DEFNE = { name: 'Defne', diamond: 25, avatar: 12 };
+const TWO_ACCOUNTS = [DEFNE, { name: 'Emre', diamond: 0, avatar: 13 }];
 const PROFILE = { _id: 'u-1', name: 'Defne', gold: 10 };
 const startLocale = getLocale();
 
@@ -34,7 +32,9 @@ let setStateCalls: unknown[];
 
 function FakeUserProvider({ start, children }: { start: Partial<UserRecord>; children: React.ReactNode }) {
   const [record, setRecord] = useState<UserRecord>({ name: '', isMod: false, isAdmin: false, ...start });
-  userState = record;
+  useEffect(() => {
+    userState = record;
+  }, [record]);
   const value = useMemo(
     () =>
       ({
@@ -93,7 +93,11 @@ const alertText = () => screen.queryByTestId('alert-window') && screen.getByTest
 
 /** Number step to code step with the given account list. */
 async function reachCodeStep(accounts?: object[]) {
-  tryAccountMock.mockResolvedValueOnce({ success: true, smsSent: true, ...(accounts ? { accounts } : {}) } as ApiAnswer);
+  tryAccountMock.mockResolvedValueOnce({
+    success: true,
+    smsSent: true,
+    ...(accounts ? { accounts } : {}),
+  } as ApiAnswer);
   await typeNumber('5551112233');
   await press('CONTINUE');
   expect(screen.getByLabelText(CODE_INPUT)).toBeTruthy();
@@ -194,7 +198,11 @@ describe('number step', () => {
 describe('guest login', () => {
   test('success: the alert, back, and the record with its token in the user state', async () => {
     const navigation = await open();
-    tryAccountMock.mockResolvedValueOnce({ success: true, token: 'tok-g', data: { ...PROFILE, message: 'Hoş geldin' } });
+    tryAccountMock.mockResolvedValueOnce({
+      success: true,
+      token: 'tok-g',
+      data: { ...PROFILE, message: 'Hoş geldin' },
+    });
     await press('Continue as Guest');
     expect(sentBodies()).toEqual([undefined]);
     expect(screen.getByText(LOGIN_SUCCESS)).toBeTruthy();
@@ -204,7 +212,11 @@ describe('guest login', () => {
   });
 
   test.each<[string, ApiAnswer | Error, string | null]>([
-    ['a refusal shows the message inside data', { success: false, data: { message: 'Cihazın engelli.' } }, 'Cihazın engelli.'],
+    [
+      'a refusal shows the message inside data',
+      { success: false, data: { message: 'Cihazın engelli.' } },
+      'Cihazın engelli.',
+    ],
     ['a success without a token changes nothing', { success: true, data: PROFILE }, null],
     ['a failed call shows nothing', new Error('timeout'), null],
   ])('%s', async (_, outcome, shown) => {
@@ -236,8 +248,12 @@ describe('code step', () => {
 
   test('one account listed: checked at the sixth digit, and again with accountIndex 0 when it is tapped', async () => {
     await open();
-    await reachCodeStep([TWO_ACCOUNTS[0]]);
-    tryAccountMock.mockResolvedValue({ success: false, message: 'Doğrulama kodu hatalı.', accounts: [TWO_ACCOUNTS[0]] });
+    await reachCodeStep([DEFNE]);
+    tryAccountMock.mockResolvedValue({
+      success: false,
+      message: 'Doğrulama kodu hatalı.',
+      accounts: [DEFNE],
+    });
     await typeCode('123456');
     await press('Defne');
     expect(sentBodies()).toEqual([
@@ -280,7 +296,11 @@ describe('code step', () => {
 
   test.each<[string, ApiAnswer | Error, string]>([
     ['a failed check', new Error('Request failed with status 403'), INVALID_CODE_MESSAGE],
-    ['a refused check', { success: false, message: 'Doğrulama kodu hatalı.', accounts: TWO_ACCOUNTS }, 'Doğrulama kodu hatalı.'],
+    [
+      'a refused check',
+      { success: false, message: 'Doğrulama kodu hatalı.', accounts: TWO_ACCOUNTS },
+      'Doğrulama kodu hatalı.',
+    ],
   ])('%s alerts and leaves the step, the list and the user state as they were', async (_, outcome, message) => {
     const navigation = await open();
     await reachCodeStep(TWO_ACCOUNTS);

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { QMLive } from '../../../api/live';
 import { logDiagnostic } from '../../../api/log';
 import { setRemoteNotificationToken } from '../../../api/operations/account';
-import { pushMessages } from '../../../platform/pushMessages';
+import { push } from '../../../platform/push';
 import { isSafeGameKey } from './gameKey';
 
 export type LastGame = { gameKey: string; land: string };
@@ -29,7 +29,7 @@ export function lastGameOf(record: unknown): LastGame {
 }
 
 function sendPushToken(): void {
-  pushMessages
+  push
     .getToken()
     .then((token) => (token ? setRemoteNotificationToken(token) : undefined))
     .catch(() => {});

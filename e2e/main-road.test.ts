@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, startStack, type Stack } from './harness';
+
+// The home screen as the browser test sees it, for the README.
+const HOME_SCREENSHOT = 'docs/home.png';
+const LONG = { timeout: 30000 };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+type Logged = { path?: string; answer?: { success?: boolean; data?: { key?: unknown } } };
+
+async function loggedRequests(): Promise<Logged[]> {
+  const res = await fetch(`${stack.devserver.url}/__test/requests`);
+  const body = (await res.json()) as { data?: Logged[] };
+  return body.data ?? [];
+}
+
+async function loginAsGuest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
+  await page.getByRole('button', { name: 'Continue as Guest' }).click(LONG);
+  await page.getByText('Giriş başarılı').waitFor(LONG);
+  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+}
+
+async function completeProfile(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
+  await page.getByLabel('Choose Username', { exact: true }).fill(name, LONG);
+  await page.getByLabel('1. sıradaki avatar.', { exact: true }).click(LONG);
+  await page.getByRole('checkbox', { name: /Usage Terms/ }).click();
+  await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
+  await page.getByRole('button', { name: 'SAVE' }).click(LONG);
+}
+
+test('a guest completes the profile, starts a quick game, and a second player opens its invite link', async () => {
+  const first = await openApp(stack);
+  const one = first.page;
+  await one.setViewportSize({ width: 412, height: 860 });
+
+  await loginAsGuest(one);
+  await completeProfile(one, 'Yolcu');
+  await one.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
+  await one.getByRole('button', { name: 'My Teams' }).waitFor();
+  await one.getByRole('button', { name: 'LANDS' }).waitFor();
+  await one.getByText(/players online/).waitFor(LONG);
+  // the bar slides in and the pictures fade in before the picture is taken
+  await one.waitForTimeout(1500);
+  mkdirSync('docs', { recursive: true });
+  await one.screenshot({ path: HOME_SCREENSHOT });
+
+  await one.getByRole('button', { name: 'QUICK GAME' }).click();
+  let gameKey = '';
+  for (let i = 0; i < 50 && !gameKey; i++) {
+    const quick = (await loggedRequests()).find((r) => r.path === 'game/quick');
+    const key = quick?.answer?.data?.key;
+    if (quick?.answer?.success === true && typeof key === 'string') gameKey = key;
+    else await one.waitForTimeout(100);
+  }
+  assert.ok(gameKey, 'the quick game was answered with a game key');
+  // the game route opens with the answer's data
+  await one.getByText(gameKey, { exact: true }).waitFor(LONG);
+
+  const second = await openApp(stack);
+  const two = second.page;
+  await loginAsGuest(two);
+  await two.goto(new URL(`/g/${gameKey}`, stack.appUrl).toString());
+  await two.getByText(`"${gameKey}" kodlu oyuna kaltılmak istiyor musunuz?`).waitFor(LONG);
+  await two.getByText('DAVET', { exact: true }).waitFor();
+  await two.getByRole('button', { name: 'KATIL' }).click();
+  await two.getByText(gameKey, { exact: true }).waitFor(LONG);
+
+  const joins = (await loggedRequests()).filter((r) => r.path === 'game/join');
+  assert.equal(joins.length, 1);
+  assert.equal(joins[0]?.answer?.success, true);
+  assert.equal(joins[0]?.answer?.data?.key, gameKey);
+
+  const pageErrors = [...first.errors, ...second.errors].filter((e) => e.startsWith('pageerror'));
+  assert.deepEqual(pageErrors, []);
+});
