@@ -13,7 +13,8 @@ after(async () => {
 
 test('the app starts in the browser with the providers mounted and no error', async () => {
   const { page, errors } = await openApp(stack);
-  await page.getByText('Quillmarsh', { exact: true }).first().waitFor({ timeout: 20000 });
+  // The home screen draws only once every provider above it has mounted.
+  await page.getByRole('button', { name: 'QUICK START' }).waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
   assert.deepEqual(errors, []);
 });

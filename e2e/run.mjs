@@ -9,7 +9,7 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env,
 });

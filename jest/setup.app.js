@@ -91,3 +91,5 @@ jest.mock('expo-crypto', () => {
     }),
   };
 });
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

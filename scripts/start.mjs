@@ -7,7 +7,7 @@ const devPort = process.env.QM_DEV_PORT ?? '8787';
 const webPort = Number(process.env.QM_WEB_PORT ?? 8081);
 const env = { ...process.env, QM_DEV_PORT: devPort, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
   env,
 });
