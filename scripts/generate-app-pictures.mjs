@@ -275,6 +275,56 @@ function helpIcon() {
   });
 }
 
+function playIcon() {
+  const mark = [
+    [50, 38],
+    [94, 64],
+    [50, 90],
+  ];
+  return rasterise(128, 128, 4, (x, y) => {
+    const d = Math.hypot(x - 64, y - 64);
+    if (d > 58) return CLEAR;
+    if (d > 53) return hex('#1f7a2e');
+    if (inPolygon(x, y, mark)) return WHITE;
+    return mix(hex('#6ee07a'), hex('#229a38'), Math.hypot(x - 48, y - 40) / 90);
+  });
+}
+
+function teamsIcon() {
+  const person = (x, y, cx, cy, r) =>
+    inCircle(x, y, cx, cy, r) || (inEllipse(x, y, cx, cy + r * 2.6, r * 1.7, r * 1.5) && y <= cy + r * 2.6);
+  return rasterise(128, 128, 4, (x, y) => {
+    if (person(x, y, 64, 40, 16)) return mix(hex('#c9a3ff'), hex('#7a3fd1'), (y - 24) / 80);
+    if (person(x, y, 32, 52, 12) || person(x, y, 96, 52, 12)) return mix(hex('#e3d0ff'), hex('#9b6ae0'), (y - 40) / 70);
+    return CLEAR;
+  });
+}
+
+function landsIcon() {
+  const back = [
+    [10, 104],
+    [46, 46],
+    [82, 104],
+  ];
+  const front = [
+    [44, 104],
+    [84, 30],
+    [122, 104],
+  ];
+  const snow = [
+    [73, 50],
+    [84, 30],
+    [95, 50],
+  ];
+  return rasterise(128, 128, 4, (x, y) => {
+    if (inPolygon(x, y, snow)) return WHITE;
+    if (inPolygon(x, y, front)) return mix(hex('#3fb6ff'), hex('#0a5fa8'), (y - 30) / 74);
+    if (inPolygon(x, y, back)) return mix(hex('#8fd6ff'), hex('#2a86c9'), (y - 46) / 58);
+    if (inRoundRect(x, y, 6, 104, 122, 112, 3)) return hex('#1c4f7a');
+    return CLEAR;
+  });
+}
+
 function afkIcon() {
   const big = textStrokes('Z', 94, 40, 28);
   const small = textStrokes('Z', 114, 16, 15);
@@ -1257,6 +1307,9 @@ const files = [
   ['icons/wins.png', png(winsIcon)],
   ['icons/help.png', png(helpIcon)],
   ['icons/afk.png', png(afkIcon)],
+  ['icons/play.png', png(playIcon)],
+  ['icons/teams.png', png(teamsIcon)],
+  ['icons/lands.png', png(landsIcon)],
   ['icons/eros-pair.png', png(erosPairIcon)],
 
   ['images/logo.png', png(() => logo(1))],

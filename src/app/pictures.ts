@@ -20,6 +20,9 @@ export const APP_ICONS: PictureGroup = {
   wins: picture(require('../assets/icons/wins.png')),
   help: picture(require('../assets/icons/help.png')),
   afk: picture(require('../assets/icons/afk.png')),
+  play: picture(require('../assets/icons/play.png')),
+  teams: picture(require('../assets/icons/teams.png')),
+  lands: picture(require('../assets/icons/lands.png')),
   eroPair: picture(require('../assets/icons/eros-pair.png')),
 };
 
