@@ -14,7 +14,12 @@ module.exports = ({ config }) => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.quillmarsh.app', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.quillmarsh.app', versionCode: 1 },
+  android: {
+    package: 'com.quillmarsh.app',
+    versionCode: 1,
+    // Android 13 asks for the notification permission at run time.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECORD_AUDIO'],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
   extra: {

@@ -5,10 +5,10 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './harness';
+import { LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
 
 // The home screen as the browser test sees it, for the README.
 const HOME_SCREENSHOT = 'docs/home.png';
-const LONG = { timeout: 30000 };
 
 let stack: Stack;
 before(async () => {
@@ -17,21 +17,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-type Logged = { path?: string; answer?: { success?: boolean; data?: { key?: unknown } } };
-
-async function loggedRequests(): Promise<Logged[]> {
-  const res = await fetch(`${stack.devserver.url}/__test/requests`);
-  const body = (await res.json()) as { data?: Logged[] };
-  return body.data ?? [];
-}
-
-async function loginAsGuest(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
-  await page.getByRole('button', { name: 'Continue as Guest' }).click(LONG);
-  await page.getByText('Giriş başarılı').waitFor(LONG);
-  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
-}
 
 async function completeProfile(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
@@ -61,7 +46,7 @@ test('a guest completes the profile, starts a quick game, and a second player op
   await one.getByRole('button', { name: 'QUICK GAME' }).click();
   let gameKey = '';
   for (let i = 0; i < 50 && !gameKey; i++) {
-    const quick = (await loggedRequests()).find((r) => r.path === 'game/quick');
+    const quick = (await loggedRequests(stack)).find((r) => r.path === 'game/quick');
     const key = quick?.answer?.data?.key;
     if (quick?.answer?.success === true && typeof key === 'string') gameKey = key;
     else await one.waitForTimeout(100);
@@ -79,11 +64,10 @@ test('a guest completes the profile, starts a quick game, and a second player op
   await two.getByRole('button', { name: 'KATIL' }).click();
   await two.getByText(gameKey, { exact: true }).waitFor(LONG);
 
-  const joins = (await loggedRequests()).filter((r) => r.path === 'game/join');
+  const joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
   assert.equal(joins.length, 1);
   assert.equal(joins[0]?.answer?.success, true);
   assert.equal(joins[0]?.answer?.data?.key, gameKey);
 
-  const pageErrors = [...first.errors, ...second.errors].filter((e) => e.startsWith('pageerror'));
-  assert.deepEqual(pageErrors, []);
+  assert.deepEqual(pageErrorsOf([...first.errors, ...second.errors]), []);
 });

@@ -49,25 +49,29 @@ jest.mock('@livekit/react-native', () => ({
 }));
 jest.mock('@livekit/react-native-webrtc', () => ({}));
 
-jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}), getApp: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})) }));
 jest.mock('@react-native-firebase/messaging', () => {
-  const messaging = () => ({
+  const instance = {};
+  return {
+    __esModule: true,
+    getMessaging: jest.fn(() => instance),
     getToken: jest.fn(async () => 'push-token'),
     requestPermission: jest.fn(async () => 1),
     hasPermission: jest.fn(async () => 1),
     onMessage: jest.fn(() => () => {}),
-  });
-  messaging.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
-  return { __esModule: true, default: messaging };
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  };
 });
 jest.mock('@react-native-firebase/auth', () => {
-  const auth = () => ({
+  const instance = { currentUser: null };
+  return {
+    __esModule: true,
+    getAuth: jest.fn(() => instance),
     signInWithPhoneNumber: jest.fn(),
+    getIdToken: jest.fn(async () => 'id-token'),
     onAuthStateChanged: jest.fn(() => () => {}),
-    currentUser: null,
     signOut: jest.fn(async () => {}),
-  });
-  return { __esModule: true, default: auth };
+  };
 });
 jest.mock('react-native-google-mobile-ads', () => ({
   RewardedAd: { createForAdRequest: jest.fn() },

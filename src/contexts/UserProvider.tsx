@@ -6,7 +6,7 @@ import { getRemoteProfile, getTokens } from '../api/operations/account';
 import { QMApi } from '../api/QMApi';
 import { useAsyncStorageState, removeStoredState } from '../hooks/useAsyncStorageState';
 import { setInterfaceLanguage } from '../i18n/locale';
-import { restartApp } from './restartApp';
+import { restartApp } from '../platform/restartApp';
 import { UserContext, type UserRecord, type UserState } from './UserContext';
 
 export type { UserActions, UserPatch, UserRecord, UserSettings, UserState } from './UserContext';

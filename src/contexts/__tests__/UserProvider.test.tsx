@@ -11,11 +11,11 @@ import { QMApi } from '../../api/QMApi';
 import { installMockServer, resetClient, type Reply, type Sent, type MockServer } from '../../api/__tests__/mockServer';
 import { secretName } from '../../hooks/useAsyncStorageState';
 import { getLocale, setInterfaceLanguage } from '../../i18n/locale';
-import { restartApp } from '../restartApp';
+import { restartApp } from '../../platform/restartApp';
 import { UserContext, type UserState } from '../UserContext';
 import { countHolding, RESTART_DELAY_MS, UserProvider, useUserState } from '../UserProvider';
 
-jest.mock('../restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('../../platform/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
 
 const KEY = '@AuthState';
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -11,7 +11,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(() => () => {}),
 }));
 
-const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<string, jest.Mock>;
+const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<
+  'getToken' | 'requestPermission',
+  jest.Mock
+>;
 
 function onPlatform(os: 'ios' | 'android', version: number | string) {
   jest.replaceProperty(Platform, 'OS', os);

@@ -98,6 +98,7 @@ export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile
 
   // The permission goes to the server only when it changes while the screen is open: opening the
   // screen must not replace the choice made in the settings ("invite", or silent) with a yes or no.
+  // What is sent becomes the settings' choice as well, so the settings show what the server holds.
   const sentAllowed = useRef(user.notificationsAllowed);
   const allowed = user.notificationsAllowed;
   useEffect(() => {

@@ -15,8 +15,10 @@ jest.mock('../../../api', () => ({
   setRemoteNotificationToken: jest.fn(),
 }));
 
-const api = jest.requireMock('../../../api') as Record<string, jest.Mock>;
-const { push } = jest.requireMock('../../../platform/push') as { push: Record<string, jest.Mock> };
+const api = jest.requireMock('../../../api') as Record<'postPermissions' | 'setRemoteNotificationToken', jest.Mock>;
+const { push } = jest.requireMock('../../../platform/push') as {
+  push: Record<'requestPermission' | 'getToken' | 'openAppSettings', jest.Mock>;
+};
 
 const acceptButton = () => screen.queryByRole('button', { name: 'Kabul Ediyorum' });
 const foreground: ((state: string) => void)[] = [];

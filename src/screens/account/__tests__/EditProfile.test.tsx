@@ -20,8 +20,17 @@ jest.mock('../../../api', () => ({
   setRemoteNotificationPerms: jest.fn(),
 }));
 
-const api = jest.requireMock('../../../api') as Record<string, jest.Mock>;
-const { push } = jest.requireMock('../../../platform/push') as { push: Record<string, jest.Mock> };
+const api = jest.requireMock('../../../api') as Record<
+  | 'loadAvatars'
+  | 'setUsernameIsAvailable'
+  | 'setRemoteProfile'
+  | 'setRemoteNotificationToken'
+  | 'setRemoteNotificationPerms',
+  jest.Mock
+>;
+const { push } = jest.requireMock('../../../platform/push') as {
+  push: Record<'requestPermission' | 'getToken' | 'openAppSettings', jest.Mock>;
+};
 
 const PACKS = [
   { _id: 'p1', name: 'Klasik', items: ['1', '2', '3'] },
@@ -104,9 +113,21 @@ describe('pack lock', () => {
 
   test.each([
     ['gold equal to the minimum', { minGold: 100 }, 100, 0, null],
-    ['one gold fewer', { minGold: 100 }, 99, 0, 'Bu avatarı kullanmak için hesabında en az 100💰 altın olması gerekir.'],
+    [
+      'one gold fewer',
+      { minGold: 100 },
+      99,
+      0,
+      'Bu avatarı kullanmak için hesabında en az 100💰 altın olması gerekir.',
+    ],
     ['diamonds equal to the minimum', { minDiamond: 5 }, 0, 5, null],
-    ['one diamond fewer', { minDiamond: 5 }, 0, 4, 'Bu avatarı kullanmak için hesabında en az 5💎 elmas olması gerekir.'],
+    [
+      'one diamond fewer',
+      { minDiamond: 5 },
+      0,
+      4,
+      'Bu avatarı kullanmak için hesabında en az 5💎 elmas olması gerekir.',
+    ],
     [
       'short of both',
       { minGold: 100, minDiamond: 5 },

@@ -6,7 +6,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { setAccountSwitched } from '../../../api/config';
 import { tryAccount, type AccountFields } from '../../../api/operations/account';
 import type { ApiAnswer } from '../../../api/types';
-import { restartApp } from '../../../contexts/restartApp';
+import { restartApp } from '../../../platform/restartApp';
 import { UserContext, type UserRecord, type UserState } from '../../../contexts/UserContext';
 import { getLocale, setInterfaceLanguage } from '../../../i18n/locale';
 import { numberMask } from '../login/numberMask';
@@ -17,7 +17,7 @@ jest.mock('../../../api/operations/account', () => ({
   ...jest.requireActual('../../../api/operations/account'),
   tryAccount: jest.fn(),
 }));
-jest.mock('../../../contexts/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('../../../platform/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
 
 const tryAccountMock = tryAccount as unknown as jest.Mock<Promise<ApiAnswer>, [AccountFields?]>;
 const NUMBER_INPUT = 'Telefon numarası';

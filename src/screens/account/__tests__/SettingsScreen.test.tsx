@@ -19,7 +19,7 @@ jest.mock('../../../api', () => ({
   setRemoteNotificationPerms: jest.fn(async () => {}),
 }));
 
-const api = jest.requireMock('../../../api') as Record<string, jest.Mock>;
+const api = jest.requireMock('../../../api') as Record<'setRemoteNotificationPerms', jest.Mock>;
 const application = jest.requireMock('expo-application') as { mockState: { build: string | null } };
 
 /** The segments drawn as chosen, by their texts. */

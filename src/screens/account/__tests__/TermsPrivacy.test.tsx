@@ -35,10 +35,13 @@ jest.mock('../../../api/operations/account', () => ({
   getTokens: jest.fn(async () => {}),
   getRemoteProfile: jest.fn(),
 }));
-jest.mock('../../../contexts/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('../../../platform/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
 
-const account = jest.requireMock('../../../api/operations/account') as Record<string, jest.Mock>;
-const { restartApp } = jest.requireMock('../../../contexts/restartApp') as { restartApp: jest.Mock };
+const account = jest.requireMock('../../../api/operations/account') as Record<
+  'deleteAccountPost' | 'getTokens' | 'getRemoteProfile',
+  jest.Mock
+>;
+const { restartApp } = jest.requireMock('../../../platform/restartApp') as { restartApp: jest.Mock };
 
 const acceptButton = () => screen.queryByRole('button', { name: 'Kabul Ediyorum' });
 const removalButton = () => screen.queryByRole('button', { name: 'Delete Account and My User Data' });

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useAlert } from 'quillmarsh-design';
 
 import { ACCOUNT_SWITCHED_KEY, isSwitchedFlag } from '../../../api/config';
-import { restartApp } from '../../../contexts/restartApp';
+import { restartApp } from '../../../platform/restartApp';
 import { useStrings } from '../../../i18n';
 
 export const SWITCH_RESTART_DELAY_MS = 100;

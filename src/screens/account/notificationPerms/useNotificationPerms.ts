@@ -22,7 +22,7 @@ export type NotificationPerms = {
 
 export function useNotificationPerms(): NotificationPerms {
   const user = useUserState();
-  const setState = userSetter(user);
+  // The latest state and setter, so that every step below keeps one identity for the screen's life.
   const latest = useRef(user);
   useLayoutEffect(() => {
     latest.current = user;
@@ -39,6 +39,7 @@ export function useNotificationPerms(): NotificationPerms {
         // no answer is no refusal: nothing is recorded
         return null;
       }
+      const setState = userSetter(latest.current);
       if (!isPermissionGranted(status)) {
         setState({ notificationsQuestion: true, notificationsAllowed: false, notificationsSystemAllowed: false });
         return status;
@@ -51,7 +52,7 @@ export function useNotificationPerms(): NotificationPerms {
       onGranted?.();
       return status;
     },
-    [setState],
+    [],
   );
 
   const openSettings = useCallback(() => {

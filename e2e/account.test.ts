@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_PHONES } from '../devserver/seed/accounts';
+import { openApp, startStack, type Stack } from './harness';
+import { closeLoginSuccess, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+/** The name the home screen's top bar shows, once it shows `name`. */
+async function homeShowsName(page: Page, name: string): Promise<void> {
+  await page
+    .getByTestId('userBar.name')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .waitFor(LONG);
+}
+
+async function smsCodeFor(phoneNumber: string): Promise<string> {
+  const res = await fetch(`${stack.devserver.url}/__test/sms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber }),
+  });
+  const body = (await res.json()) as { data?: { code?: unknown } };
+  const code = body.data?.code;
+  assert.ok(typeof code === 'string' && /^\d{6}$/.test(code), 'the devserver sent a six-digit code');
+  return code;
+}
+
+test('a new guest accepts the terms, sets a name and an avatar, and comes back with the profile ready', async () => {
+  const { page, errors } = await openApp(stack);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await loginAsGuest(page);
+
+  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
+  await page.getByLabel('Choose Username', { exact: true }).fill('Gezgin', LONG);
+  // the first avatar is chosen on opening; the player moves on to the second
+  await page.locator('[aria-label="1. sıradaki avatar."][aria-selected="true"]').waitFor(LONG);
+  await page.getByRole('button', { name: 'Sağa Kaydır' }).click();
+  await page.locator('[aria-label="2. sıradaki avatar."][aria-selected="true"]').waitFor(LONG);
+  await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
+  // nothing can be saved before the terms are accepted
+  assert.equal(await page.getByRole('button', { name: 'SAVE' }).count(), 0);
+
+  await page.getByRole('link', { name: /Usage Terms/ }).click();
+  await page.getByText('By using Quillmarsh you accept these terms of use.', { exact: false }).waitFor(LONG);
+  await page.getByRole('button', { name: 'Kabul Ediyorum' }).click();
+  await page.getByRole('checkbox', { name: /Usage Terms/, checked: true }).waitFor(LONG);
+  await page.getByRole('button', { name: 'SAVE' }).click(LONG);
+
+  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
+  await page.getByRole('button', { name: 'LANDS' }).waitFor();
+  await homeShowsName(page, 'Gezgin');
+
+  const saved = stack.devserver.model.listAccounts().filter((a) => a.profile.name === 'Gezgin');
+  assert.equal(saved.length, 1);
+  assert.equal(saved[0]?.profile.isAnonymous, true);
+  assert.equal(String(saved[0]?.profile.avatar), '2');
+
+  assert.deepEqual(pageErrorsOf(errors), []);
+});
+
+test('a player logs in by phone to a number with two accounts and picks the second', async () => {
+  const { phoneNumber } = SEED_PHONES.shared;
+  const { page, errors } = await openApp(stack);
+  await page.setViewportSize({ width: 412, height: 860 });
+
+  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
+  const number = page.getByLabel('Telefon numarası', { exact: true });
+  await number.fill(phoneNumber.replace(/^\+90/, ''), LONG);
+  assert.equal(await number.inputValue(), '555 000 00 02');
+  const proceed = page.getByRole('button', { name: 'CONTINUE' });
+  // the privacy notice comes first
+  assert.equal(await proceed.isDisabled(), true);
+  await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
+  await proceed.click(LONG);
+
+  await page.getByText('Select your account').waitFor(LONG);
+  await page.getByRole('button', { name: 'Defne', exact: true }).waitFor();
+  const second = page.getByRole('button', { name: 'Emre', exact: true });
+  await second.waitFor();
+
+  // the code first: with two accounts nothing is checked until one is picked
+  await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await smsCodeFor(phoneNumber));
+  await second.click();
+  await closeLoginSuccess(page);
+  await homeShowsName(page, 'Emre');
+
+  const logins = (await loggedRequests(stack)).filter(
+    (r) => r.path === 'user/account' && r.body?.phoneNumber !== undefined,
+  );
+  const checks = logins.filter((r) => r.body?.code !== undefined);
+  assert.equal(logins.length, 2, 'one request for the SMS and one code check');
+  assert.equal(checks.length, 1);
+  assert.equal(checks[0]?.body?.accountIndex, 1);
+  assert.equal(checks[0]?.answer?.success, true);
+  assert.equal(checks[0]?.answer?.data?.name, 'Emre');
+
+  assert.deepEqual(pageErrorsOf(errors), []);
+});

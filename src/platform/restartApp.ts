@@ -1,0 +1,2 @@
+/** Restarts the app: a fresh process runs the whole start again. */
+export declare function restartApp(): Promise<void>;
