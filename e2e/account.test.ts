@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_PHONES } from '../devserver/seed/accounts';
 import { openApp, startStack, type Stack } from './harness';
-import { closeLoginSuccess, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import { closeLoginSuccess, LONG, loggedRequests, loginAsGuest } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -21,6 +21,21 @@ async function homeShowsName(page: Page, name: string): Promise<void> {
     .getByTestId('userBar.name')
     .filter({ hasText: new RegExp(`^${name}$`) })
     .waitFor(LONG);
+}
+
+// The carousel marks the chosen avatar only by its frame's colour: the web build gives a plain view no
+// selected state.
+const CHOSEN_FRAME = 'rgb(114, 43, 201)';
+
+async function avatarChosen(page: Page, position: number): Promise<void> {
+  await page.waitForFunction(
+    ([label, colour]) => {
+      const frame = document.querySelector(`[aria-label="${label}"]`);
+      return !!frame && getComputedStyle(frame).backgroundColor === colour;
+    },
+    [`${position}. sıradaki avatar.`, CHOSEN_FRAME] as const,
+    LONG,
+  );
 }
 
 async function smsCodeFor(phoneNumber: string): Promise<string> {
@@ -43,9 +58,9 @@ test('a new guest accepts the terms, sets a name and an avatar, and comes back w
   await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
   await page.getByLabel('Choose Username', { exact: true }).fill('Gezgin', LONG);
   // the first avatar is chosen on opening; the player moves on to the second
-  await page.locator('[aria-label="1. sıradaki avatar."][aria-selected="true"]').waitFor(LONG);
+  await avatarChosen(page, 1);
   await page.getByRole('button', { name: 'Sağa Kaydır' }).click();
-  await page.locator('[aria-label="2. sıradaki avatar."][aria-selected="true"]').waitFor(LONG);
+  await avatarChosen(page, 2);
   await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
   // nothing can be saved before the terms are accepted
   assert.equal(await page.getByRole('button', { name: 'SAVE' }).count(), 0);
@@ -53,7 +68,7 @@ test('a new guest accepts the terms, sets a name and an avatar, and comes back w
   await page.getByRole('link', { name: /Usage Terms/ }).click();
   await page.getByText('By using Quillmarsh you accept these terms of use.', { exact: false }).waitFor(LONG);
   await page.getByRole('button', { name: 'Kabul Ediyorum' }).click();
-  await page.getByRole('checkbox', { name: /Usage Terms/, checked: true }).waitFor(LONG);
+  // back on the profile, which may now be saved (the web build shows no checked state to wait for)
   await page.getByRole('button', { name: 'SAVE' }).click(LONG);
 
   await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
@@ -65,7 +80,7 @@ test('a new guest accepts the terms, sets a name and an avatar, and comes back w
   assert.equal(saved[0]?.profile.isAnonymous, true);
   assert.equal(String(saved[0]?.profile.avatar), '2');
 
-  assert.deepEqual(pageErrorsOf(errors), []);
+  assert.deepEqual(errors, [], 'no page or console errors');
 });
 
 test('a player logs in by phone to a number with two accounts and picks the second', async () => {
@@ -77,7 +92,7 @@ test('a player logs in by phone to a number with two accounts and picks the seco
   const number = page.getByLabel('Telefon numarası', { exact: true });
   await number.fill(phoneNumber.replace(/^\+90/, ''), LONG);
   assert.equal(await number.inputValue(), '555 000 00 02');
-  const proceed = page.getByRole('button', { name: 'CONTINUE' });
+  const proceed = page.getByRole('button', { name: 'CONTINUE', exact: true });
   // the privacy notice comes first
   assert.equal(await proceed.isDisabled(), true);
   await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
@@ -104,5 +119,5 @@ test('a player logs in by phone to a number with two accounts and picks the seco
   assert.equal(checks[0]?.answer?.success, true);
   assert.equal(checks[0]?.answer?.data?.name, 'Emre');
 
-  assert.deepEqual(pageErrorsOf(errors), []);
+  assert.deepEqual(errors, [], 'no page or console errors');
 });

@@ -64,6 +64,10 @@ export function TouchableView({
     <Pressable
       accessibilityRole={accessibilityRole ?? (pressable ? 'button' : undefined)}
       accessibilityState={{ ...accessibilityState, disabled: isDisabled || accessibilityState?.disabled }}
+      // react-native-web reads checked, selected and expanded only from the aria props
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      aria-expanded={accessibilityState?.expanded}
       {...rest}
       disabled={isDisabled}
       onPress={isDisabled ? undefined : onPress}
