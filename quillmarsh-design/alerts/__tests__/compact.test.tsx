@@ -6,7 +6,7 @@ import type { AlertContextValue, AlertFunctions } from '..';
 
 // The sizes are fixed when the styles are made, so the window must be short before the kit loads.
 jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 599, scale: 2, fontScale: 1 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the mock above
+
 const { AlertProvider, useAlert } = require('..') as typeof import('..');
 
 test('on a window under 600 high the rows and the input are 30 high, and stay so', async () => {

@@ -70,13 +70,13 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, testControl: true, quiet: true });
   // the client reads its base URL at load, so it is loaded once the server has a port
   mockExtra.APIBase = `${server.url}/api/`;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+
   ({ QMApi, RequestFailure } = require('../QMApi') as typeof QMApiModule);
   account = require('../operations/account') as typeof Account;
   lists = require('../operations/lists') as typeof Lists;
   locale = require('../../i18n/locale') as typeof Locale;
   ({ UserContext } = require('../../contexts/UserContext') as typeof Holder);
-  /* eslint-enable @typescript-eslint/no-require-imports */
+
   alert = (jest.requireMock('react-native') as { Alert: { alert: jest.Mock } }).Alert.alert;
 });
 
@@ -206,7 +206,7 @@ describe('answer cache', () => {
 describe('routes', () => {
   test('every operation reaches a route the server knows', async () => {
     await account.tryAccount();
-    const ops = require('../index') as typeof import('../index'); // eslint-disable-line @typescript-eslint/no-require-imports
+    const ops = require('../index') as typeof import('../index');
     const calls: (() => Promise<unknown>)[] = [
       () => ops.getRemoteProfile(),
       () => ops.setRemoteProfile({ avatar: 1 }),

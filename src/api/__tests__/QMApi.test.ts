@@ -97,7 +97,7 @@ describe('what every request carries', () => {
   test('requests sent before the manufacturer has been read carry none', async () => {
     await jest.isolateModulesAsync(async () => {
       // a fresh client, built at this moment
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+
       const fresh = (require('../QMApi') as typeof import('../QMApi')).QMApi;
       const s = installMockServer(fresh);
       const early = fresh.get('a');

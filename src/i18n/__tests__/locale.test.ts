@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the module afresh, which needs require */
 import type * as LocaleModule from '../locale';
 
 type DeviceLocale = { languageTag: string; languageCode: string | null; textDirection: 'ltr' | 'rtl' };
