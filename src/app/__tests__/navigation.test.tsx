@@ -1,20 +1,40 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { OUTSIDE_USER_STATE, type UserState } from '../../contexts';
 import { ModalNav, modalScreenOptions } from '../ModalNav';
 import { NavigationRoot } from '../NavigationRoot';
 import type { RootParamList, RouteName } from '../routes';
 
-// Screens that the tests navigate from: each keeps its real screen and hands over the navigation
-// object that the navigator gave it.
+// Screens with a body of their own are stood in for by a header naming the route that drew them: these
+// tests follow the navigators, not what those screens show or fetch (each has its own tests). Every
+// stand-in and probe hands over the navigation object that its navigator gave it, by route name.
 type Probed = { navigate: (...args: unknown[]) => void; popToTop: () => void; goBack: () => void };
 const mockNavigationOf: Record<string, Probed> = {};
 let mockDrawerProps: DrawerContentComponentProps | undefined;
 
+function mockStandIn(exportName: string) {
+  function StandIn() {
+    const route = useRoute();
+    const navigation = useNavigation() as unknown as Probed;
+    React.useEffect(() => {
+      mockNavigationOf[route.name] = navigation;
+    });
+    return <Text accessibilityRole="header">{route.name}</Text>;
+  }
+  return { [exportName]: StandIn };
+}
+
+/** Keeps a real screen, still a frame with its way back, and hands over its navigation object. */
 function mockProbe(path: string, name: string, route: string) {
   const actual = jest.requireActual(path);
   const Real = actual[name];
@@ -27,12 +47,16 @@ function mockProbe(path: string, name: string, route: string) {
   return { ...actual, [name]: Probe };
 }
 
-jest.mock('../../screens/account/HomeScreen', () =>
-  mockProbe('../../screens/account/HomeScreen', 'HomeScreen', 'Home'),
-);
-jest.mock('../../screens/account/SettingsScreen', () =>
-  mockProbe('../../screens/account/SettingsScreen', 'SettingsScreen', 'Settings'),
-);
+jest.mock('../../screens/account/HomeScreen', () => mockStandIn('HomeScreen'));
+jest.mock('../../screens/account/LoginScreen', () => mockStandIn('LoginScreen'));
+jest.mock('../../screens/account/RegisterScreen', () => mockStandIn('RegisterScreen'));
+jest.mock('../../screens/account/RecoveryScreen', () => mockStandIn('RecoveryScreen'));
+jest.mock('../../screens/account/EditProfile', () => mockStandIn('EditProfile'));
+jest.mock('../../screens/account/SettingsScreen', () => mockStandIn('SettingsScreen'));
+jest.mock('../../screens/account/TermsScreen', () => mockStandIn('TermsScreen'));
+jest.mock('../../screens/account/PrivacyScreen', () => mockStandIn('PrivacyScreen'));
+jest.mock('../../screens/account/NotificationAllowScreen', () => mockStandIn('NotificationAllowScreen'));
+jest.mock('../../screens/account/SMSAllowScreen', () => mockStandIn('SMSAllowScreen'));
 jest.mock('../../screens/game/GameScreenHOC', () =>
   mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'),
 );
@@ -164,7 +188,9 @@ describe('navigators', () => {
     expect(drawer.routeNames).toEqual(['MainNav']);
     expect(main.routeNames).toEqual(MAIN_ROUTES);
     expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'Home']);
-    expect(screen.getByRole('header', { name: 'Quillmarsh' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+    // the first route: nothing to go back to
+    expect(ref.canGoBack()).toBe(false);
   });
 
   test('route names are unique across the navigators', () => {
@@ -235,11 +261,14 @@ describe('navigators', () => {
     expect(states().main.routes.map((route) => route.name)).toEqual(['Home', 'EditProfile']);
   });
 
-  test('a close button goes back', async () => {
-    const { states } = await mountNavigation();
-    await navigateFrom('Home', 'Settings');
+  test("a card's close button goes back to the drawer", async () => {
+    // the game room cannot be swiped away, so its close button is its way out
+    const { ref, states } = await mountNavigation();
+    await navigateFrom('Home', 'Lands');
+    await navigateFrom('Home', 'Game', { initialValue: { key: 'g-7' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
     expect(states().modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
+    expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'Lands']);
   });
 });
 
@@ -327,7 +356,11 @@ describe('drawer', () => {
     await act(async () => mockDrawerProps?.navigation.openDrawer());
     expect(states().drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
     // the drawer's open animation does not run under the test renderer, so its content stays hidden
+    console.log('before', JSON.stringify(states().drawer.history));
     await fireEvent.press(screen.getByRole('button', { name: 'Menüyü Kapat', includeHiddenElements: true }));
+    console.log('after', JSON.stringify(states().drawer.history));
+    await act(async () => { await new Promise((r) => setTimeout(r, 500)); });
+    console.log('later', JSON.stringify(states().drawer.history));
     expect(states().drawer.history.some((entry) => entry.type === 'drawer')).toBe(false);
   });
 });
