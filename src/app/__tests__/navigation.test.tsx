@@ -15,8 +15,8 @@ import { ModalNav, modalScreenOptions } from '../ModalNav';
 import { NavigationRoot } from '../NavigationRoot';
 import type { RootParamList, RouteName } from '../routes';
 
-// Screens with a body of their own are stood in for by a header naming the route that drew them: these
-// tests follow the navigators, not what those screens show or fetch (each has its own tests). Every
+// Screens with a body of their own are stood in for by a header naming the screen and the route that drew
+// it: these tests follow the navigators, not what those screens show or fetch (each has its own tests). Every
 // stand-in and probe hands over the navigation object that its navigator gave it, by route name.
 type Probed = { navigate: (...args: unknown[]) => void; popToTop: () => void; goBack: () => void };
 const mockNavigationOf: Record<string, Probed> = {};
@@ -29,9 +29,13 @@ function mockStandIn(exportName: string) {
     React.useEffect(() => {
       mockNavigationOf[route.name] = navigation;
     });
-    return <Text accessibilityRole="header">{route.name}</Text>;
+    return <Text accessibilityRole="header">{standInTitle(exportName, route.name)}</Text>;
   }
   return { [exportName]: StandIn };
+}
+
+function standInTitle(screenName: string, routeName: string) {
+  return `${screenName} at ${routeName}`;
 }
 
 /** Keeps a real screen, still a frame with its way back, and hands over its navigation object. */
@@ -118,6 +122,21 @@ const MAIN_ROUTES = [
   'LanderGame',
 ];
 
+/** The screen that each stood-in route draws. */
+const STOOD_IN: Record<string, string> = {
+  Home: 'HomeScreen',
+  Login: 'LoginScreen',
+  Register: 'RegisterScreen',
+  Recovery: 'RecoveryScreen',
+  EditProfile: 'EditProfile',
+  EditProfileModal: 'EditProfile',
+  Settings: 'SettingsScreen',
+  Terms: 'TermsScreen',
+  Privacy: 'PrivacyScreen',
+  NotificationAllow: 'NotificationAllowScreen',
+  SMSAllow: 'SMSAllowScreen',
+};
+
 const TEAM = { _id: 't1', name: 'Owls', created: 0, owner: 'u1', members: [] };
 const PARAMS: Partial<Record<RouteName, object>> = {
   Game: { initialValue: { key: 'g-1' } },
@@ -165,6 +184,7 @@ async function mountNavigation(user: UserState = SIGNED_OUT) {
     </MockUserContext.Provider>
   );
   const view = await render(tree(user));
+  await settle();
   const setUser = (value: UserState) => view.rerender(tree(value));
   return { ref, setUser, states: () => navigatorStates(ref.getRootState()) };
 }
@@ -172,12 +192,29 @@ async function mountNavigation(user: UserState = SIGNED_OUT) {
 async function navigateFrom(source: string, name: string, params?: object) {
   const navigation = mockNavigationOf[source];
   if (!navigation) throw new Error(`${source} has not drawn`);
-  await act(async () => navigation.navigate(name, params));
+  await settle(() => navigation.navigate(name, params));
+}
+
+// Fake time, long enough for every card and drawer spring to come to rest.
+const ANIMATIONS_MS = 2000;
+
+/**
+ * Runs a step, then plays out the animation frames it started, inside act: a frame left pending lands
+ * in a later step (the open of a drawer can then undo the close that follows it).
+ */
+async function settle(run?: () => unknown) {
+  if (run) await act(async () => run());
+  await act(async () => jest.advanceTimersByTime(ANIMATIONS_MS));
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   for (const name of Object.keys(mockNavigationOf)) delete mockNavigationOf[name];
   mockDrawerProps = undefined;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('navigators', () => {
@@ -188,7 +225,7 @@ describe('navigators', () => {
     expect(drawer.routeNames).toEqual(['MainNav']);
     expect(main.routeNames).toEqual(MAIN_ROUTES);
     expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'Home']);
-    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: standInTitle('HomeScreen', 'Home') })).toBeTruthy();
     // the first route: nothing to go back to
     expect(ref.canGoBack()).toBe(false);
   });
@@ -212,6 +249,8 @@ describe('navigators', () => {
 
     const path = focusedPath(ref.getRootState());
     expect(path).toContain(name);
+    const standIn = STOOD_IN[name];
+    if (standIn) expect(screen.getByRole('header', { name: standInTitle(standIn, name) })).toBeTruthy();
     const { modal, main } = states();
     if (MODAL_ROUTES.includes(name)) {
       expect(path).toEqual([name]);
@@ -245,7 +284,7 @@ describe('navigators', () => {
     await navigateFrom('Home', 'Lands');
     await navigateFrom('Home', 'Game', { initialValue: { key: 'g-7' } });
     await navigateFrom('Game', 'ProfileScores', { user: 'u9' });
-    await act(async () => mockNavigationOf.Game?.popToTop());
+    await settle(() => mockNavigationOf.Game?.popToTop());
     const { modal, main } = states();
     expect(modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
     expect(main.routes.map((route) => route.name)).toEqual(['Home', 'Lands']);
@@ -254,9 +293,9 @@ describe('navigators', () => {
   test('the drawer content reaches both the main stack and the root stack by name', async () => {
     const { ref, states } = await mountNavigation();
     expect(mockDrawerProps).toBeDefined();
-    await act(async () => mockDrawerProps?.navigation.navigate('EditProfile'));
+    await settle(() => mockDrawerProps?.navigation.navigate('EditProfile'));
     expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'EditProfile']);
-    await act(async () => mockDrawerProps?.navigation.navigate('Settings'));
+    await settle(() => mockDrawerProps?.navigation.navigate('Settings'));
     expect(focusedPath(ref.getRootState())).toEqual(['Settings']);
     expect(states().main.routes.map((route) => route.name)).toEqual(['Home', 'EditProfile']);
   });
@@ -267,6 +306,7 @@ describe('navigators', () => {
     await navigateFrom('Home', 'Lands');
     await navigateFrom('Home', 'Game', { initialValue: { key: 'g-7' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
+    await settle();
     expect(states().modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
     expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'Lands']);
   });
@@ -345,22 +385,19 @@ describe('drawer', () => {
   test('swipes open only while the user state holds both tokens', async () => {
     const { setUser } = await mountNavigation();
     expect(drawerOptions()?.swipeEnabled).toBe(false);
-    await act(async () => setUser({ ...SIGNED_OUT, hasToken: true }));
+    await settle(() => setUser({ ...SIGNED_OUT, hasToken: true }));
     expect(drawerOptions()?.swipeEnabled).toBe(true);
-    await act(async () => setUser({ ...SIGNED_OUT, token: 'a', hasToken: false }));
+    await settle(() => setUser({ ...SIGNED_OUT, token: 'a', hasToken: false }));
     expect(drawerOptions()?.swipeEnabled).toBe(false);
   });
 
   test('its close button closes the drawer', async () => {
     const { states } = await mountNavigation();
-    await act(async () => mockDrawerProps?.navigation.openDrawer());
+    await settle(() => mockDrawerProps?.navigation.openDrawer());
     expect(states().drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
     // the drawer's open animation does not run under the test renderer, so its content stays hidden
-    console.log('before', JSON.stringify(states().drawer.history));
     await fireEvent.press(screen.getByRole('button', { name: 'Menüyü Kapat', includeHiddenElements: true }));
-    console.log('after', JSON.stringify(states().drawer.history));
-    await act(async () => { await new Promise((r) => setTimeout(r, 500)); });
-    console.log('later', JSON.stringify(states().drawer.history));
+    await settle();
     expect(states().drawer.history.some((entry) => entry.type === 'drawer')).toBe(false);
   });
 });

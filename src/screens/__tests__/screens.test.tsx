@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { HomeScreen } from '../account/HomeScreen';
 import { RecoveryScreen } from '../account/RecoveryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { GameScreenHOC, gameKeyOf } from '../game/GameScreenHOC';
@@ -42,10 +41,10 @@ function drawScreen(Screen: AnyScreen, params?: object) {
   return render(<Screen navigation={navigation} route={{ key: 'k', name: 'r', params }} />).then(() => navigation);
 }
 
-// English is the test device's language.
+// The screens still drawn as a placeholder frame (English is the test device's language). A screen that
+// grows a body of its own leaves this table: its content is tested beside it, and the navigation tests
+// check that its route opens.
 const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
-  { name: 'Register', Screen: RegisterScreen, title: 'PROFILE REGISTER' },
-  { name: 'Recovery', Screen: RecoveryScreen, title: 'ACCOUNT RECOVERY' },
   { name: 'Lands', Screen: LandsScreen, title: 'LANDS' },
   { name: 'LanderGame', Screen: LanderGameScreen, title: 'Lander Game', params: { land: 'x' } },
   { name: 'Teams', Screen: TeamsScreen, title: 'MY TEAMS' },
@@ -78,12 +77,6 @@ describe('placeholder screens', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('Home, the first route, has nothing to go back to', async () => {
-    await drawScreen(HomeScreen);
-    expect(screen.getByRole('header', { name: 'Quillmarsh' })).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
   test.each([['ProfileOptions', ProfileOptions]])(
     '%s draws no background of its own only with transparentBackground',
     async (_, Screen) => {
@@ -98,6 +91,18 @@ describe('placeholder screens', () => {
     const navigation = await drawScreen(MainDrawer);
     await fireEvent.press(screen.getByRole('button', { name: 'Menüyü Kapat' }));
     expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screens with a body of their own', () => {
+  test.each([
+    { name: 'Register', Screen: RegisterScreen, title: 'PROFILE REGISTER' },
+    { name: 'Recovery', Screen: RecoveryScreen, title: 'ACCOUNT RECOVERY' },
+  ])('$name keeps its title and a close button that goes back', async ({ Screen, title }) => {
+    const navigation = await drawScreen(Screen);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
