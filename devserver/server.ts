@@ -12,6 +12,7 @@ import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.j
 import { DevModel } from './model.js';
 import { RequestLog } from './requestLog.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
+import { registerCdnRoutes } from './routes/cdn.js';
 import { registerGameRoutes } from './routes/game.js';
 import { registerInviteRoutes } from './routes/invite.js';
 import { registerMarketRoutes } from './routes/market.js';
@@ -191,6 +192,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
 
   app.get('/health', async () => ok({ status: 'ok' }));
+  registerCdnRoutes(app);
 
   await app.register(
     async (api) => {
