@@ -34,3 +34,28 @@ export async function guestLogin(server: DevServer, deviceId: string) {
   expect(res.status).toBe(200);
   return res.body as { success: boolean; token: string; refreshToken: string; data: Record<string, unknown> };
 }
+
+/**
+ * One server for a test file: started before its tests, closed after them and, unless `reset` is
+ * false, reset before each test. Hooks registered after this call run after these.
+ */
+export function setupTestServer(opts: DevServerOptions & { reset?: boolean } = {}): () => DevServer {
+  const { reset = true, ...serverOpts } = opts;
+  let server: DevServer | undefined;
+  const current = () => {
+    if (!server) throw new Error('the test server is not started yet');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(serverOpts);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await call(current(), 'POST', '/__test/reset');
+    });
+  }
+  return current;
+}

@@ -1,21 +1,8 @@
 import { DEFAULT_API_TOKEN } from '../auth.js';
 import { SEED } from '../model.js';
-import type { DevServer } from '../server.js';
-import { call, guestLogin, startTestServer } from './harness.js';
+import { call, guestLogin, startTestServer, setupTestServer } from './harness.js';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call(server, 'POST', '/__test/reset');
-});
+const server = setupTestServer();
 
 describe('static API token', () => {
   test.each([
@@ -23,29 +10,29 @@ describe('static API token', () => {
     ['wrong', 'devtokenQM0000000000000000000001'],
     ['a prefix of it', DEFAULT_API_TOKEN.slice(0, 10)],
   ])('a request with the token %s is refused with 403', async (_, token) => {
-    const res = await call(server, 'POST', '/api/user/account', {
+    const res = await call(server(), 'POST', '/api/user/account', {
       noApiToken: token === undefined,
       headers: token === undefined ? {} : { token },
       body: { deviceId: 'dev-1' },
     });
     expect(res.status).toBe(403);
     expect(res.body).toEqual({ success: false, error: expect.any(String) });
-    expect(server.model.accountForDevice('dev-1')).toBeUndefined();
+    expect(server().model.accountForDevice('dev-1')).toBeUndefined();
   });
 
   test('the check comes before the route lookup and does not apply outside /api/', async () => {
-    expect((await call(server, 'GET', '/api/no/such/thing', { noApiToken: true })).status).toBe(403);
-    const health = await call(server, 'GET', '/health', { noApiToken: true });
+    expect((await call(server(), 'GET', '/api/no/such/thing', { noApiToken: true })).status).toBe(403);
+    const health = await call(server(), 'GET', '/health', { noApiToken: true });
     expect(health).toMatchObject({ status: 200, body: { success: true } });
   });
 
   test('an unknown route under /api/ answers 404 in the envelope', async () => {
-    const res = await call(server, 'GET', '/api/no/such/thing');
+    const res = await call(server(), 'GET', '/api/no/such/thing');
     expect(res.status).toBe(404);
     expect(res.body).toMatchObject({ success: false, error: expect.stringContaining('/api/no/such/thing') });
     // the operations keep their own methods
-    expect((await call(server, 'GET', '/api/user/account')).status).toBe(404);
-    expect((await call(server, 'GET', '/api/user/refresh')).status).toBe(404);
+    expect((await call(server(), 'GET', '/api/user/account')).status).toBe(404);
+    expect((await call(server(), 'GET', '/api/user/refresh')).status).toBe(404);
   });
 
   test('a configured token replaces the default', async () => {
@@ -66,21 +53,25 @@ describe('static API token', () => {
 
 describe('guest login', () => {
   test('one device id keeps one account; another device gets its own', async () => {
-    const first = await guestLogin(server, 'device-A');
-    const second = await guestLogin(server, 'device-A');
-    const other = await guestLogin(server, 'device-B');
+    const first = await guestLogin(server(), 'device-A');
+    const second = await guestLogin(server(), 'device-A');
+    const other = await guestLogin(server(), 'device-B');
 
     expect(first).toMatchObject({ success: true, token: expect.any(String), refreshToken: expect.any(String) });
     expect(second.data._id).toBe(first.data._id);
     expect(second.token).not.toBe(first.token);
     expect(other.data._id).not.toBe(first.data._id);
     expect(first.data._id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    expect(server.model.listAccounts().filter((a) => a.profile.isAnonymous)).toHaveLength(2);
+    expect(
+      server()
+        .model.listAccounts()
+        .filter((a) => a.profile.isAnonymous),
+    ).toHaveLength(2);
   });
 
   test('a new guest gets a blank anonymous profile stamped with the server clock', async () => {
     const before = Date.now();
-    const { data } = await guestLogin(server, 'device-C');
+    const { data } = await guestLogin(server(), 'device-C');
     expect(data).toMatchObject({
       name: '',
       avatar: 0,
@@ -98,7 +89,7 @@ describe('guest login', () => {
   });
 
   test("a seeded account's device logs in to that account", async () => {
-    const { data } = await guestLogin(server, SEED.moderator.deviceId);
+    const { data } = await guestLogin(server(), SEED.moderator.deviceId);
     expect(data).toMatchObject({ _id: SEED.moderator.id, isMod: true, isAdmin: false, isAnonymous: false });
   });
 
@@ -110,27 +101,27 @@ describe('guest login', () => {
     ['an oversized device id', { deviceId: 'x'.repeat(500) }],
     ['a list as body', ['deviceId']],
   ])('%s is refused with 400 and creates nothing', async (_, body) => {
-    const count = server.model.listAccounts().length;
-    const res = await call(server, 'POST', '/api/user/account', body === undefined ? {} : { body });
+    const count = server().model.listAccounts().length;
+    const res = await call(server(), 'POST', '/api/user/account', body === undefined ? {} : { body });
     expect(res.status).toBe(400);
     expect(res.body).toMatchObject({ success: false, error: expect.any(String) });
-    expect(server.model.listAccounts()).toHaveLength(count);
+    expect(server().model.listAccounts()).toHaveLength(count);
   });
 
   test('a phone number alone sends a code and gives no tokens', async () => {
-    const res = await call(server, 'POST', '/api/user/account', {
+    const res = await call(server(), 'POST', '/api/user/account', {
       body: { deviceId: 'device-D', phoneNumber: '+905551112233' },
     });
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ success: true, smsSent: true });
-    expect(server.model.accountForDevice('device-D')).toBeUndefined();
+    expect(server().model.accountForDevice('device-D')).toBeUndefined();
   });
 });
 
 describe('token refresh', () => {
   test('a refresh token gives a new pair that works', async () => {
-    const login = await guestLogin(server, 'device-R');
-    const res = await call(server, 'POST', '/api/user/refresh', {
+    const login = await guestLogin(server(), 'device-R');
+    const res = await call(server(), 'POST', '/api/user/refresh', {
       headers: { Authorization: login.refreshToken },
       body: {},
     });
@@ -138,11 +129,11 @@ describe('token refresh', () => {
     expect(res.body).toMatchObject({ success: true, token: expect.any(String), refreshToken: expect.any(String) });
     expect(res.body.token).not.toBe(login.token);
 
-    const profile = await call(server, 'GET', '/api/user/getProfile', {
+    const profile = await call(server(), 'GET', '/api/user/getProfile', {
       headers: { Authorization: res.body.token as string },
     });
     expect(profile.body).toMatchObject({ success: true, data: { _id: login.data._id } });
-    const again = await call(server, 'POST', '/api/user/refresh', {
+    const again = await call(server(), 'POST', '/api/user/refresh', {
       headers: { Authorization: res.body.refreshToken as string },
     });
     expect(again.status).toBe(200);
@@ -154,9 +145,9 @@ describe('token refresh', () => {
     ['a malformed token', () => 'not-a-jwt'],
     ['a refresh token in a scheme word', (l: { refreshToken: string }) => `Bearer ${l.refreshToken}`],
   ])('%s as refresh credential asks the player to log in again', async (_, pick) => {
-    const login = await guestLogin(server, 'device-S');
+    const login = await guestLogin(server(), 'device-S');
     const credential = pick(login);
-    const res = await call(server, 'POST', '/api/user/refresh', {
+    const res = await call(server(), 'POST', '/api/user/refresh', {
       headers: credential === undefined ? {} : { Authorization: credential },
       body: {},
     });
@@ -171,7 +162,9 @@ describe('token refresh', () => {
     const other = await startTestServer();
     try {
       const foreign = await guestLogin(other, 'device-T');
-      const res = await call(server, 'POST', '/api/user/refresh', { headers: { Authorization: foreign.refreshToken } });
+      const res = await call(server(), 'POST', '/api/user/refresh', {
+        headers: { Authorization: foreign.refreshToken },
+      });
       expect(res.status).toBe(401);
       expect(res.body.error).toContain('tekrar');
     } finally {
@@ -180,9 +173,9 @@ describe('token refresh', () => {
   });
 
   test('an expired refresh token is refused', async () => {
-    await call(server, 'POST', '/__test/token-lifetime', { body: { refreshSeconds: 0 } });
-    const login = await guestLogin(server, 'device-U');
-    const res = await call(server, 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
+    await call(server(), 'POST', '/__test/token-lifetime', { body: { refreshSeconds: 0 } });
+    const login = await guestLogin(server(), 'device-U');
+    const res = await call(server(), 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
     expect(res.status).toBe(401);
     expect(res.body.error).toContain('tekrar');
   });
@@ -190,8 +183,8 @@ describe('token refresh', () => {
 
 describe('profile read', () => {
   test('a valid access token reads the own profile', async () => {
-    const login = await guestLogin(server, 'device-P');
-    const res = await call(server, 'GET', '/api/user/getProfile?language=tr', {
+    const login = await guestLogin(server(), 'device-P');
+    const res = await call(server(), 'GET', '/api/user/getProfile?language=tr', {
       headers: { Authorization: login.token },
     });
     expect(res.status).toBe(200);
@@ -200,16 +193,16 @@ describe('profile read', () => {
   });
 
   test('an expired access token is refused with a "token" error, and the refresh still works', async () => {
-    await call(server, 'POST', '/__test/token-lifetime', { body: { accessSeconds: 0 } });
-    const login = await guestLogin(server, 'device-E');
-    const res = await call(server, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    await call(server(), 'POST', '/__test/token-lifetime', { body: { accessSeconds: 0 } });
+    const login = await guestLogin(server(), 'device-E');
+    const res = await call(server(), 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
     expect(res.status).toBe(401);
     expect(res.body).toMatchObject({ success: false, error: expect.stringContaining('token') });
     expect(res.body.error).not.toContain('tekrar');
 
-    await call(server, 'POST', '/__test/token-lifetime', { body: { accessSeconds: 3600 } });
-    const fresh = await call(server, 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
-    const retry = await call(server, 'GET', '/api/user/getProfile', {
+    await call(server(), 'POST', '/__test/token-lifetime', { body: { accessSeconds: 3600 } });
+    const fresh = await call(server(), 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
+    const retry = await call(server(), 'GET', '/api/user/getProfile', {
       headers: { Authorization: fresh.body.token as string },
     });
     expect(retry.status).toBe(200);
@@ -220,9 +213,9 @@ describe('profile read', () => {
     ['the refresh token', (l: { refreshToken: string }) => l.refreshToken],
     ['a tampered token', (l: { token: string }) => `${l.token.slice(0, -3)}AAA`],
   ])('%s is refused with a "token" error', async (_, pick) => {
-    const login = await guestLogin(server, 'device-F');
+    const login = await guestLogin(server(), 'device-F');
     const credential = pick(login);
-    const res = await call(server, 'GET', '/api/user/getProfile', {
+    const res = await call(server(), 'GET', '/api/user/getProfile', {
       headers: credential === undefined ? {} : { Authorization: credential },
     });
     expect(res.status).toBe(401);
@@ -230,20 +223,22 @@ describe('profile read', () => {
   });
 
   test('the token of an account that is gone asks for a new login', async () => {
-    const login = await guestLogin(server, 'device-G');
-    await call(server, 'POST', '/__test/reset');
-    const res = await call(server, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    const login = await guestLogin(server(), 'device-G');
+    await call(server(), 'POST', '/__test/reset');
+    const res = await call(server(), 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
     expect(res.status).toBe(401);
     expect(res.body.error).toContain('tekrar');
-    const refresh = await call(server, 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
+    const refresh = await call(server(), 'POST', '/api/user/refresh', {
+      headers: { Authorization: login.refreshToken },
+    });
     expect(refresh.status).toBe(401);
   });
 });
 
 describe('request bodies', () => {
   test('a JSON POST without a body counts as empty', async () => {
-    const login = await guestLogin(server, 'device-H');
-    const res = await fetch(`${server.url}/api/user/refresh`, {
+    const login = await guestLogin(server(), 'device-H');
+    const res = await fetch(`${server().url}/api/user/refresh`, {
       method: 'POST',
       headers: { token: DEFAULT_API_TOKEN, 'content-type': 'application/json', authorization: login.refreshToken },
     });
@@ -254,7 +249,7 @@ describe('request bodies', () => {
     ['broken JSON', '{"deviceId": '],
     ['prototype poisoning', '{"deviceId":"x","__proto__":{"isAdmin":true}}'],
   ])('%s is refused with 400 in the envelope', async (_, text) => {
-    const res = await fetch(`${server.url}/api/user/account`, {
+    const res = await fetch(`${server().url}/api/user/account`, {
       method: 'POST',
       headers: { token: DEFAULT_API_TOKEN, 'content-type': 'application/json' },
       body: text,
@@ -266,7 +261,7 @@ describe('request bodies', () => {
 
 describe('browser access', () => {
   test('a preflight from a local web origin is allowed without the API token', async () => {
-    const res = await fetch(`${server.url}/api/user/account`, {
+    const res = await fetch(`${server().url}/api/user/account`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://127.0.0.1:8081',
@@ -280,7 +275,7 @@ describe('browser access', () => {
   });
 
   test('another origin is not let in', async () => {
-    const res = await call(server, 'POST', '/api/user/account', {
+    const res = await call(server(), 'POST', '/api/user/account', {
       headers: { origin: 'https://elsewhere.example' },
       body: { deviceId: 'device-O' },
     });

@@ -1,23 +1,11 @@
 import { REDACTED, type LoggedRequest } from '../requestLog.js';
 import { SEED } from '../model.js';
 import type { DevServer } from '../server.js';
-import { call, guestLogin, startTestServer } from './harness.js';
+import { call, guestLogin, startTestServer, setupTestServer } from './harness.js';
 
-let server: DevServer;
+const server = setupTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call(server, 'POST', '/__test/reset');
-});
-
-async function requestLog(s: DevServer = server): Promise<LoggedRequest[]> {
+async function requestLog(s: DevServer = server()): Promise<LoggedRequest[]> {
   return (await call(s, 'GET', '/__test/requests')).body.data as LoggedRequest[];
 }
 
@@ -42,26 +30,26 @@ describe('without test control', () => {
 
 describe('reset', () => {
   test('brings back the seed accounts and forgets guests', async () => {
-    await guestLogin(server, 'device-1');
-    const res = await call(server, 'POST', '/__test/reset');
+    await guestLogin(server(), 'device-1');
+    const res = await call(server(), 'POST', '/__test/reset');
     expect(res.body).toMatchObject({
       success: true,
       data: { accounts: { moderator: { id: SEED.moderator.id, deviceId: SEED.moderator.deviceId } } },
     });
-    expect(server.model.accountForDevice('device-1')).toBeUndefined();
-    expect(server.model.getAccount(SEED.admin.id)?.profile).toMatchObject({ isAdmin: true });
+    expect(server().model.accountForDevice('device-1')).toBeUndefined();
+    expect(server().model.getAccount(SEED.admin.id)?.profile).toMatchObject({ isAdmin: true });
     expect(await requestLog()).toEqual([]);
   });
 });
 
 describe('request log', () => {
   test('keeps method, url, status and headers with every secret masked', async () => {
-    const login = await guestLogin(server, 'device-L');
-    await call(server, 'GET', '/api/user/getProfile?language=en', {
+    const login = await guestLogin(server(), 'device-L');
+    await call(server(), 'GET', '/api/user/getProfile?language=en', {
       headers: { Authorization: login.token, deviceId: 'device-L', brand: 'Acme' },
     });
-    await call(server, 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken }, body: {} });
-    await call(server, 'POST', '/api/user/account', {
+    await call(server(), 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken }, body: {} });
+    await call(server(), 'POST', '/api/user/account', {
       body: { deviceId: 'device-L', phoneNumber: '+905551112233', nested: [{ refreshToken: 'abc' }] },
     });
 
@@ -95,9 +83,9 @@ describe('request log', () => {
   });
 
   test('refused requests are logged too; test-control calls are not', async () => {
-    await call(server, 'GET', '/api/user/getProfile', { noApiToken: true });
-    await call(server, 'GET', '/api/missing');
-    await call(server, 'GET', '/health');
+    await call(server(), 'GET', '/api/user/getProfile', { noApiToken: true });
+    await call(server(), 'GET', '/api/missing');
+    await call(server(), 'GET', '/health');
     const log = await requestLog();
     expect(log.map((e) => [e.path, e.status])).toEqual([
       ['user/getProfile', 403],
@@ -106,35 +94,35 @@ describe('request log', () => {
   });
 
   test('can be cleared on its own', async () => {
-    await guestLogin(server, 'device-M');
-    await call(server, 'DELETE', '/__test/requests');
+    await guestLogin(server(), 'device-M');
+    await call(server(), 'DELETE', '/__test/requests');
     expect(await requestLog()).toEqual([]);
-    expect(server.model.accountForDevice('device-M')).toBeDefined();
+    expect(server().model.accountForDevice('device-M')).toBeDefined();
   });
 });
 
 describe('injected failures', () => {
   test('the next N requests to a path get the given answer, then the real one', async () => {
-    const login = await guestLogin(server, 'device-I');
-    await call(server, 'POST', '/__test/fail', {
+    const login = await guestLogin(server(), 'device-I');
+    await call(server(), 'POST', '/__test/fail', {
       body: { path: 'user/getProfile', count: 2, status: 503, body: { success: false, error: 'busy' } },
     });
     const auth = { headers: { Authorization: login.token } };
     const answers = [];
-    for (let i = 0; i < 3; i++) answers.push(await call(server, 'GET', '/api/user/getProfile', auth));
+    for (let i = 0; i < 3; i++) answers.push(await call(server(), 'GET', '/api/user/getProfile', auth));
     expect(answers.map((a) => a.status)).toEqual([503, 503, 200]);
     expect(answers[0]!.body).toEqual({ success: false, error: 'busy' });
     // another path is untouched
-    expect((await guestLogin(server, 'device-I')).success).toBe(true);
+    expect((await guestLogin(server(), 'device-I')).success).toBe(true);
 
     const log = await requestLog();
     expect(log.filter((e) => e.injected === 'status')).toHaveLength(2);
   });
 
   test('a fault can be limited to one method', async () => {
-    await call(server, 'POST', '/__test/fail', { body: { path: '/user/account', method: 'get', status: 500 } });
-    expect((await call(server, 'POST', '/api/user/account', { body: { deviceId: 'd' } })).status).toBe(200);
-    expect((await call(server, 'GET', '/api/user/account')).status).toBe(500);
+    await call(server(), 'POST', '/__test/fail', { body: { path: '/user/account', method: 'get', status: 500 } });
+    expect((await call(server(), 'POST', '/api/user/account', { body: { deviceId: 'd' } })).status).toBe(200);
+    expect((await call(server(), 'GET', '/api/user/account')).status).toBe(500);
   });
 
   test('a hanging request gets no answer until the client gives up, and does not block close', async () => {
@@ -159,8 +147,8 @@ describe('injected failures', () => {
   });
 
   test('a hang with its own time ends in a dropped connection', async () => {
-    await call(server, 'POST', '/__test/fail', { body: { path: 'user/account', hang: true, hangMs: 100 } });
-    await expect(call(server, 'POST', '/api/user/account', { body: { deviceId: 'z' } })).rejects.toThrow();
+    await call(server(), 'POST', '/__test/fail', { body: { path: 'user/account', hang: true, hangMs: 100 } });
+    await expect(call(server(), 'POST', '/api/user/account', { body: { deviceId: 'z' } })).rejects.toThrow();
   });
 
   test.each([
@@ -170,36 +158,36 @@ describe('injected failures', () => {
     [{ path: 'user/account', hang: true, hangMs: -5 }],
     [{ path: 'user/account', method: 'GET /x' }],
   ])('a bad fault %j is refused', async (body) => {
-    const res = await call(server, 'POST', '/__test/fail', { body });
+    const res = await call(server(), 'POST', '/__test/fail', { body });
     expect(res.status).toBe(400);
-    expect((await call(server, 'POST', '/api/user/account', { body: { deviceId: 'ok' } })).status).toBe(200);
+    expect((await call(server(), 'POST', '/api/user/account', { body: { deviceId: 'ok' } })).status).toBe(200);
   });
 });
 
 describe('token lifetime', () => {
   test('rejects values that are not whole non-negative seconds', async () => {
     for (const accessSeconds of [-1, 1.5, 'x']) {
-      const res = await call(server, 'POST', '/__test/token-lifetime', { body: { accessSeconds } });
+      const res = await call(server(), 'POST', '/__test/token-lifetime', { body: { accessSeconds } });
       expect(res.status).toBe(400);
     }
   });
 
   test('reset restores the default lifetime', async () => {
-    await call(server, 'POST', '/__test/token-lifetime', { body: { accessSeconds: 0 } });
-    await call(server, 'POST', '/__test/reset');
-    const login = await guestLogin(server, 'device-N');
-    const res = await call(server, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    await call(server(), 'POST', '/__test/token-lifetime', { body: { accessSeconds: 0 } });
+    await call(server(), 'POST', '/__test/reset');
+    const login = await guestLogin(server(), 'device-N');
+    const res = await call(server(), 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
     expect(res.status).toBe(200);
   });
 });
 
 describe('SMS codes', () => {
   test('the last code sent to a number can be read; an unknown number gives 404', async () => {
-    server.model.recordSmsCode('+905551112233', '111111');
-    server.model.recordSmsCode('+905551112233', '123456');
-    const res = await call(server, 'POST', '/__test/sms', { body: { phoneNumber: '+905551112233' } });
+    server().model.recordSmsCode('+905551112233', '111111');
+    server().model.recordSmsCode('+905551112233', '123456');
+    const res = await call(server(), 'POST', '/__test/sms', { body: { phoneNumber: '+905551112233' } });
     expect(res.body).toEqual({ success: true, data: { code: '123456' } });
-    expect((await call(server, 'POST', '/__test/sms', { body: { phoneNumber: '+900' } })).status).toBe(404);
-    expect((await call(server, 'POST', '/__test/sms', { body: {} })).status).toBe(400);
+    expect((await call(server(), 'POST', '/__test/sms', { body: { phoneNumber: '+900' } })).status).toBe(404);
+    expect((await call(server(), 'POST', '/__test/sms', { body: {} })).status).toBe(400);
   });
 });

@@ -1,26 +1,17 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
-import { startTestServer } from '../../__tests__/harness.js';
-import type { DevServer } from '../../server.js';
+import { setupTestServer } from '../../__tests__/harness.js';
 import { ByteCache, parseCdnPath, renderCdnPicture, type CdnPicture } from '../cdn.js';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupTestServer({ reset: false });
 
 type Got = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
 // node:http rather than fetch: fetch would tidy "..", and the raw path is what these tests are about.
 function get(path: string, headers: Record<string, string> = {}): Promise<Got> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port: server().port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -124,7 +115,7 @@ describe('pictures', () => {
 
   test('HEAD answers like GET without the bytes', async () => {
     const res = await new Promise<Got>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: server.port, path: '/cdn/gift/a-cake.png', method: 'HEAD' });
+      const req = request({ host: '127.0.0.1', port: server().port, path: '/cdn/gift/a-cake.png', method: 'HEAD' });
       req.on('response', (r) => {
         r.resume();
         r.on('end', () => resolve({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.alloc(0) }));

@@ -1,6 +1,5 @@
-import { call, guestLogin, startTestServer } from '../../__tests__/harness.js';
+import { call, guestLogin, setupTestServer } from '../../__tests__/harness.js';
 import { SEED_PHONES } from '../../seed/accounts.js';
-import type { DevServer } from '../../server.js';
 import {
   ERR_CODE_GONE,
   ERR_PHONE_NUMBER,
@@ -14,19 +13,10 @@ import {
 const DEVICE = 'phone-device-1';
 const NEW_NUMBER = '+905557654321';
 
-let server: DevServer;
+const server = setupTestServer({ quiet: false });
 let said: string[];
 
-beforeAll(async () => {
-  server = await startTestServer({ quiet: false });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call(server, 'POST', '/__test/reset');
+beforeEach(() => {
   said = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     said.push(args.join(' '));
@@ -38,10 +28,10 @@ afterEach(() => {
 });
 
 const login = (body: Record<string, unknown>) =>
-  call(server, 'POST', '/api/user/account', { body: { deviceId: DEVICE, ...body } });
+  call(server(), 'POST', '/api/user/account', { body: { deviceId: DEVICE, ...body } });
 
 async function codeFor(phoneNumber: string): Promise<string> {
-  const sms = await call(server, 'POST', '/__test/sms', { body: { phoneNumber } });
+  const sms = await call(server(), 'POST', '/__test/sms', { body: { phoneNumber } });
   expect(sms.status).toBe(200);
   return (sms.body.data as { code: string }).code;
 }
@@ -56,7 +46,7 @@ async function requestCode(phoneNumber: string) {
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 async function profileWith(token: unknown) {
-  const res = await call(server, 'GET', '/api/user/getProfile', { headers: { Authorization: String(token) } });
+  const res = await call(server(), 'GET', '/api/user/getProfile', { headers: { Authorization: String(token) } });
   return res.body.data as Record<string, unknown>;
 }
 
@@ -225,9 +215,9 @@ describe('phone login: checking the code', () => {
 
   test('an expired code is refused', async () => {
     const { code } = await requestCode(SEED_PHONES.single.phoneNumber);
-    const sent = server.model.loginCode(SEED_PHONES.single.phoneNumber)!;
-    expect(sent.expiresAt - server.model.now()).toBeGreaterThan(LOGIN_CODE_LIFETIME_MS - 60_000);
-    sent.expiresAt = server.model.now();
+    const sent = server().model.loginCode(SEED_PHONES.single.phoneNumber)!;
+    expect(sent.expiresAt - server().model.now()).toBeGreaterThan(LOGIN_CODE_LIFETIME_MS - 60_000);
+    sent.expiresAt = server().model.now();
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code })).body).toMatchObject({
       success: false,
       message: ERR_CODE_GONE,
@@ -237,45 +227,45 @@ describe('phone login: checking the code', () => {
 
 describe('phone login: numbers without an account, and devices', () => {
   test("a guest of this device becomes the new number's account, and its device no longer reaches it", async () => {
-    const guest = await guestLogin(server, DEVICE);
+    const guest = await guestLogin(server(), DEVICE);
     const { code } = await requestCode(NEW_NUMBER);
     const res = await login({ phoneNumber: NEW_NUMBER, code });
     expect(res.body.data).toMatchObject({ _id: guest.data._id, isAnonymous: false });
-    expect(server.model.getAccount(String(guest.data._id))?.phoneNumber).toBe(NEW_NUMBER);
+    expect(server().model.getAccount(String(guest.data._id))?.phoneNumber).toBe(NEW_NUMBER);
 
-    const again = await guestLogin(server, DEVICE);
+    const again = await guestLogin(server(), DEVICE);
     expect(again.data._id).not.toBe(guest.data._id);
     expect(again.data.isAnonymous).toBe(true);
   });
 
   test('on a device with no guest a new registered account is made, bound to no device', async () => {
-    const before = server.model.listAccounts().length;
+    const before = server().model.listAccounts().length;
     const { code } = await requestCode(NEW_NUMBER);
     const res = await login({ phoneNumber: NEW_NUMBER, code });
     const id = String((res.body.data as { _id: string })._id);
     expect(res.body.data).toMatchObject({ isAnonymous: false, name: '' });
-    expect(server.model.listAccounts()).toHaveLength(before + 1);
-    expect(server.model.getAccount(id)?.deviceIds).toEqual([]);
-    expect(server.model.accountForDevice(DEVICE)).toBeUndefined();
+    expect(server().model.listAccounts()).toHaveLength(before + 1);
+    expect(server().model.getAccount(id)?.deviceIds).toEqual([]);
+    expect(server().model.accountForDevice(DEVICE)).toBeUndefined();
   });
 
   test('a registered device account is not given the new number; the seeded phone accounts have no device', async () => {
-    const player = await guestLogin(server, 'seed-device-player');
+    const player = await guestLogin(server(), 'seed-device-player');
     const { code } = await requestCode(NEW_NUMBER);
-    const res = await call(server, 'POST', '/api/user/account', {
+    const res = await call(server(), 'POST', '/api/user/account', {
       body: { deviceId: 'seed-device-player', phoneNumber: NEW_NUMBER, code },
     });
     expect((res.body.data as { _id: string })._id).not.toBe(player.data._id);
-    expect(server.model.getAccount(String(player.data._id))?.phoneNumber).toBeUndefined();
+    expect(server().model.getAccount(String(player.data._id))?.phoneNumber).toBeUndefined();
     for (const id of [...SEED_PHONES.single.ids, ...SEED_PHONES.shared.ids]) {
-      expect(server.model.getAccount(id)?.deviceIds).toEqual([]);
+      expect(server().model.getAccount(id)?.deviceIds).toEqual([]);
     }
   });
 
   test('a device that logged in by phone still gets its own guest, never the phone account', async () => {
     const { code } = await requestCode(SEED_PHONES.single.phoneNumber);
     await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code });
-    const guest = await guestLogin(server, DEVICE);
+    const guest = await guestLogin(server(), DEVICE);
     expect(guest.data._id).not.toBe(SEED_PHONES.single.ids[0]);
     expect(guest.data.isAnonymous).toBe(true);
   });

@@ -1,7 +1,6 @@
 import { SignJWT, decodeJwt } from 'jose';
 
-import { call, guestLogin, startTestServer, type Answer } from '../../__tests__/harness.js';
-import type { DevServer } from '../../server.js';
+import { call, guestLogin, startTestServer, setupTestServer, type Answer } from '../../__tests__/harness.js';
 import { ERR_BAD_PROOF, ERR_NO_MATCH, ERR_NOT_VERIFIED } from '../accountTransfer.js';
 import {
   ERR_BAD_CODE,
@@ -14,27 +13,15 @@ import {
 const NUMBER = '+905551112233';
 const OTHER_NUMBER = '+905559998877';
 
-let server: DevServer;
+const server = setupTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call(server, 'POST', '/__test/reset');
-});
-
-const verify = (path: string, body: unknown) => call(server, 'POST', `/verify/${path}`, { body, noApiToken: true });
+const verify = (path: string, body: unknown) => call(server(), 'POST', `/verify/${path}`, { body, noApiToken: true });
 
 async function sendCode(phoneNumber: string): Promise<{ verificationId: string; code: string }> {
   const sent = await verify('sendCode', { phoneNumber });
   expect(sent.status).toBe(200);
   const { verificationId } = sent.body.data as { verificationId: string };
-  const sms = await call(server, 'POST', '/__test/sms', { body: { phoneNumber } });
+  const sms = await call(server(), 'POST', '/__test/sms', { body: { phoneNumber } });
   return { verificationId, code: (sms.body.data as { code: string }).code };
 }
 
@@ -123,15 +110,15 @@ describe('account transfer', () => {
   type Login = { id: string; token: string };
 
   async function login(deviceId: string): Promise<Login> {
-    const l = await guestLogin(server, deviceId);
+    const l = await guestLogin(server(), deviceId);
     return { id: l.data._id as string, token: l.token };
   }
 
   const transfer = (who: Login, body: unknown): Promise<Answer> =>
-    call(server, 'POST', '/api/user/accountTransfer', { headers: { Authorization: who.token }, body });
+    call(server(), 'POST', '/api/user/accountTransfer', { headers: { Authorization: who.token }, body });
 
   function oldAccount(phoneNumber = NUMBER) {
-    return server.model.createAccount({
+    return server().model.createAccount({
       name: 'Eski Kuş',
       phoneNumber,
       gold: 300,
@@ -145,7 +132,7 @@ describe('account transfer', () => {
   test('a guest with a proof of the number gets the old account merged in, and the old device loses it', async () => {
     const old = oldAccount();
     const me = await login('new-phone');
-    server.model.updateProfile(me.id, { gold: 50, diamond: 1, gifts: { '🌹': 1, '🍀': 1 } });
+    server().model.updateProfile(me.id, { gold: 50, diamond: 1, gifts: { '🌹': 1, '🍀': 1 } });
     const res = await transfer(me, {
       username: 'eski kuş',
       diamond: '12',
@@ -162,8 +149,8 @@ describe('account transfer', () => {
       gifts: { '🌹': 3, '🍀': 1 },
       frameHave: ['fr-forest'],
     });
-    expect(server.model.getAccount(me.id)?.phoneNumber).toBe(NUMBER);
-    const gone = server.model.getAccount(old.id);
+    expect(server().model.getAccount(me.id)?.phoneNumber).toBe(NUMBER);
+    const gone = server().model.getAccount(old.id);
     expect(gone).toMatchObject({ banned: true, profile: { name: '', gold: 0, diamond: 0 } });
     expect(gone?.phoneNumber).toBeUndefined();
   });
@@ -176,15 +163,15 @@ describe('account transfer', () => {
     const other = await login('third-phone');
     const again = await transfer(other, claim);
     expect(again.body).toMatchObject({ success: true, data: { gold: 300, diamond: 12 } });
-    expect(server.model.getAccount(me.id)).toMatchObject({ banned: true, profile: { diamond: 0 } });
-    expect(server.model.getAccount(old.id)).toMatchObject({ banned: true, profile: { diamond: 0 } });
+    expect(server().model.getAccount(me.id)).toMatchObject({ banned: true, profile: { diamond: 0 } });
+    expect(server().model.getAccount(old.id)).toMatchObject({ banned: true, profile: { diamond: 0 } });
   });
 
   test('a registered player may leave the number out: the number of the login is used', async () => {
     oldAccount();
     const me = await login('registered-phone');
     // as the phone login leaves it: the number bound, no longer a guest
-    const account = server.model.updateProfile(me.id, { name: 'Yeni', diamond: 2, isAnonymous: false });
+    const account = server().model.updateProfile(me.id, { name: 'Yeni', diamond: 2, isAnonymous: false });
     account.phoneNumber = NUMBER;
     const res = await transfer(me, { username: 'Eski Kuş', diamond: '12', phoneNumber: null });
     expect(res.body).toMatchObject({ success: true, data: { name: 'Eski Kuş', diamond: 14 } });
@@ -227,8 +214,8 @@ describe('account transfer', () => {
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ success: false, message: ERR_BAD_PROOF });
-    expect(server.model.getAccount(old.id)).toMatchObject({ phoneNumber: NUMBER, profile: { diamond: 12 } });
-    expect(server.model.getAccount(me.id)?.profile).toMatchObject({ isAnonymous: true, diamond: 0 });
+    expect(server().model.getAccount(old.id)).toMatchObject({ phoneNumber: NUMBER, profile: { diamond: 12 } });
+    expect(server().model.getAccount(me.id)?.profile).toMatchObject({ isAnonymous: true, diamond: 0 });
   });
 
   test.each([
@@ -244,7 +231,7 @@ describe('account transfer', () => {
   });
 
   test('an old account with no diamonds matches an empty count', async () => {
-    server.model.createAccount({ name: 'Sıfır', phoneNumber: NUMBER, diamond: 0 });
+    server().model.createAccount({ name: 'Sıfır', phoneNumber: NUMBER, diamond: 0 });
     const me = await login('new-phone');
     const res = await transfer(me, {
       username: 'Sıfır',
@@ -268,14 +255,14 @@ describe('account transfer', () => {
     const me = await login('new-phone');
     const phoneProof = await proofFor(NUMBER);
     await transfer(me, { username: 'Eski Kuş', diamond: '12', phoneNumber: NUMBER, phoneProof });
-    const log = JSON.stringify((await call(server, 'GET', '/__test/requests')).body.data);
+    const log = JSON.stringify((await call(server(), 'GET', '/__test/requests')).body.data);
     expect(log).toContain('user/accountTransfer');
     expect(log).not.toContain(phoneProof);
     expect(log).not.toContain('5551112233');
   });
 
   test('the transfer needs a login', async () => {
-    const res = await call(server, 'POST', '/api/user/accountTransfer', {
+    const res = await call(server(), 'POST', '/api/user/accountTransfer', {
       body: { username: 'Eski Kuş', diamond: '12', phoneNumber: null },
     });
     expect(res.status).toBe(401);

@@ -1,41 +1,32 @@
 import { jwtVerify } from 'jose';
 
-import { call, guestLogin, startTestServer, type Answer } from '../../__tests__/harness.js';
+import { call, guestLogin, setupTestServer, type Answer } from '../../__tests__/harness.js';
 import { SEED } from '../../model.js';
-import type { DevServer } from '../../server.js';
 import { ERR_NOT_STAFF } from '../common.js';
 import { ERR_FULL, ERR_STARTED } from '../game.js';
 import { NO_DIAMOND, NO_GOLD } from '../market.js';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupTestServer({ reset: false });
 
 type Login = { id: string; token: string; refreshToken: string };
 
 async function login(deviceId: string): Promise<Login> {
-  const l = await guestLogin(server, deviceId);
+  const l = await guestLogin(server(), deviceId);
   return { id: l.data._id as string, token: l.token, refreshToken: l.refreshToken };
 }
 
 function api(who: Login, method: string, path: string, body?: unknown): Promise<Answer> {
-  return call(server, method, `/api/${path}`, {
+  return call(server(), method, `/api/${path}`, {
     headers: { Authorization: who.token },
     ...(body === undefined ? {} : { body }),
   });
 }
 
 const post = (who: Login, path: string, body: unknown = {}) => api(who, 'POST', path, body);
-const live = (path: string) => server.live.admin.read(path) as Record<string, unknown> | null;
+const live = (path: string) => server().live.admin.read(path) as Record<string, unknown> | null;
 
 function fund(id: string, gold: number, diamond: number): void {
-  server.model.updateProfile(id, { gold, diamond });
+  server().model.updateProfile(id, { gold, diamond });
 }
 
 // Every operation of the app's REST client once, as a fresh guest would call it. `ok` is the expected
@@ -46,7 +37,7 @@ describe('every operation answers in the envelope', () => {
   let key = '';
 
   beforeAll(async () => {
-    await call(server, 'POST', '/__test/reset');
+    await call(server(), 'POST', '/__test/reset');
     guest = await login('table-guest');
     key = ((await post(guest, 'game/create', { theme: 'QM1', options: { land: '' } })).body.data as { key: string })
       .key;
@@ -167,9 +158,9 @@ describe('every operation answers in the envelope', () => {
   });
 
   test('the login operations answer as before', async () => {
-    const fresh = await guestLogin(server, 'table-other');
+    const fresh = await guestLogin(server(), 'table-other');
     expect(fresh.success).toBe(true);
-    const refreshed = await call(server, 'POST', '/api/user/refresh', {
+    const refreshed = await call(server(), 'POST', '/api/user/refresh', {
       headers: { Authorization: fresh.refreshToken },
       body: {},
     });
@@ -194,7 +185,7 @@ describe('every operation answers in the envelope', () => {
 
   test('no operation answers without a login', async () => {
     for (const [method, path] of rows) {
-      const res = await call(server, method, `/api/${path}`, method === 'POST' ? { body: {} } : {});
+      const res = await call(server(), method, `/api/${path}`, method === 'POST' ? { body: {} } : {});
       expect([path, res.status]).toEqual([path, path === 'user/tryLogin' ? 400 : 401]);
     }
   });
@@ -204,7 +195,7 @@ describe('buying takes the price and returns the user record', () => {
   let guest: Login;
 
   beforeEach(async () => {
-    await call(server, 'POST', '/__test/reset');
+    await call(server(), 'POST', '/__test/reset');
     guest = await login('buyer');
   });
 
@@ -266,7 +257,7 @@ describe('buying takes the price and returns the user record', () => {
     const res = await post(guest, path, body);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ success: false, error: message, message });
-    expect(server.model.getAccount(guest.id)!.profile).toMatchObject({ gold, diamond });
+    expect(server().model.getAccount(guest.id)!.profile).toMatchObject({ gold, diamond });
   });
 
   test('a tombstone id sent as a number is the same tombstone', async () => {
@@ -299,7 +290,7 @@ describe('buying takes the price and returns the user record', () => {
     const playerCode = `C-${parseInt(SEED.player.id.replace(/-/g, '').slice(-6), 16)}`;
     const gifted = await post(guest, 'gift/ticket', { key: 'custom-avatar', userCode: playerCode });
     expect(gifted.body.data).toMatchObject({ tickets: [] });
-    const received = server.model.getAccount(SEED.player.id)!.profile.tickets;
+    const received = server().model.getAccount(SEED.player.id)!.profile.tickets;
     expect(received).toEqual([expect.objectContaining({ key: 'custom-avatar', buyer: guest.id })]);
     // a gift received cannot be sold by its receiver
     const player = await login(SEED.player.deviceId);
@@ -317,7 +308,7 @@ describe('buying takes the price and returns the user record', () => {
     const res = await post(guest, path, body);
     expect(res.status).toBe(400);
     expect(res.body).toMatchObject({ success: false, error: expect.any(String) });
-    expect(server.model.getAccount(guest.id)!.profile).toMatchObject({ gold: 20000, diamond: 100 });
+    expect(server().model.getAccount(guest.id)!.profile).toMatchObject({ gold: 20000, diamond: 100 });
   });
 });
 
@@ -325,7 +316,7 @@ describe('switches', () => {
   let guest: Login;
 
   beforeEach(async () => {
-    await call(server, 'POST', '/__test/reset');
+    await call(server(), 'POST', '/__test/reset');
     guest = await login('switcher');
     fund(guest.id, 50000, 500);
   });
@@ -372,7 +363,7 @@ describe('seating a player', () => {
   let guest: Login;
 
   beforeEach(async () => {
-    await call(server, 'POST', '/__test/reset');
+    await call(server(), 'POST', '/__test/reset');
     guest = await login('seated');
   });
 
@@ -417,7 +408,7 @@ describe('seating a player', () => {
 
   test('a quick game joins the fullest open game of the lobby before making one', async () => {
     const first = (await post(guest, 'game/quick', { theme: 'QM1' })).body.data as Joined;
-    server.live.admin.write(`games/${first.key}/users/${guest.id}`, first.playerProps);
+    server().live.admin.write(`games/${first.key}/users/${guest.id}`, first.playerProps);
     const other = await login('seated-2');
     const second = (await post(other, 'game/quick', { theme: 'QM1' })).body.data as Joined;
     expect(second.key).toBe(first.key);
@@ -430,18 +421,18 @@ describe('seating a player', () => {
       .data as Joined;
     expect(live(`games/${joined.key}`)).toMatchObject({ mode: 'kostebek', userLimit: 8 });
     for (let i = 0; i < 8; i++)
-      server.live.admin.write(`games/${joined.key}/users/p${i}`, { name: `p${i}`, joinDate: i });
+      server().live.admin.write(`games/${joined.key}/users/p${i}`, { name: `p${i}`, joinDate: i });
     const other = await login('late');
     const full = await post(other, 'game/join', { theme: 'QM1', game: { key: joined.key }, land: 'kostebek' });
     expect(full.body).toMatchObject({ success: false, error: ERR_FULL, message: ERR_FULL });
 
-    server.live.admin.write(`games/${joined.key}/users/p0`, null);
-    server.live.admin.write(`games/${joined.key}/status`, 'playing');
+    server().live.admin.write(`games/${joined.key}/users/p0`, null);
+    server().live.admin.write(`games/${joined.key}/status`, 'playing');
     expect((await post(other, 'game/join', { theme: 'QM1', game: { key: joined.key }, land: '' })).body.error).toBe(
       ERR_STARTED,
     );
     // a player who was seated comes back to the running game
-    server.live.admin.write(`games/${joined.key}/users/${other.id}`, { name: 'late', joinDate: 9 });
+    server().live.admin.write(`games/${joined.key}/users/${other.id}`, { name: 'late', joinDate: 9 });
     const back = await post(other, 'game/join', { theme: 'QM1', game: { key: joined.key }, land: '' });
     expect(back.body).toMatchObject({ success: true, data: { key: joined.key, land: 'kostebek' } });
   });
@@ -452,7 +443,7 @@ describe('seating a player', () => {
     expect(none.body).not.toHaveProperty('data');
 
     const joined = (await post(guest, 'game/create', { theme: 'QM1', options: { land: '' } })).body.data as Joined;
-    server.live.admin.write(`games/${joined.key}/status`, 'playing');
+    server().live.admin.write(`games/${joined.key}/status`, 'playing');
     const visit = { theme: 'QM1', game: { key: joined.key }, land: '', isVisit: true };
     expect((await post(guest, 'game/join', visit)).status).toBe(403);
     const admin = await login(SEED.admin.deviceId);
@@ -485,8 +476,8 @@ describe('seating a player', () => {
     fund(guest.id, 0, 10);
     await post(guest, 'buy/giftPack', { pack: 'gp-basic' });
     const joined = (await post(guest, 'game/quick', { theme: 'QM1' })).body.data as Joined;
-    server.live.admin.write(`games/${joined.key}/users/${guest.id}`, joined.playerProps);
-    server.live.admin.write(`games/${joined.key}/users/${SEED.player.id}`, { name: 'Ayşe', joinDate: 2 });
+    server().live.admin.write(`games/${joined.key}/users/${guest.id}`, joined.playerProps);
+    server().live.admin.write(`games/${joined.key}/users/${SEED.player.id}`, { name: 'Ayşe', joinDate: 2 });
     const res = await post(guest, 'game/sendGift', {
       theme: 'QM1',
       gift: '❤️',
@@ -500,15 +491,15 @@ describe('seating a player', () => {
 
   test('the prize of a finished game is paid once, to a winner', async () => {
     const joined = (await post(guest, 'game/quick', { theme: 'QM1' })).body.data as Joined;
-    server.live.admin.write(`games/${joined.key}/users/${guest.id}`, { ...joined.playerProps, role: 'doktor' });
+    server().live.admin.write(`games/${joined.key}/users/${guest.id}`, { ...joined.playerProps, role: 'doktor' });
     expect((await post(guest, 'win/game', { theme: 'QM1', game: joined.key })).body.success).toBe(false);
-    server.live.admin.write(`games/${joined.key}/status`, 'finished');
-    server.model.games.setWinners(joined.key, [guest.id]);
+    server().live.admin.write(`games/${joined.key}/status`, 'finished');
+    server().model.games.setWinners(joined.key, [guest.id]);
     const first = await post(guest, 'win/game', { theme: 'QM1', game: joined.key });
     expect(first.body).toMatchObject({ success: true, isWin: true, newGold: 100, data: { gold: 100 } });
     const again = await post(guest, 'win/game', { theme: 'QM1', game: joined.key });
     expect(again.body).toMatchObject({ success: true, isWin: true, data: { gold: 100 } });
-    expect(server.model.scores.card(guest.id).all).toMatchObject({ total: 1, roles: { doktor: 1 } });
+    expect(server().model.scores.card(guest.id).all).toMatchObject({ total: 1, roles: { doktor: 1 } });
   });
 });
 
@@ -518,7 +509,7 @@ describe('moderator routes', () => {
   let gameKey: string;
 
   beforeEach(async () => {
-    await call(server, 'POST', '/__test/reset');
+    await call(server(), 'POST', '/__test/reset');
     player = await login(SEED.player.deviceId);
     moderator = await login(SEED.moderator.deviceId);
     gameKey = ((await post(player, 'game/quick', { theme: 'QM1' })).body.data as Joined).key;
@@ -531,7 +522,7 @@ describe('moderator routes', () => {
   });
 
   test('the flag is read from the account as it is now, not from the token', async () => {
-    server.model.updateProfile(SEED.moderator.id, { isMod: false });
+    server().model.updateProfile(SEED.moderator.id, { isMod: false });
     expect((await post(moderator, 'mod/requestBot', { theme: 'QM1', gameKey })).status).toBe(403);
   });
 
@@ -552,7 +543,7 @@ describe('moderator routes', () => {
   });
 
   test('clearing the chat keeps the messages node, so the game does not read as gone', async () => {
-    server.live.admin.write(`games/${gameKey}/messages/1`, { date: 1, user: 'Ayşe', message: 'selam', number: 1 });
+    server().live.admin.write(`games/${gameKey}/messages/1`, { date: 1, user: 'Ayşe', message: 'selam', number: 1 });
     await post(moderator, 'mod/removeGameMessages', { theme: 'QM1', gameKey });
     expect(Object.values(live(`games/${gameKey}/messages`)!)).toEqual([expect.objectContaining({ user: 'SYSTEM' })]);
   });
@@ -583,7 +574,7 @@ describe('moderator routes', () => {
   });
 
   test('a text ban lands in the ban map of the game the player sits in', async () => {
-    server.live.admin.write(`users/${SEED.player.id}`, { isOnline: true, lastGame: gameKey, lastLand: '' });
+    server().live.admin.write(`users/${SEED.player.id}`, { isOnline: true, lastGame: gameKey, lastLand: '' });
     await post(moderator, 'mod/setOptions', {
       theme: 'QM1',
       options: { user: SEED.player.id, options: { textBan: true } },
@@ -592,8 +583,12 @@ describe('moderator routes', () => {
   });
 
   test('a last game in the presence record that is not a plain key writes nowhere', async () => {
-    server.live.admin.write(`games/${gameKey}/users/${SEED.player.id}`, { name: 'Ayşe', joinDate: 1 });
-    server.live.admin.write(`users/${SEED.player.id}`, { isOnline: true, lastGame: `${gameKey}/users`, lastLand: '' });
+    server().live.admin.write(`games/${gameKey}/users/${SEED.player.id}`, { name: 'Ayşe', joinDate: 1 });
+    server().live.admin.write(`users/${SEED.player.id}`, {
+      isOnline: true,
+      lastGame: `${gameKey}/users`,
+      lastLand: '',
+    });
     const res = await post(moderator, 'mod/setOptions', {
       theme: 'QM1',
       options: { user: SEED.player.id, options: { voiceBan: true } },
@@ -631,14 +626,14 @@ describe('teams, scores and support', () => {
   let friend: Login;
 
   beforeEach(async () => {
-    await call(server, 'POST', '/__test/reset');
+    await call(server(), 'POST', '/__test/reset');
     owner = await login(SEED.player.deviceId);
     friend = await login('new-friend');
   });
 
   test('an invitation lets a player join, and the seat in the game carries it', async () => {
     const gameKey = ((await post(owner, 'game/quick', { theme: 'QM1' })).body.data as Joined).key;
-    server.live.admin.write(`games/${gameKey}/users/${friend.id}`, { name: 'arkadaş', joinDate: 1 });
+    server().live.admin.write(`games/${gameKey}/users/${friend.id}`, { name: 'arkadaş', joinDate: 1 });
     const refused = await post(friend, 'team/join', { teamId: 'team-gece' });
     expect(refused).toMatchObject({ status: 403, body: { success: false, message: expect.any(String) } });
 
@@ -662,14 +657,14 @@ describe('teams, scores and support', () => {
     fund(owner.id, 0, 6);
     const res = await post(owner, 'team/create', { name: '  İkinci  ' });
     expect(res.body.data).toMatchObject({ name: 'İkinci', owner: owner.id });
-    expect(server.model.getAccount(owner.id)!.profile.diamond).toBe(1);
+    expect(server().model.getAccount(owner.id)!.profile.diamond).toBe(1);
     expect((await post(owner, 'team/create', { name: 'Üçüncü' })).body).toMatchObject({
       success: false,
       message: NO_DIAMOND,
     });
   });
 
-  test('the leaderboards are ranked by the server, filtered by role', async () => {
+  test('the leaderboards are ranked by the server(), filtered by role', async () => {
     const all = (await post(owner, 'score/all', { filter: null, week: 0 })).body.data as { total: number }[];
     expect(all.map((r) => r.total)).toEqual([...all.map((r) => r.total)].sort((a, b) => b - a));
     const doctors = (await post(owner, 'score/all', { filter: 'doktor', week: 0 })).body.data as {

@@ -1,6 +1,6 @@
 // The REST client against the real devserver, started in-process: what the server sees of the
 // headers, and the 401 flows with real expiring tokens.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { call, setupTestServer } from '../../../devserver/__tests__/harness';
 import type * as QMApiModule from '../QMApi';
 import type * as Account from '../operations/account';
 import type * as Lists from '../operations/lists';
@@ -36,7 +36,7 @@ type Logged = {
   answer?: unknown;
 };
 
-let server: DevServer;
+const server = setupTestServer();
 let QMApi: QMApiModule.QMApiClient;
 let RequestFailure: typeof QMApiModule.RequestFailure;
 let account: typeof Account;
@@ -46,11 +46,7 @@ let UserContext: (typeof Holder)['UserContext'];
 let alert: jest.Mock;
 
 async function control(method: string, path: string, body?: unknown): Promise<{ data?: unknown }> {
-  const res = await fetch(`${server.url}/__test/${path}`, {
-    method,
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as { data?: unknown };
+  return (await call(server(), method, `/__test/${path}`, body === undefined ? {} : { body })).body;
 }
 
 const requests = async (path?: string) =>
@@ -66,10 +62,9 @@ async function waitFor(check: () => Promise<boolean>, ms = 3000) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true, quiet: true });
+beforeAll(() => {
   // the client reads its base URL at load, so it is loaded once the server has a port
-  mockExtra.APIBase = `${server.url}/api/`;
+  mockExtra.APIBase = `${server().url}/api/`;
 
   ({ QMApi, RequestFailure } = require('../QMApi') as typeof QMApiModule);
   account = require('../operations/account') as typeof Account;
@@ -80,12 +75,7 @@ beforeAll(async () => {
   alert = (jest.requireMock('react-native') as { Alert: { alert: jest.Mock } }).Alert.alert;
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('POST', 'reset');
+beforeEach(() => {
   QMApi.setToken(null);
   QMApi.setRefreshToken(undefined);
   QMApi.cache.clear();
@@ -192,7 +182,7 @@ describe('answer cache', () => {
     expect(await lists.loadTickets()).toBe(en);
     expect(tr).not.toEqual(en);
     const sent = await requests('values/tickets');
-    expect(sent.map((r) => new URL(r.url, server.url).searchParams.get('language'))).toEqual(['en', 'tr']);
+    expect(sent.map((r) => new URL(r.url, server().url).searchParams.get('language'))).toEqual(['en', 'tr']);
   });
 
   test('two calls before the first answer both go out', async () => {

@@ -3,8 +3,8 @@
 // the presence write of a start with an expired stored token waits for the start's refresh.
 import { getAdapter } from 'axios';
 
-import { call } from '../../../devserver/__tests__/harness';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { call, startTestServer } from '../../../devserver/__tests__/harness';
+import type { DevServer } from '../../../devserver/server';
 import type * as LiveModule from '../../api/live';
 import type * as QMApiModule from '../../api/QMApi';
 import type * as Account from '../../api/operations/account';
@@ -68,7 +68,7 @@ async function login(accessSeconds?: number): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true, quiet: true });
+  server = await startTestServer();
   mockExtra.APIBase = `${server.url}/api/`;
   mockExtra.SocketBase = `ws://127.0.0.1:${server.port}`;
   ({ QMLive } = require('../../api/live') as typeof LiveModule);

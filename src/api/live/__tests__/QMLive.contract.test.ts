@@ -7,23 +7,14 @@ import { WebSocketServer } from 'ws';
 
 import { createLiveClient } from '../liveClient';
 import type { LiveClient, LiveSnapshot } from '../types';
-import { recorder, sleep, startHarness, waitFor, type Harness } from './liveHarness';
+import { recorder, sleep, setupHarness, waitFor } from './liveHarness';
 
-let h: Harness;
-let warn: jest.SpyInstance;
+const h = setupHarness();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
 beforeEach(() => {
-  // refused reads and writes are reported by the SDK and by QMLive; expected here
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  h.store.admin.write('users', null);
-  h.store.admin.write('gamesInfo', { g: { name: 'Köy', status: 'playing', userCount: 2 } });
-  h.store.admin.write('games', {
+  h().store.admin.write('users', null);
+  h().store.admin.write('gamesInfo', { g: { name: 'Köy', status: 'playing', userCount: 2 } });
+  h().store.admin.write('games', {
     g: {
       status: 'playing',
       land: 'orman',
@@ -35,15 +26,19 @@ beforeEach(() => {
     w: { status: 'waiting', land: 'orman', users: { u1: { name: 'Ali', joinDate: 1 } } },
   });
 });
-afterEach(async () => {
-  await h.closeClients();
-  warn.mockRestore();
-});
 
-const player = (uid: string) => h.client({ token: h.tokenFor(uid) });
+const player = (uid: string) => h().client({ token: h().tokenFor(uid) });
 
 /** Once the store knows the client as `uid`. */
-const signedIn = (uid: string) => waitFor(() => h.store.admin.connections().find((x) => x.uid === uid), 3000, uid);
+const signedIn = (uid: string) =>
+  waitFor(
+    () =>
+      h()
+        .store.admin.connections()
+        .find((x) => x.uid === uid),
+    3000,
+    uid,
+  );
 
 /** Drops the user's connection (with `meanwhile` done while it is down) and waits for the client to be back. */
 async function bounce(client: LiveClient, uid: string, meanwhile: () => void = () => {}): Promise<void> {
@@ -54,7 +49,7 @@ async function bounce(client: LiveClient, uid: string, meanwhile: () => void = (
       resolve();
     });
   });
-  h.store.admin.dropConnections(uid);
+  h().store.admin.dropConnections(uid);
   meanwhile();
   await lost;
   client.reconnectNow();
@@ -73,7 +68,10 @@ describe('connection', () => {
     expect(c.isConnected()).toBe(true);
     // the token follows the greeting; requests sent meanwhile wait for it at the store
     await signedIn('u1');
-    expect(h.store.admin.connections()).toContainEqual({ uid: 'u1', clientId: expect.stringMatching(/^device-\d+$/) });
+    expect(h().store.admin.connections()).toContainEqual({
+      uid: 'u1',
+      clientId: expect.stringMatching(/^device-\d+$/),
+    });
 
     await bounce(c, 'u1');
     expect(events).toEqual(['up', 'down', 'up']);
@@ -93,12 +91,16 @@ describe('connection', () => {
     c.reconnectNow();
     await sleep(100);
     expect(lost).not.toHaveBeenCalled();
-    expect(h.store.admin.connections().filter((x) => x.uid === 'u1')).toHaveLength(1);
+    expect(
+      h()
+        .store.admin.connections()
+        .filter((x) => x.uid === 'u1'),
+    ).toHaveLength(1);
   });
 
   test('nothing is sent before connect(); what was asked waits for it', async () => {
     const c = createLiveClient({
-      uri: h.uri,
+      uri: h().uri,
       clientId: 'late',
       autoResubscribe: true,
       timeout: 15,
@@ -109,7 +111,11 @@ describe('connection', () => {
     try {
       const read = c.ref('gamesInfo').child('g').once('value');
       await sleep(100);
-      expect(h.store.admin.connections().some((x) => x.clientId === 'late')).toBe(false);
+      expect(
+        h()
+          .store.admin.connections()
+          .some((x) => x.clientId === 'late'),
+      ).toBe(false);
       c.connect();
       expect((await read).val()).toEqual({ name: 'Köy', status: 'playing', userCount: 2 });
     } finally {
@@ -153,7 +159,7 @@ describe('references and reads', () => {
     expect(c.ref('a.b').key).toBe('a.b');
     await sleep(50);
     expect(r.seen).toEqual([]);
-    expect(h.store.admin.read('users')).toBeNull();
+    expect(h().store.admin.read('users')).toBeNull();
   });
 });
 
@@ -171,9 +177,9 @@ describe('events', () => {
     seats.on('child_removed', removed.cb);
     await waitFor(() => (added.seen.length === 2 ? true : undefined));
 
-    h.store.admin.update('games/g/users/u1', { targetForDead: 'u2' });
-    h.store.admin.write('games/g/users/u3', { name: 'Can', joinDate: 3 });
-    h.store.admin.write('games/g/users/u2', null);
+    h().store.admin.update('games/g/users/u1', { targetForDead: 'u2' });
+    h().store.admin.write('games/g/users/u3', { name: 'Can', joinDate: 3 });
+    h().store.admin.write('games/g/users/u2', null);
     await waitFor(() => (removed.seen.length === 1 ? true : undefined));
 
     expect(added.seen).toEqual([
@@ -204,8 +210,8 @@ describe('events', () => {
     await waitFor(() => (first.seen.length && second.seen.length && elsewhere.seen.length ? true : undefined));
 
     info().off('value');
-    h.store.admin.update('games/g/info', { day: 2 });
-    h.store.admin.write('games/g/status', 'finished');
+    h().store.admin.update('games/g/info', { day: 2 });
+    h().store.admin.write('games/g/status', 'finished');
     await waitFor(() => (changes.seen.length && elsewhere.seen.length === 2 ? true : undefined));
     await sleep(30);
     expect(first.seen).toHaveLength(1);
@@ -221,21 +227,25 @@ describe('writes', () => {
     const me = c.ref('users').child('u1');
     me.update({ isOnline: true, lastGame: 'g', lastLand: 'orman', disconnected: undefined });
     me.update({ lastLand: null });
-    await waitFor(() => (h.store.admin.read('users/u1/lastLand') === null ? true : undefined));
-    await waitFor(() => (h.store.admin.read('users/u1/isOnline') === true ? true : undefined));
-    expect(h.store.admin.read('users/u1')).toEqual({ isOnline: true, lastGame: 'g' });
+    await waitFor(() => (h().store.admin.read('users/u1/lastLand') === null ? true : undefined));
+    await waitFor(() => (h().store.admin.read('users/u1/isOnline') === true ? true : undefined));
+    expect(h().store.admin.read('users/u1')).toEqual({ isOnline: true, lastGame: 'g' });
   });
 
   test('set replaces the node, and null removes it', async () => {
     const c = player('u2');
     const seat = c.ref('games').child('w').child('users').child('u2');
     seat.set({ name: 'Ayşe', joinDate: 5, bg: ['#fff', '#000'] });
-    await waitFor(() => h.store.admin.read('games/w/users/u2') ?? undefined);
-    expect(h.store.admin.read('games/w/users/u2')).toEqual({ name: 'Ayşe', joinDate: 5, bg: { 0: '#fff', 1: '#000' } });
+    await waitFor(() => h().store.admin.read('games/w/users/u2') ?? undefined);
+    expect(h().store.admin.read('games/w/users/u2')).toEqual({
+      name: 'Ayşe',
+      joinDate: 5,
+      bg: { 0: '#fff', 1: '#000' },
+    });
     expect((await seat.child('bg').once('value')).val()).toEqual(['#fff', '#000']);
     seat.set(null);
-    await waitFor(() => (h.store.admin.read('games/w/users/u2') === null ? true : undefined));
-    expect(h.store.admin.read('games/w/users')).toEqual({ u1: { name: 'Ali', joinDate: 1 } });
+    await waitFor(() => (h().store.admin.read('games/w/users/u2') === null ? true : undefined));
+    expect(h().store.admin.read('games/w/users')).toEqual({ u1: { name: 'Ali', joinDate: 1 } });
   });
 
   test('a chat line in the own name and seat number is written', async () => {
@@ -245,7 +255,7 @@ describe('writes', () => {
       .child('messages')
       .child('2000')
       .set({ date: 2000, message: 'merhaba', user: 'Ayşe', number: 2 });
-    await waitFor(() => h.store.admin.read('games/g/messages/2000') ?? undefined);
+    await waitFor(() => h().store.admin.read('games/g/messages/2000') ?? undefined);
   });
 });
 
@@ -259,13 +269,13 @@ describe('reconnects', () => {
     seats.on('value', value.cb);
     await waitFor(() => (value.seen.length ? true : undefined));
 
-    await bounce(c, 'u2', () => h.store.admin.update('games/g/users/u1', { isDead: true, deadReason: 'exit' }));
+    await bounce(c, 'u2', () => h().store.admin.update('games/g/users/u1', { isDead: true, deadReason: 'exit' }));
     await waitFor(() => (changed.seen.length ? true : undefined));
     expect(changed.seen).toEqual([
       ['u1', { name: 'Ali', joinDate: 1, role: 'koylu', isDead: true, deadReason: 'exit' }],
     ]);
 
-    h.store.admin.update('games/g/users/u2', { targetForDead: 'u1' });
+    h().store.admin.update('games/g/users/u2', { targetForDead: 'u1' });
     await waitFor(() => (changed.seen.length === 2 ? true : undefined));
     expect(changed.seen[1]?.[0]).toBe('u2');
   });
@@ -279,13 +289,13 @@ describe('reconnects', () => {
     await c.ref('gamesInfo').child('x').once('value');
 
     await bounce(c, 'u1');
-    expect(h.store.admin.read('users/u1')).toEqual({ isOnline: false, disconnected: true });
+    expect(h().store.admin.read('users/u1')).toEqual({ isOnline: false, disconnected: true });
 
     me.update({ isOnline: true, disconnected: null });
-    await waitFor(() => (h.store.admin.read('users/u1/isOnline') === true ? true : undefined));
+    await waitFor(() => (h().store.admin.read('users/u1/isOnline') === true ? true : undefined));
     await c.ref('gamesInfo').child('x').once('value');
-    h.store.admin.dropConnections('u1');
-    expect(h.store.admin.read('users/u1')).toEqual({ isOnline: false, disconnected: true });
+    h().store.admin.dropConnections('u1');
+    expect(h().store.admin.read('users/u1')).toEqual({ isOnline: false, disconnected: true });
   });
 
   test('an open connection that stops answering is replaced', async () => {
@@ -319,7 +329,7 @@ describe('reconnects', () => {
   });
 
   test('a store that answers its liveness checks keeps the connection', async () => {
-    const c = h.client({ token: h.tokenFor('u1'), timeout: 0.5, keepAliveInterval: 0.05 });
+    const c = h().client({ token: h().tokenFor('u1'), timeout: 0.5, keepAliveInterval: 0.05 });
     await c.waitConnection();
     const lost = jest.fn();
     c.onConnectionLost(lost);
@@ -367,8 +377,8 @@ describe('refused writes', () => {
     ['the game status', (c) => c.ref('games').child('g').child('status').set('finished'), 'games/g/status'],
     ['the lobby', (c) => c.ref('gamesInfo').child('g').update({ userCount: 99 }), 'gamesInfo/g'],
   ])('%s', async (_name, write, path) => {
-    h.store.admin.write('users/u2', { isOnline: true });
-    const stored = h.store.admin.read(path);
+    h().store.admin.write('users/u2', { isOnline: true });
+    const stored = h().store.admin.read(path);
     const c = player('u1');
     let target = c.ref(path.split('/')[0] as string);
     for (const segment of path.split('/').slice(1)) target = target.child(segment);
@@ -381,11 +391,11 @@ describe('refused writes', () => {
     await waitFor(() => (view.seen.length >= 3 ? true : undefined));
     expect(view.seen[1]?.[1]).not.toEqual(stored);
     expect(view.seen.at(-1)?.[1]).toEqual(stored);
-    expect(h.store.admin.read(path)).toEqual(stored);
+    expect(h().store.admin.read(path)).toEqual(stored);
   });
 
   test('without a token the lobby and presence can be read, games cannot, and nothing can be written', async () => {
-    const c = h.client();
+    const c = h().client();
     expect((await c.ref('gamesInfo').once('value')).val()).toEqual({
       g: { name: 'Köy', status: 'playing', userCount: 2 },
     });
@@ -398,6 +408,6 @@ describe('refused writes', () => {
     await sleep(150);
     expect(game).not.toHaveBeenCalled();
     expect(listened.seen).toEqual([]);
-    expect(h.store.admin.read('users')).toBeNull();
+    expect(h().store.admin.read('users')).toBeNull();
   });
 });

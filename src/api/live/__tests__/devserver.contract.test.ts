@@ -1,21 +1,14 @@
 // QMLive against the whole devserver: the live store on the REST port, with the REST login's tokens.
-import { call, guestLogin, startTestServer } from '../../../../devserver/__tests__/harness';
-import type { DevServer } from '../../../../devserver/server';
+import { call, guestLogin, setupTestServer } from '../../../../devserver/__tests__/harness';
 import { SEED } from '../../../../devserver/model';
 import { createLiveClient } from '../liveClient';
 import type { LiveClient } from '../types';
 import { waitFor } from './liveHarness';
 
-let server: DevServer;
+const server = setupTestServer({ reset: false });
 let client: LiveClient | undefined;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -26,9 +19,9 @@ afterEach(async () => {
 });
 
 test('a logged-in player keeps its presence through the devserver, and the test control drops it', async () => {
-  const login = await guestLogin(server, SEED.player.deviceId);
+  const login = await guestLogin(server(), SEED.player.deviceId);
   client = createLiveClient({
-    uri: `ws://127.0.0.1:${server.port}`,
+    uri: `ws://127.0.0.1:${server().port}`,
     clientId: 'devserver-contract',
     autoResubscribe: true,
     timeout: 15,
@@ -44,11 +37,11 @@ test('a logged-in player keeps its presence through the devserver, and the test 
   me.update({ isOnline: true });
   me.onDisconnectUpdate({ isOnline: false, disconnected: true });
   client.ref('users').child(SEED.admin.id).update({ isOnline: false });
-  await waitFor(() => (server.live.admin.read(`users/${SEED.player.id}/isOnline`) === true ? true : undefined));
+  await waitFor(() => (server().live.admin.read(`users/${SEED.player.id}/isOnline`) === true ? true : undefined));
   await client.ref('gamesInfo').child('none').once('value');
-  expect(server.live.admin.read(`users/${SEED.admin.id}/isOnline`)).not.toBe(false);
+  expect(server().live.admin.read(`users/${SEED.admin.id}/isOnline`)).not.toBe(false);
 
-  const dropped = await call(server, 'POST', '/__test/drop', { body: { uid: SEED.player.id } });
+  const dropped = await call(server(), 'POST', '/__test/drop', { body: { uid: SEED.player.id } });
   expect(dropped.body).toEqual({ success: true, data: { dropped: 1 } });
-  expect(server.live.admin.read(`users/${SEED.player.id}`)).toMatchObject({ isOnline: false, disconnected: true });
+  expect(server().live.admin.read(`users/${SEED.player.id}`)).toMatchObject({ isOnline: false, disconnected: true });
 });

@@ -4,48 +4,36 @@ import * as firebaseApp from 'firebase/app';
 import { Component, type ComponentType } from '@firebase/component';
 
 import { installLiveCredentials } from '../liveAuth';
-import { sleep, startHarness, waitFor, type Harness } from './liveHarness';
+import { sleep, setupHarness, waitFor } from './liveHarness';
 
-let h: Harness;
-let warn: jest.SpyInstance;
+const h = setupHarness();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await h.closeClients();
-  warn.mockRestore();
-});
-
-const uidOf = (clientId: string) => h.store.admin.connections().find((c) => c.clientId === clientId)?.uid;
-const clientIdOf = () => h.store.admin.connections().at(-1)?.clientId as string;
+const uidOf = (clientId: string) =>
+  h()
+    .store.admin.connections()
+    .find((c) => c.clientId === clientId)?.uid;
+const clientIdOf = () => h().store.admin.connections().at(-1)?.clientId as string;
 
 test('the getter gives the token the connection presents', async () => {
-  const c = h.client({ token: h.tokenFor('u1') });
+  const c = h().client({ token: h().tokenFor('u1') });
   await c.waitConnection();
   await waitFor(() => (uidOf(clientIdOf()) === 'u1' ? true : undefined));
 });
 
 test('a token that arrives later signs the open connection in, and its removal signs it out, without reconnecting', async () => {
   let token: string | null = null;
-  const c = h.client({ token: () => token });
+  const c = h().client({ token: () => token });
   await c.waitConnection();
   const id = clientIdOf();
   const lost = jest.fn();
   c.onConnectionLost(lost);
   expect(uidOf(id)).toBeNull();
 
-  token = h.tokenFor('u1');
+  token = h().tokenFor('u1');
   c.notifyTokenChanged();
   await waitFor(() => (uidOf(id) === 'u1' ? true : undefined));
   c.ref('users').child('u1').update({ isOnline: true });
-  await waitFor(() => (h.store.admin.read('users/u1/isOnline') === true ? true : undefined));
+  await waitFor(() => (h().store.admin.read('users/u1/isOnline') === true ? true : undefined));
 
   token = null;
   c.notifyTokenChanged();
@@ -55,21 +43,27 @@ test('a token that arrives later signs the open connection in, and its removal s
 
 test('after the token expires the getter is asked for a fresh one, and the connection signs in with it', async () => {
   const asked: boolean[] = [];
-  let token = h.tokenFor('u2', { seconds: 1 });
-  const c = h.client();
+  let token = h().tokenFor('u2', { seconds: 1 });
+  const c = h().client();
   c.setTokenSource((forceRefresh) => {
     asked.push(forceRefresh);
-    if (forceRefresh) token = h.tokenFor('u2');
+    if (forceRefresh) token = h().tokenFor('u2');
     return token;
   });
   await waitFor(() => (asked.includes(true) ? true : undefined), 5000, 'a forced refresh');
-  await waitFor(() => h.store.admin.connections().find((x) => x.uid === 'u2'), 3000);
+  await waitFor(
+    () =>
+      h()
+        .store.admin.connections()
+        .find((x) => x.uid === 'u2'),
+    3000,
+  );
   expect(asked[0]).toBe(false);
 }, 10000);
 
 test('a token the store refused is not offered again: the client goes on without login', async () => {
   const asked: boolean[] = [];
-  const c = h.client();
+  const c = h().client();
   c.setTokenSource((forceRefresh) => {
     asked.push(forceRefresh);
     return 'forged-token';
@@ -84,7 +78,7 @@ test('a token the store refused is not offered again: the client goes on without
 }, 10000);
 
 test('an earlier credential slot of the app is replaced', async () => {
-  const app = firebaseApp.initializeApp({ databaseURL: h.uri }, 'live-auth-slot');
+  const app = firebaseApp.initializeApp({ databaseURL: h().uri }, 'live-auth-slot');
   const internals = firebaseApp as unknown as {
     _addComponent: (a: firebaseApp.FirebaseApp, c: Component<'auth-internal'>) => void;
     _getProvider: (

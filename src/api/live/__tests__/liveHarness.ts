@@ -101,3 +101,31 @@ export function recorder() {
   const seen: [string | null, unknown][] = [];
   return { seen, cb: (s: LiveSnapshot) => seen.push([s.key, s.val()]) };
 }
+
+/**
+ * One harness for a test file: started before its tests and closed after them; each test's clients
+ * are closed after it. Refused reads and writes are warned about by the SDK and by QMLive, so
+ * console.warn is silenced during each test. Hooks registered after this call run after these.
+ */
+export function setupHarness(storeOptions: Parameters<typeof startHarness>[0] = {}): () => Harness {
+  let harness: Harness | undefined;
+  let warn: jest.SpyInstance | undefined;
+  const current = () => {
+    if (!harness) throw new Error('the live harness is not started yet');
+    return harness;
+  };
+  beforeAll(async () => {
+    harness = await startHarness(storeOptions);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await harness?.closeClients();
+    warn?.mockRestore();
+  });
+  return current;
+}
