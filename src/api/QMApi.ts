@@ -95,6 +95,7 @@ export class QMApiClient {
   /** Answers of cached calls, by interface language, then by request key. */
   readonly cache = new Map<string, Map<string, RestAnswer>>();
   afterTokenEvents: Repeat[] = [];
+  private readonly tokenListeners = new Set<() => void>();
   private bearer: string | null = null;
   private refreshToken: string | undefined = undefined;
 
@@ -153,6 +154,7 @@ export class QMApiClient {
       if (nonEmptyText(body.token)) {
         this.setToken(body.token);
         this.onTokenCallbacks();
+        for (const listener of [...this.tokenListeners]) listener();
       }
       if (nonEmptyText(body.refreshToken)) {
         this.setRefreshToken(body.refreshToken);
@@ -256,6 +258,14 @@ export class QMApiClient {
       byKey.set(key, answer);
     }
     return answer;
+  }
+
+  /** Called after every answer that brings a new access token; gives a remover. */
+  onTokenArrived(listener: () => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
   }
 
   setToken(token: string | null): void {

@@ -222,10 +222,32 @@ describe.each(ROWS.map((r) => [r.name, r] as const))('%s', (_name, row) => {
   }
 });
 
+test('a token refresh is known to be under way until it ends, answered or failed', async () => {
+  expect(account.tokenRefreshesUnderWay()).toBeNull();
+  for (const reply of [{ data: { success: true } }, { status: 500, data: {} }]) {
+    let answer: (r: Reply) => void = () => {};
+    server.handle(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const refresh = account.getTokens('refresh-1').catch(() => {});
+    const underWay = account.tokenRefreshesUnderWay();
+    expect(underWay).not.toBeNull();
+    let settled = false;
+    void underWay?.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(reply);
+    await refresh;
+    await underWay;
+    expect(settled).toBe(true);
+    expect(account.tokenRefreshesUnderWay()).toBeNull();
+  }
+});
+
 test('every operation is in the table and reached through the index', () => {
   const modules = [account, game, lists, market, moderation, scores, support, teams];
   const operations = modules.flatMap((m) =>
-    Object.entries(m).filter(([name, v]) => typeof v === 'function' && name !== 'cleanTeamName'),
+    Object.entries(m).filter(
+      ([name, v]) => typeof v === 'function' && name !== 'cleanTeamName' && name !== 'tokenRefreshesUnderWay',
+    ),
   );
   const covered = new Set(ROWS.map((r) => r.name.split(' ')[0]));
   expect(operations.map(([name]) => name).filter((name) => !covered.has(name))).toEqual([]);

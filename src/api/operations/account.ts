@@ -12,12 +12,26 @@ export async function tryAccount(fields: AccountFields = {}): Promise<ApiAnswer<
 }
 
 /** Asks for new tokens with the refresh token; the REST client takes them out of the answer. */
+const refreshesUnderWay = new Set<Promise<unknown>>();
+
 export async function getTokens(refreshToken: string | undefined): Promise<void> {
-  await QMApi.post(
+  const request = QMApi.post(
     'user/refresh',
     {},
     refreshToken === undefined ? undefined : { Authorization: String(refreshToken) },
   );
+  refreshesUnderWay.add(request);
+  try {
+    await request;
+  } finally {
+    refreshesUnderWay.delete(request);
+  }
+}
+
+/** Settles when every token refresh now under way has ended, or null when none is. */
+export function tokenRefreshesUnderWay(): Promise<void> | null {
+  if (refreshesUnderWay.size === 0) return null;
+  return Promise.allSettled([...refreshesUnderWay]).then(() => {});
 }
 
 export const ERR_TOKEN_IS_NULL = 'Token is null';
