@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 import { Assets } from '../assets/Assets';
 import { kitPictures } from '../assets/kitPictures';
@@ -110,35 +119,22 @@ export function UserBar({ user, onMenuPress, badge, onUserPress, onMarketPress, 
           style={styles.counts}
         >
           {showStart && renderStartButton(record)}
-          {gold !== '' && (
-            <View style={styles.count}>
-              <Image
-                source={kitPictures.gold}
-                accessibilityLabel="Altınların:"
-                accessibilityIgnoresInvertColors
-                style={styles.coin}
-              />
-              <Typography size={13} bold color="#ffffff">
-                {gold}
-              </Typography>
-            </View>
-          )}
-          {diamond !== '' && (
-            <View style={styles.count}>
-              <Image
-                source={kitPictures.diamond}
-                accessibilityLabel="Elmasların:"
-                accessibilityIgnoresInvertColors
-                style={styles.coin}
-              />
-              <Typography size={13} bold color="#ffffff">
-                {diamond}
-              </Typography>
-            </View>
-          )}
+          {gold !== '' && <HoldingCount picture={kitPictures.gold} label="Altınların:" count={gold} />}
+          {diamond !== '' && <HoldingCount picture={kitPictures.diamond} label="Elmasların:" count={diamond} />}
         </TouchableView>
       </View>
     </Animated.View>
+  );
+}
+
+function HoldingCount({ picture, label, count }: { picture: ImageSourcePropType; label: string; count: string }) {
+  return (
+    <View style={styles.count}>
+      <Image source={picture} accessibilityLabel={label} accessibilityIgnoresInvertColors style={styles.coin} />
+      <Typography size={13} bold color="#ffffff">
+        {count}
+      </Typography>
+    </View>
   );
 }
 
