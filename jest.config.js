@@ -3,12 +3,15 @@
 const esm = ['jose'].join('|');
 
 module.exports = {
+  // a share of the cores, so a busy machine is not asked for more workers than it can run
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
       transform: {
         '\\.mjs$': 'babel-jest',
       },
@@ -25,6 +28,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
       transform: {
         '\\.[cm]?[jt]sx?$': [
           'babel-jest',

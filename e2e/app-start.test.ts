@@ -17,4 +17,9 @@ test('the app starts in the browser with the providers mounted and no error', as
   await page.getByRole('button', { name: 'QUICK START' }).waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
   assert.deepEqual(errors, []);
+  // the page is asked for once: the network state comes from the browser, not from probes of the page
+  assert.deepEqual(
+    stack.webRequests.filter((r) => r.split(' ')[1] === '/'),
+    ['GET /'],
+  );
 });

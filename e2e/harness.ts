@@ -1,12 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/serve.mjs';
 
-export type Stack = { devserver: DevServer; web: Server; browser: Browser; appUrl: string; close: () => Promise<void> };
+export type Stack = {
+  devserver: DevServer;
+  web: Server;
+  browser: Browser;
+  appUrl: string;
+  /** Method and path of every request the static server answered, in order. */
+  webRequests: string[];
+  close: () => Promise<void>;
+};
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -22,11 +31,21 @@ function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
 }
 
+/** The export's devserver address, which the static server rewrites to `port`. */
+function pointAt(port: number): (text: string) => string {
+  const built = process.env.QM_E2E_BUILT_DEV_PORT;
+  if (!built) throw new Error('QM_E2E_BUILT_DEV_PORT is not set: run the browser tests through e2e/run.mjs');
+  const address = new RegExp(`127\\.0\\.0\\.1:${built}(?!\\d)`, 'g');
+  return (text) => text.replace(address, `127.0.0.1:${port}`);
+}
+
+const portOf = (server: Server) => (server.address() as AddressInfo).port;
+
 export async function startStack(): Promise<Stack> {
-  const devPort = Number(process.env.QM_DEV_PORT ?? 8797);
-  const webPort = Number(process.env.QM_E2E_WEB_PORT ?? 8798);
-  const devserver = await startDevServer({ port: devPort, testControl: true, quiet: true });
-  const web = await serveStatic('dist-e2e', { port: webPort });
+  const devserver = await startDevServer({ port: 0, testControl: true, quiet: true });
+  const web = await serveStatic('dist-e2e', { port: 0, rewrite: pointAt(devserver.port) });
+  const webRequests: string[] = [];
+  web.on('request', (req: IncomingMessage) => webRequests.push(`${req.method} ${req.url}`));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -43,7 +62,8 @@ export async function startStack(): Promise<Stack> {
     devserver,
     web,
     browser,
-    appUrl: `http://127.0.0.1:${webPort}/`,
+    appUrl: `http://127.0.0.1:${portOf(web)}/`,
+    webRequests,
     close: async () => {
       await browser.close();
       await new Promise((ok) => web.close(ok));

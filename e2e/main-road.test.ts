@@ -7,8 +7,10 @@ import type { Page } from 'playwright-core';
 import { openApp, startStack, type Stack } from './harness';
 import { LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
 
-// The home screen as the browser test sees it, for the README.
+// The home screen as the browser test sees it, for the README: written only when asked for
+// (QM_SCREENSHOTS=1), so a test run leaves the tracked picture alone.
 const HOME_SCREENSHOT = 'docs/home.png';
+const takeScreenshots = process.env.QM_SCREENSHOTS === '1';
 
 let stack: Stack;
 before(async () => {
@@ -38,10 +40,12 @@ test('a guest completes the profile, starts a quick game, and a second player op
   await one.getByRole('button', { name: 'My Teams' }).waitFor();
   await one.getByRole('button', { name: 'LANDS' }).waitFor();
   await one.getByText(/players online/).waitFor(LONG);
-  // the bar slides in and the pictures fade in before the picture is taken
-  await one.waitForTimeout(1500);
-  mkdirSync('docs', { recursive: true });
-  await one.screenshot({ path: HOME_SCREENSHOT });
+  if (takeScreenshots) {
+    // the bar slides in and the pictures fade in before the picture is taken
+    await one.waitForTimeout(1500);
+    mkdirSync('docs', { recursive: true });
+    await one.screenshot({ path: HOME_SCREENSHOT });
+  }
 
   await one.getByRole('button', { name: 'QUICK GAME' }).click();
   let gameKey = '';

@@ -1,10 +1,16 @@
-// Browser tests: export the web app against the e2e devserver port, then run every e2e test file.
+// Browser tests: export the web app once, then run every e2e test file. Each file starts its own
+// devserver and static server on free ports, so runs in several folders at once never meet.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
+// The export points at this devserver port, which nothing listens on; each test's static server
+// rewrites it to the port its own devserver got (e2e/harness.ts).
+const BUILT_DEV_PORT = '9';
+
 const env = {
   ...process.env,
-  QM_DEV_PORT: process.env.QM_E2E_DEV_PORT ?? '8797',
+  QM_DEV_PORT: BUILT_DEV_PORT,
+  QM_E2E_BUILT_DEV_PORT: BUILT_DEV_PORT,
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_TELEMETRY: '1',
 };

@@ -1,5 +1,5 @@
 // A small static server for the web export: files from one folder, index.html for every other path.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -26,8 +26,12 @@ function isFile(path) {
   }
 }
 
-export function serveStatic(root, { port = 8081, host = '127.0.0.1' } = {}) {
+const TEXT = new Set(['.html', '.js']);
+
+/** `rewrite`, when given, is applied to the text of every HTML and JavaScript file served. */
+export function serveStatic(root, { port = 8081, host = '127.0.0.1', rewrite } = {}) {
   const base = resolve(root);
+  const rewritten = new Map();
   const server = createServer((req, res) => {
     let pathname = '/';
     try {
@@ -41,6 +45,11 @@ export function serveStatic(root, { port = 8081, host = '127.0.0.1' } = {}) {
     const inside = candidate === base || candidate.startsWith(base + sep);
     const file = inside && isFile(candidate) ? candidate : join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    if (rewrite && TEXT.has(extname(file))) {
+      if (!rewritten.has(file)) rewritten.set(file, rewrite(readFileSync(file, 'utf8')));
+      res.end(rewritten.get(file));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {

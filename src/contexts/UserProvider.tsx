@@ -59,13 +59,23 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
 
   const setRefreshToken = useCallback((refreshToken: string) => setState({ refreshToken }), [setState]);
 
+  const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const clearState = useCallback(() => {
     // the stored login goes at once; nothing patched until the restart can bring it back
     clearStored().catch(() => {});
-    setTimeout(() => {
+    // several refused requests at once end the login once
+    if (restartTimer.current !== undefined) return;
+    restartTimer.current = setTimeout(() => {
       restartApp().catch(() => {});
     }, RESTART_DELAY_MS);
   }, [clearStored]);
+  useEffect(
+    () => () => {
+      clearTimeout(restartTimer.current);
+      restartTimer.current = undefined;
+    },
+    [],
+  );
 
   // Code outside the screens reaches the latest actions, from the first draw on.
   useLayoutEffect(() => {

@@ -168,18 +168,16 @@ describe('every operation answers in the envelope', () => {
   });
 
   // Each field of each body in turn replaced by a value of the wrong kind: a refusal, never a crash.
-  test('odd bodies are refused in the envelope and never break a route', async () => {
-    const odd: unknown[] = [null, {}, [], -1, 1e300, 'x'.repeat(5000), '../..', true];
+  const odd: unknown[] = [null, {}, [], -1, 1e300, 'x'.repeat(5000), '../..', true];
+  const posts = rows.filter(([method]) => method === 'POST');
+  test.each(posts)('odd bodies to %s %s: refused in the envelope, never a crash', async (_method, path, makeBody) => {
     const moderator = await login(SEED.admin.deviceId);
-    for (const [method, path, makeBody] of rows) {
-      if (method !== 'POST') continue;
-      const base = (makeBody() ?? {}) as Record<string, unknown>;
-      const bodies: unknown[] = [[1], 7, 'text'];
-      for (const field of Object.keys(base)) for (const value of odd) bodies.push({ ...base, [field]: value });
-      for (const b of bodies) {
-        const res = await post(moderator, path, b);
-        expect([path, b, res.status < 500, typeof res.body.success]).toEqual([path, b, true, 'boolean']);
-      }
+    const base = (makeBody() ?? {}) as Record<string, unknown>;
+    const bodies: unknown[] = [[1], 7, 'text'];
+    for (const field of Object.keys(base)) for (const value of odd) bodies.push({ ...base, [field]: value });
+    for (const b of bodies) {
+      const res = await post(moderator, path, b);
+      expect([path, b, res.status < 500, typeof res.body.success]).toEqual([path, b, true, 'boolean']);
     }
   });
 

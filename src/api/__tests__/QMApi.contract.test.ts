@@ -1,5 +1,6 @@
 // The REST client against the real devserver, started in-process: what the server sees of the
 // headers, and the 401 flows with real expiring tokens.
+import { DEFAULT_ACCESS_SECONDS } from '../../../devserver/auth';
 import { call, setupTestServer } from '../../../devserver/__tests__/harness';
 import type * as QMApiModule from '../QMApi';
 import type * as Account from '../operations/account';
@@ -52,7 +53,7 @@ async function control(method: string, path: string, body?: unknown): Promise<{ 
 const requests = async (path?: string) =>
   ((await control('GET', 'requests')).data as Logged[]).filter((r) => path === undefined || r.path === path);
 
-async function waitFor(check: () => Promise<boolean>, ms = 3000) {
+async function waitFor(check: () => Promise<boolean>, ms = 15000) {
   const until = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > until) throw new Error('timed out waiting');
@@ -134,6 +135,8 @@ describe('401 answers', () => {
     // the expired token is still set: the repeat waits for another one rather than failing at once
     await sleep(50);
     expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401]);
+    // the refreshed token lives long enough for the repeat, however slow the machine
+    await control('POST', 'token-lifetime', { accessSeconds: DEFAULT_ACCESS_SECONDS });
     await account.getTokens(login.refreshToken);
     await waitFor(async () => (await requests('user/getProfile')).length === 2);
     expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401, 200]);

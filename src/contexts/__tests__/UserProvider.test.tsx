@@ -237,6 +237,19 @@ describe('actions for code outside the screens', () => {
     expect(restartApp).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['asked twice restarts the app once', 2, false, 1],
+    ['unmounted before the delay never restarts it', 1, true, 0],
+  ])('clearState %s', async (_name, calls, unmount, restarts) => {
+    const view = await start();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    for (let i = 0; i < calls; i++) await act(async () => UserContext.clearState());
+    await flush();
+    if (unmount) await view.unmount();
+    jest.advanceTimersByTime(RESTART_DELAY_MS * 2);
+    expect(restartApp).toHaveBeenCalledTimes(restarts);
+  });
+
   test('a 401 that asks to sign in again ends the login through the REST client', async () => {
     await storeLogin({ _id: 'u1', name: 'Ada' }, { token: 'access-0', refreshToken: 'refresh-0' });
     server.handle((s) =>
