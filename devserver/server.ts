@@ -77,7 +77,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const { account, claims } = login;
     return { uid: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin, exp: claims.exp };
   };
-  const live = createLiveStore({ verifyToken });
+  const live = createLiveStore({ verifyToken, now: () => model.now() });
   const ctx: ServerContext = { model, auth, live, requests, faults, say, voice: opts.voice ?? resolveVoiceSettings() };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });

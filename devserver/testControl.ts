@@ -1,6 +1,7 @@
 // The test-control API under "/__test/": registered only when the server is started for tests.
 import type { FastifyInstance } from 'fastify';
 
+import { dropAllGrants } from './admission.js';
 import { ApiError, bodyRecord, ok, type ApiAnswer } from './answer.js';
 import { DEFAULT_ACCESS_SECONDS, DEFAULT_REFRESH_SECONDS, isLifetime } from './auth.js';
 import type { ServerContext } from './context.js';
@@ -35,6 +36,7 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     ctx.model.reset();
     ctx.live.admin.write('games', null);
     ctx.live.admin.write('gamesInfo', null);
+    dropAllGrants(ctx);
     ctx.requests.clear();
     ctx.faults.clear();
     ctx.auth.setLifetimes({ accessSeconds: DEFAULT_ACCESS_SECONDS, refreshSeconds: DEFAULT_REFRESH_SECONDS });

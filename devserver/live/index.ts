@@ -9,7 +9,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { ListenIndex, type Listen } from './listens.js';
 import { FrameJoiner, answer, hello, pong, push, toFrames } from './protocol.js';
-import { canRead, canWrite, type Who } from './rules.js';
+import { canRead, judgeWrite, type Who } from './rules.js';
 import { copyOut, getAt, normalize, parsePath, pathText, setAt, type Path, type Tree } from './tree.js';
 
 export type LiveClaims = { uid: string; isMod: boolean; isAdmin: boolean; exp: number };
@@ -21,6 +21,8 @@ export type LiveStoreOptions = {
   maxMessageChars?: number;
   /** Sockets are pinged this often; one that has not answered the last ping is dropped. */
   pingIntervalMs?: number;
+  /** The server's clock in ms, which chat lines are dated against. */
+  now?: () => number;
 };
 
 /** A client's write as applied, for the game driver. `value` is the new value at `path`. */
@@ -122,6 +124,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   const conns = new Set<Connection>();
   const index = new ListenIndex<Connection>();
   const writeHooks = new Set<(write: LiveWrite) => void>();
+  const now = options.now ?? Date.now;
   let tree: Tree = null;
   let closed = false;
 
@@ -199,6 +202,17 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     }
   }
 
+  /** A client's write, if the rules allow it; the grants it uses up go with it. */
+  function clientWrite(op: Op, who: Who, source: LiveWrite['source']): boolean {
+    const after = applyOp(tree, op);
+    const judged = judgeWrite(who, tree, after, now());
+    if (!judged.ok) return false;
+    commit(op, after, { uid: who?.uid ?? null, source });
+    // grants are never readable, so no listener hears them go
+    for (const path of judged.spent) tree = setAt(tree, path, null);
+    return true;
+  }
+
   function sendTagged(listen: Listen<Connection>, root: Tree): void {
     listen.conn.send(push('d', { p: listen.text, d: getAt(root, listen.path), t: listen.tag }));
   }
@@ -214,11 +228,8 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     conn.listens.clear();
     conn.ws.terminate();
     if (closed) return;
-    for (const { op, who } of conn.onDisconnect.splice(0)) {
-      const after = applyOp(tree, op);
-      // checked again: the tree may have moved on since the write was registered
-      if (canWrite(who, tree, after)) commit(op, after, { uid: who?.uid ?? null, source: 'disconnect' });
-    }
+    // checked again: the tree may have moved on since the write was registered
+    for (const { op, who } of conn.onDisconnect.splice(0)) clientWrite(op, who, 'disconnect');
   }
 
   function setClaims(conn: Connection, claims: LiveClaims | null): void {
@@ -227,7 +238,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     if (claims) armExpiry(conn, claims);
     // listens this connection may no longer read are revoked, as the SDK expects
     for (const [key, listen] of conn.listens) {
-      if (canRead(conn.who, listen.path)) continue;
+      if (canRead(conn.who, listen.path, tree)) continue;
       conn.listens.delete(key);
       index.remove(listen);
       conn.send(push('c', { p: listen.text }));
@@ -319,7 +330,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
       case 'g': {
         const path = parsePath(b.p);
         if (!path) reply('invalid_path');
-        else if (!canRead(conn.who, path)) reply('permission_denied', 'Permission denied');
+        else if (!canRead(conn.who, path, tree)) reply('permission_denied', 'Permission denied');
         else reply('ok', getAt(tree, path));
         return;
       }
@@ -335,12 +346,10 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
           reply('invalid_data', 'Invalid path or data');
           return;
         }
-        const after = applyOp(tree, op);
-        if (!canWrite(conn.who, tree, after)) {
+        if (!clientWrite(op, conn.who, 'client')) {
           reply('permission_denied', 'Permission denied');
           return;
         }
-        commit(op, after, { uid: conn.claims?.uid ?? null, source: 'client' });
         reply('ok');
         return;
       }
@@ -351,7 +360,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
           reply('invalid_data', 'Invalid path or data');
           return;
         }
-        if (!canWrite(conn.who, tree, applyOp(tree, op))) {
+        if (!judgeWrite(conn.who, tree, applyOp(tree, op), now()).ok) {
           reply('permission_denied', 'Permission denied');
           return;
         }
@@ -410,7 +419,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
       reply('invalid_path');
       return;
     }
-    if (!canRead(conn.who, path)) {
+    if (!canRead(conn.who, path, tree)) {
       reply('permission_denied', 'Permission denied');
       return;
     }

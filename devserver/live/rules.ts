@@ -1,30 +1,59 @@
 // Who may read and write what in the live tree. Everything not allowed here is refused.
 //
 // Reads: "gamesInfo" and "users" to every connection (the lobby and presence are shown before any
-// login); a game's node to signed-in connections.
+// login); a game's `status` and `land` to signed-in connections (an invitation is checked before the
+// join); the rest of a game's node only to users the server admitted to it or who hold a seat in it.
+//
+// Grants: under "grants" the server notes whom a join admitted to which game with which seat data, and
+// which gift lines an accepted gift allows. No client reads or writes them; the rules below consult them.
 //
 // Writes by clients (the server's own writes bypass these rules):
-// - users/<own id>: isOnline, lastGame, lastLand, disconnected.
-// - games/<key>/users/<own id>: the seat data, voiceUserId and the owner's role-action fields; the owner
-//   may also give the seat up (removed before the game starts or after it ends, marked dead with
-//   "exit"/"kick" while it runs), spend XPOWER ("used") and clear its team invitations (i = null).
+// - users/<own id>: isOnline, lastGame, lastLand, disconnected, each of its type and size.
+// - games/<key>/users/<own id>: a new seat only with an admission, while the game waits and has a free
+//   place, holding exactly the seat data the join answered; later the seat data only as admitted,
+//   voiceUserId, and the role-action fields of the seat's own role in their shapes. The owner may also
+//   give the seat up (removed before the game starts or after it ends, marked dead with "exit"/"kick"
+//   while it runs), spend XPOWER ("used", with the resets it allows) and clear its team invitations.
 // - another seat: the hunter's shot and the saman's mark, each only from the seat holding that role;
 //   isArtist from a moderator on the stage land.
 // - games/<key>/info: isNight and the curtain (day 0 or 1), from a moderator on the stage land.
-// - games/<key>/messages/<new key>: a chat line in the writer's own name and seat number, or a gift
-//   line ("KARGO") naming the writer; never another system sender, never over an existing line.
+// - games/<key>/messages/<new key>: a line in the writer's own name and seat number, dated near the
+//   server's clock (dead-only lines from dead seats, vampire lines from vampires), or a gift line
+//   ("KARGO") that an accepted gift of the writer allowed; never another system sender, never over an
+//   existing line.
 // Everything else under "games" and "gamesInfo", and every other top-level name, is server-only.
-import { childOf, compareKeys, deepEqual, isRecord, type Path, type Tree, type TreeObject } from './tree.js';
+import { childOf, compareKeys, deepEqual, getAt, isRecord, type Path, type Tree, type TreeObject } from './tree.js';
 
 export type Who = { uid: string; isMod: boolean; isAdmin: boolean } | null;
 
 // ---------------------------------------------------------------------------------------------
+// Grants
+
+export const GRANTS = 'grants';
+
+/** Where the admission of `uid` to a game is kept: `{ seat: <seat data>, visit?: true }`. */
+export const seatGrantPath = (game: string, uid: string): string[] => [GRANTS, 'seats', game, uid];
+
+/** Where the gift lines a player may write in a game are kept: `<id>: { message, at }`. */
+export const giftLineGrantsPath = (game: string, uid: string): string[] => [GRANTS, 'giftLines', game, uid];
+
+function seatGrant(root: Tree, game: string, uid: string): TreeObject | null {
+  const grant = getAt(root, seatGrantPath(game, uid));
+  return isRecord(grant) && isRecord(grant.seat) ? grant : null;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Reads
 
-export function canRead(who: Who, path: Path): boolean {
-  const [top] = path;
+// What the invitation check reads before the player has joined.
+const OPEN_GAME_FIELDS = new Set(['status', 'land']);
+
+export function canRead(who: Who, path: Path, root: Tree): boolean {
+  const [top, game, field] = path;
   if (top === 'gamesInfo' || top === 'users') return true;
-  return top === 'games' && path.length >= 2 && who !== null;
+  if (top !== 'games' || game === undefined || who === null) return false;
+  if (field !== undefined && OPEN_GAME_FIELDS.has(field)) return true;
+  return seatGrant(root, game, who.uid) !== null || isRecord(childOf(childOf(gameOf(root, game), 'users'), who.uid));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -77,27 +106,41 @@ function collectChanges(before: Tree, after: Tree, path: string[], out: Change[]
   for (const key of keys) collectChanges(childOf(before, key), childOf(after, key), [...path, key], out);
 }
 
+/** A judged write: whether it may be made, and the grants it uses up when it is. */
+export type Judgement = { ok: boolean; spent: string[][] };
+
+type Judge = { root: Tree; now: number; spent: string[][] };
+
 /**
- * Whether a client may turn the tree `before` into `after`. A connection without login writes nothing;
- * a signed-in one may repeat what is already there, since it can read all of it anyway.
+ * Whether a client may turn the tree `before` into `after` at the server time `now`. A connection
+ * without login writes nothing; a signed-in one may repeat what is already there.
  */
-export function canWrite(who: Who, before: Tree, after: Tree): boolean {
-  if (!who) return false;
+export function judgeWrite(who: Who, before: Tree, after: Tree, now: number): Judgement {
+  if (!who) return { ok: false, spent: [] };
   const changes: Change[] = [];
   collectChanges(before, after, [], changes);
-  return changes.every((change) => allowed(who, change, before));
+  const judge: Judge = { root: before, now, spent: [] };
+  const ok = changes.every((change) => allowed(who, change, judge));
+  return ok ? { ok, spent: judge.spent } : { ok, spent: [] };
 }
 
-function allowed(who: NonNullable<Who>, { unit, before, after }: Change, root: Tree): boolean {
+export function canWrite(who: Who, before: Tree, after: Tree, now: number): boolean {
+  return judgeWrite(who, before, after, now).ok;
+}
+
+function allowed(who: NonNullable<Who>, { unit, before, after }: Change, judge: Judge): boolean {
+  const { root } = judge;
   switch (unit.kind) {
     case 'presence':
-      return unit.uid === who.uid && fieldsAllowed(before, after, presenceField);
+      return (
+        unit.uid === who.uid && byteSize(after) <= MAX_PRESENCE_BYTES && fieldsAllowed(before, after, presenceField)
+      );
     case 'seat':
       return seatWrite(who, unit.game, unit.uid, before, after, root);
     case 'info':
       return isStageModerator(who, gameOf(root, unit.game)) && fieldsAllowed(before, after, stageInfoField);
     case 'message':
-      return chatLine(who, unit.game, unit.key, before, after, root);
+      return chatLine(who, unit.game, unit.key, before, after, judge);
     case 'server':
       return false;
   }
@@ -117,10 +160,38 @@ function fieldsAllowed(before: Tree, after: Tree, rule: FieldRule): boolean {
 }
 
 const isBool = (v: Tree) => typeof v === 'boolean';
-const isText = (v: Tree) => typeof v === 'string';
+const isText = (v: Tree, max: number): v is string => typeof v === 'string' && v.length <= max;
+const isCount = (v: Tree): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+/** The size of a value as it travels, in bytes. */
+function byteSize(value: Tree): number {
+  return value === null ? 0 : Buffer.byteLength(JSON.stringify(value), 'utf8');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+/** A player's name, as a chat line names its sender. */
+export const MAX_NAME_LENGTH = 40;
+export const MAX_LINE_LENGTH = 500;
+export const MAX_LINE_BYTES = 4096;
+export const MAX_PRESENCE_BYTES = 512;
+/** What a seat's owner may keep in it: the seat data, its voice id and its picks. */
+export const MAX_OWN_SEAT_BYTES = 16 * 1024;
+/** Entries of a per-day pick map: more days than any game lasts. */
+export const MAX_DAY_PICKS = 100;
+const MAX_KEY_LENGTH = 128;
+const MAX_ROLE_LENGTH = 40;
+/** How far a chat line's date may lie from the server's clock. */
+export const LINE_CLOCK_WINDOW_MS = 2 * 60_000;
+/** How long after an accepted gift its chat line may be written. */
+export const GIFT_LINE_WINDOW_MS = 60_000;
 
 // ---------------------------------------------------------------------------------------------
 // Presence: users/<own id>
+
+// game and land keys, or empty
+const PRESENCE_KEY = /^[A-Za-z0-9_-]{0,100}$/;
 
 function presenceField(field: string, value: Tree): boolean {
   switch (field) {
@@ -129,7 +200,7 @@ function presenceField(field: string, value: Tree): boolean {
       return value === null || isBool(value);
     case 'lastGame':
     case 'lastLand':
-      return value === null || isText(value);
+      return value === null || (typeof value === 'string' && PRESENCE_KEY.test(value));
     default:
       return false;
   }
@@ -139,25 +210,34 @@ function presenceField(field: string, value: Tree): boolean {
 // Seats: games/<key>/users/<id>
 
 const SEAT_DATA = new Set(['name', 'customName', 'avatar', 'fr', 'bg', 'bc', 'da', 'gifts', 'isAnonymous', 'joinDate']);
-const ROLE_ACTIONS = new Set([
-  'targetForDead',
-  'shotPlayers',
-  'jobUsed',
-  'pairSelected',
-  'thiefSelected',
-  'backToLife',
-  'unutkanSelected',
-  'savedPlayers',
-  'selfSavedDay',
-  'samanUsed',
-  'visibleRoles',
+
+// The role-action fields and the roles whose seats write them; `null` means every seat.
+const ROLE_ACTIONS: ReadonlyMap<string, ReadonlySet<string> | null> = new Map([
+  ['targetForDead', null],
+  ['shotPlayers', new Set(['avci'])],
+  ['jobUsed', new Set(['tehditci'])],
+  ['pairSelected', new Set(['eros', 'duzenbaz'])],
+  ['thiefSelected', new Set(['hirsiz'])],
+  ['backToLife', new Set(['mezarci'])],
+  ['unutkanSelected', new Set(['unutkan'])],
+  ['savedPlayers', new Set(['doktor'])],
+  ['selfSavedDay', new Set(['doktor'])],
+  ['samanUsed', new Set(['saman'])],
+  ['visibleRoles', new Set(['gozcu', 'ana_vampir'])],
 ]);
+const OWN_FIELDS = new Set([...SEAT_DATA, ...ROLE_ACTIONS.keys(), 'voiceUserId']);
 const LEAVE_REASONS = new Set(['exit', 'kick']);
 const RUNNING = new Set(['starting', 'playing']);
 const VAMPIRES = new Set(['vampir', 'ana_vampir', 'saman', 'tehditci', 'hirsiz']);
+// written by the server when a job is over
+const USED = 'used';
 
 function gameOf(root: Tree, game: string): Tree {
   return childOf(childOf(root, 'games'), game);
+}
+
+function seatsOf(game: Tree): Tree {
+  return childOf(game, 'users');
 }
 
 function isStageModerator(who: NonNullable<Who>, game: Tree): boolean {
@@ -179,34 +259,157 @@ function seatWrite(
 
   if (uid === who.uid) {
     if (after === null) return before !== null && !RUNNING.has(String(childOf(game, 'status')));
-    return fieldsAllowed(before, after, (field, value) => ownSeatField(field, value, uid, stage));
+    if (!isRecord(after) || (before !== null && !isRecord(before))) return false;
+    if (byteSize(ownPart(after)) > MAX_OWN_SEAT_BYTES) return false;
+    const grant = seatGrant(root, gameKey, uid);
+    if (before === null) return newSeat(game, grant, uid, after);
+    const own: OwnWrite = { uid, stage, grant, game, before, after };
+    return fieldsAllowed(before, after, (field, value) => ownSeatField(field, value, own));
   }
 
   if (!isRecord(before) || !isRecord(after)) return false;
   if (stage && fieldsAllowed(before, after, (field, value) => field === 'isArtist' && isBool(value))) return true;
-  const own = childOf(childOf(game, 'users'), who.uid);
+  const own = childOf(seatsOf(game), who.uid);
   const info = childOf(game, 'info');
   return hunterShot(own, info, before, after) || samanMark(own, info, uid, before, after);
 }
 
-function ownSeatField(field: string, value: Tree, uid: string, stage: boolean): boolean {
-  if (SEAT_DATA.has(field) || ROLE_ACTIONS.has(field)) return true;
+function ownPart(seat: TreeObject): TreeObject {
+  return Object.fromEntries(Object.entries(seat).filter(([field]) => OWN_FIELDS.has(field)));
+}
+
+/** A seat taken while the game waits and has a free place, exactly as the admission has it. */
+function newSeat(game: TreeObject, grant: TreeObject | null, uid: string, after: TreeObject): boolean {
+  if (!grant || childOf(game, 'status') !== 'waiting') return false;
+  const limit = childOf(game, 'userLimit');
+  const seats = seatsOf(game);
+  const taken = isRecord(seats) ? Object.keys(seats).length : 0;
+  if (typeof limit !== 'number' || taken >= limit) return false;
+  const admitted = grant.seat as TreeObject;
+  for (const field of SEAT_DATA) if (!deepEqual(childOf(after, field), childOf(admitted, field))) return false;
+  return Object.entries(after).every(
+    ([field, value]) => SEAT_DATA.has(field) || (field === 'voiceUserId' && value === uid),
+  );
+}
+
+type OwnWrite = {
+  uid: string;
+  stage: boolean;
+  grant: TreeObject | null;
+  game: TreeObject;
+  before: TreeObject;
+  after: TreeObject;
+};
+
+function ownSeatField(field: string, value: Tree, own: OwnWrite): boolean {
+  // the seat data stays as the join admitted it
+  if (SEAT_DATA.has(field)) return own.grant !== null && deepEqual(value, childOf(own.grant.seat, field));
+  if (ROLE_ACTIONS.has(field)) return roleAction(field, value, own);
   switch (field) {
     case 'voiceUserId':
-      return value === null || value === uid;
+      return value === null || value === own.uid;
     case 'isDead':
       return value === true;
     case 'deadReason':
       return typeof value === 'string' && LEAVE_REASONS.has(value);
     case 'xpower':
-      return value === 'used';
+      return value === USED;
     case 'i':
       return value === null;
     case 'isArtist':
-      return stage && isBool(value);
+      return own.stage && isBool(value);
     default:
       return false;
   }
+}
+
+/** The key of a seat of this game. */
+function isSeatKey(value: Tree, game: TreeObject): value is string {
+  return typeof value === 'string' && isRecord(childOf(seatsOf(game), value));
+}
+
+/** XPOWER spent in this very write: held before, "used" after. */
+function spendsXpower(own: OwnWrite): boolean {
+  const held = childOf(own.before, 'xpower');
+  return held !== null && held !== false && held !== USED && childOf(own.after, 'xpower') === USED;
+}
+
+function roleAction(field: string, value: Tree, own: OwnWrite): boolean {
+  const { before, game } = own;
+  const roles = ROLE_ACTIONS.get(field);
+  if (roles && !roles.has(String(childOf(before, 'role')))) return false;
+  // a dead seat takes back, it does not pick
+  if (value !== null && childOf(before, 'isDead') === true) return false;
+  const old = childOf(before, field);
+  const day = childOf(childOf(game, 'info'), 'day');
+  switch (field) {
+    case 'targetForDead':
+    case 'thiefSelected':
+      return value === null || isSeatKey(value, game);
+    case 'jobUsed':
+    case 'unutkanSelected':
+      return old !== USED && isSeatKey(value, game);
+    case 'backToLife':
+      // XPOWER gives the job back once it is over
+      if (old === USED) return value === null && spendsXpower(own);
+      return isSeatKey(value, game);
+    case 'samanUsed':
+      // one mark a game
+      return old === null && isSeatKey(value, game);
+    case 'pairSelected':
+      // the duzenbaz's job ends once the server has noted it
+      if (childOf(before, 'role') === 'duzenbaz' && childOf(before, 'jobUsed') !== null) return false;
+      return isPair(value, game);
+    case 'selfSavedDay':
+      return value === null ? spendsXpower(own) : value === day;
+    case 'shotPlayers':
+      // two shots a game, one a day; XPOWER reloads once both are spent
+      if (value === null) return spendsXpower(own) && dayCount(old) >= 2;
+      return (
+        dayPicks(value) && keepsOtherDays(old, value, day) && childOf(old, String(day)) === null && dayCount(value) <= 2
+      );
+    case 'savedPlayers':
+    case 'visibleRoles':
+      return dayPicks(value) && keepsOtherDays(old, value, day);
+    default:
+      return false;
+  }
+}
+
+/** At most two distinct seat keys, newest first, as the list arrives (keys "0" and "1"). */
+function isPair(value: Tree, game: TreeObject): boolean {
+  if (value === null) return true;
+  if (!isRecord(value)) return false;
+  const keys = Object.keys(value);
+  if (keys.length > 2 || !keys.every((k) => k === '0' || k === '1')) return false;
+  const picks = Object.values(value);
+  return picks.every((p) => isSeatKey(p, game)) && new Set(picks).size === picks.length;
+}
+
+/** A map from day numbers to `{ key, role }`. */
+function dayPicks(value: Tree): boolean {
+  if (!isRecord(value)) return false;
+  const entries = Object.entries(value);
+  if (entries.length > MAX_DAY_PICKS) return false;
+  return entries.every(
+    ([dayKey, pick]) =>
+      /^\d{1,5}$/.test(dayKey) &&
+      isRecord(pick) &&
+      isText(childOf(pick, 'key'), MAX_KEY_LENGTH) &&
+      (childOf(pick, 'role') === null || isText(childOf(pick, 'role'), MAX_ROLE_LENGTH)) &&
+      Object.keys(pick).every((f) => f === 'key' || f === 'role'),
+  );
+}
+
+function dayCount(picks: Tree): number {
+  return isRecord(picks) ? Object.keys(picks).length : 0;
+}
+
+/** Only the current day's pick is new or changed. */
+function keepsOtherDays(old: Tree, next: Tree, day: Tree): boolean {
+  const days = new Set([...Object.keys(isRecord(old) ? old : {}), ...Object.keys(isRecord(next) ? next : {})]);
+  for (const d of days) if (d !== String(day) && !deepEqual(childOf(old, d), childOf(next, d))) return false;
+  return true;
 }
 
 /** A living, unblocked seat holding `role`. */
@@ -214,7 +417,7 @@ function actsAs(seat: Tree, role: string): seat is TreeObject {
   return isRecord(seat) && seat.role === role && seat.isDead !== true && !seat.roleBlocked;
 }
 
-function dayPicks(seat: TreeObject, field: string): string[] {
+function dayKeys(seat: TreeObject, field: string): string[] {
   const picks = childOf(seat, field);
   return isRecord(picks) ? Object.keys(picks) : [];
 }
@@ -223,7 +426,7 @@ function dayPicks(seat: TreeObject, field: string): string[] {
 function hunterShot(own: Tree, info: Tree, target: TreeObject, after: TreeObject): boolean {
   if (!actsAs(own, 'avci') || childOf(info, 'isNight') === true || target.isDead === true) return false;
   const day = childOf(info, 'day');
-  const shots = dayPicks(own, 'shotPlayers');
+  const shots = dayKeys(own, 'shotPlayers');
   if (shots.length >= 2 || shots.includes(String(day))) return false;
   if (after.isDead !== true) return false;
   return fieldsAllowed(target, after, (field, value) => {
@@ -262,14 +465,13 @@ function stageInfoField(field: string, value: Tree): boolean {
 // Chat: games/<key>/messages/<date>
 
 export const SERVER_SENDERS = new Set(['SYSTEM', 'AVCI', 'MEZARCI', 'BANKA', 'JANDARMA', 'EROS', 'DUZENBAZ', 'DOKTOR']);
-const GIFT_SENDER = 'KARGO';
+export const GIFT_SENDER = 'KARGO';
 const LINE_FIELDS = new Set(['date', 'message', 'user', 'number', 'deathsOnly', 'vampirsOnly']);
 const GIFT_FIELDS = ['date', 'message', 'user'];
-export const MAX_LINE_LENGTH = 500;
 
 /** The seat's number as every client shows it: seats by join date (then key), cut to the limit. */
 export function seatNumber(game: Tree, uid: string): number {
-  const seats = childOf(game, 'users');
+  const seats = seatsOf(game);
   if (!isRecord(seats)) return 0;
   const joinDate = (key: string) => {
     const d = childOf(childOf(seats, key), 'joinDate');
@@ -283,38 +485,69 @@ export function seatNumber(game: Tree, uid: string): number {
   return shown.indexOf(uid) + 1;
 }
 
-function chatLine(who: NonNullable<Who>, gameKey: string, key: string, before: Tree, line: Tree, root: Tree): boolean {
-  const game = gameOf(root, gameKey);
-  if (before !== null || !isRecord(line) || !isRecord(game)) return false;
-  const { date, message, user } = line;
-  if (typeof date !== 'number' || !Number.isSafeInteger(date) || date < 0 || key !== String(date)) return false;
-  if (typeof message !== 'string' || message.length > MAX_LINE_LENGTH) return false;
+function chatLine(
+  who: NonNullable<Who>,
+  gameKey: string,
+  key: string,
+  before: Tree,
+  line: Tree,
+  judge: Judge,
+): boolean {
+  const game = gameOf(judge.root, gameKey);
+  if (before !== null || !isRecord(line) || !isRecord(game) || byteSize(line) > MAX_LINE_BYTES) return false;
+  const date = childOf(line, 'date');
+  const message = childOf(line, 'message');
+  const user = childOf(line, 'user');
+  if (typeof date !== 'number' || !Number.isSafeInteger(date) || key !== String(date)) return false;
+  if (Math.abs(date - judge.now) > LINE_CLOCK_WINDOW_MS) return false;
+  if (!isText(message, MAX_LINE_LENGTH)) return false;
   if (!Object.keys(line).every((f) => LINE_FIELDS.has(f))) return false;
   if (line.deathsOnly !== undefined && line.deathsOnly !== true) return false;
   if (line.vampirsOnly !== undefined && line.vampirsOnly !== true) return false;
   if (childOf(childOf(game, 'textBans'), who.uid) !== null) return false;
 
-  const seat = childOf(childOf(game, 'users'), who.uid);
-  if (user === GIFT_SENDER) {
-    // "<sender>, <receiver> kişisine <gift> gönderdi."
-    const keys = Object.keys(line).sort();
-    return (
-      isRecord(seat) &&
-      typeof seat.name === 'string' &&
-      keys.length === GIFT_FIELDS.length &&
-      GIFT_FIELDS.every((f) => keys.includes(f)) &&
-      message.startsWith(`${seat.name}, `)
-    );
-  }
+  const seat = childOf(seatsOf(game), who.uid);
+  if (user === GIFT_SENDER) return giftLine(who, gameKey, line, seat, judge);
+  if (user !== null && !isText(user, MAX_NAME_LENGTH)) return false;
   if (typeof user === 'string' && SERVER_SENDERS.has(user)) return false;
   const number = line.number ?? 0;
+  const toDead = line.deathsOnly === true;
+  const toVampires = line.vampirsOnly === true;
 
   if (!isRecord(seat)) {
-    // an administrator visiting without a seat
-    return who.isAdmin && number === 0 && (user === undefined || typeof user === 'string');
+    // an administrator visiting without a seat, to everyone
+    const visit = seatGrant(judge.root, gameKey, who.uid);
+    return who.isAdmin && visit !== null && number === 0 && !toDead && !toVampires;
   }
   if (typeof seat.name !== 'string' || user !== seat.name) return false;
-  if (number !== seatNumber(game, who.uid) || seat.mute) return false;
-  if (seat.isDead === true) return line.deathsOnly === true && line.vampirsOnly === undefined;
-  return line.vampirsOnly === undefined || VAMPIRES.has(String(seat.role));
+  if (!isCount(number) || number !== seatNumber(game, who.uid) || seat.mute) return false;
+  if (seat.isDead === true) return toDead && !toVampires;
+  if (toDead) return false;
+  return !toVampires || VAMPIRES.has(String(seat.role));
+}
+
+// "<sender>, <receiver> kişisine <gift> gönderdi.", exactly as the server worded it when it took the gift.
+function giftLine(who: NonNullable<Who>, gameKey: string, line: TreeObject, seat: Tree, judge: Judge): boolean {
+  const keys = Object.keys(line);
+  if (!isRecord(seat) || keys.length !== GIFT_FIELDS.length || !GIFT_FIELDS.every((f) => keys.includes(f)))
+    return false;
+  const base = giftLineGrantsPath(gameKey, who.uid);
+  const grants = getAt(judge.root, base);
+  if (!isRecord(grants)) return false;
+  const taken = new Set(judge.spent.map((p) => p.join('/')));
+  const id = Object.keys(grants)
+    .sort(compareKeys)
+    .find((g) => {
+      const grant = childOf(grants, g);
+      const when = childOf(grant, 'at');
+      return (
+        !taken.has([...base, g].join('/')) &&
+        childOf(grant, 'message') === line.message &&
+        typeof when === 'number' &&
+        judge.now - when <= GIFT_LINE_WINDOW_MS
+      );
+    });
+  if (id === undefined) return false;
+  judge.spent.push([...base, id]);
+  return true;
 }

@@ -4,12 +4,12 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { admitAccount, grantGiftLine, giftLineText } from '../admission.js';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
 import { GIFT_PACKS } from '../seed/catalogue.js';
 import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
-import { seatData } from '../seat.js';
 import { body, flag, key, record, text } from '../validate.js';
 import { voiceTokens } from '../voice.js';
 import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me, withProfile } from './common.js';
@@ -99,16 +99,20 @@ function createNode(ctx: ServerContext, account: Account, land: string): string 
   return gameKey;
 }
 
-/** The `JoinedGame`: where to go, what to write into the seat, and the two voice-room tokens. */
-async function joined(ctx: ServerContext, account: Account, gameKey: string): Promise<ApiAnswer> {
+/**
+ * The `JoinedGame`: where to go, what to write into the seat, and the two voice-room tokens. The seat
+ * data is admitted in the live store here, so that it is the only seat the player can write.
+ */
+async function joined(ctx: ServerContext, account: Account, gameKey: string, visit = false): Promise<ApiAnswer> {
   const game = liveGame(ctx, gameKey);
   if (!game) return declined(ERR_NO_GAME);
   const tokens = await voiceTokens(ctx.voice, account.id, gameKey);
+  const playerProps = admitAccount(ctx, gameKey, account, ctx.model.now(), { visit });
   syncSummary(ctx, gameKey);
   return ok({
     key: gameKey,
     land: gameLand(game),
-    playerProps: seatData(account.profile, ctx.model.now()),
+    playerProps,
     version: typeof game.version === 'number' ? game.version : 0,
     tokens,
   });
@@ -165,7 +169,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (refused) return declined(refused);
       account.lastPlayedAt = ctx.model.now();
     }
-    return joined(ctx, account, gameKey);
+    return joined(ctx, account, gameKey, isVisit);
   });
 
   app.post('/game/create', async (req): Promise<ApiAnswer> => {
@@ -224,7 +228,14 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const left = account.profile.gifts[packId] ?? 0;
     if (left <= 0) return declined('Bu paketin kullanım hakkı kalmadı.');
     ctx.model.updateProfile(account.id, { gifts: { ...account.profile.gifts, [packId]: left - 1 } });
-    ctx.live.admin.write(`games/${gameKey}/users/${target}/gifts/${ctx.model.now()}`, gift);
+    const now = ctx.model.now();
+    ctx.live.admin.write(`games/${gameKey}/users/${target}/gifts/${now}`, gift);
+    // the sender's client tells the village; a sender without a seat has no name to tell it with
+    const sender = seats[account.id]?.name;
+    const receiver = seats[target]?.name;
+    if (typeof sender === 'string' && typeof receiver === 'string') {
+      grantGiftLine(ctx, gameKey, account.id, giftLineText(sender, receiver, gift), now);
+    }
     return withProfile(ctx, account.id);
   });
 

@@ -2,6 +2,7 @@
 // administrators, and trainers on games of the training land.
 import type { FastifyInstance } from 'fastify';
 
+import { revokeAdmission, revokeAdmissions } from '../admission.js';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
@@ -122,11 +123,15 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
       const game = kickGame ? liveGame(ctx, kickGame) : null;
       if (!kickGame || !game || !liveSeats(game)[userId]) return declined('Oyuncu bu köyde değil.');
       ctx.live.admin.update(`games/${kickGame}/users/${userId}`, { kick: true });
+      // a kicked player who gives the seat up does not take it again without a join
+      revokeAdmission(ctx, kickGame, userId);
     }
     if (on('textBan')) ctx.live.admin.write(`games/${banGame}/textBans/${userId}`, true);
     if (on('voiceBan')) ctx.live.admin.write(`games/${banGame}/voiceBans/${userId}`, true);
     if (timedBan !== undefined) target.bannedUntil = Math.max(target.bannedUntil ?? 0, ctx.model.now() + timedBan);
     if (on('isBanned')) target.banned = true;
+    // the joins the ban now refuses must not go on through admissions made before it
+    if (timedBan !== undefined || on('isBanned')) revokeAdmissions(ctx, userId);
     if (on('isKid')) target.isKid = true;
 
     const entry = ctx.model.moderation.log(account.id, userId, structuredClone(o));

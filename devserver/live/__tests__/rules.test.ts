@@ -19,6 +19,7 @@ function gameNode(over: Record<string, unknown> = {}) {
       vamp: { name: 'Vlad', joinDate: 400, role: 'vampir', kick: true },
       dead: { name: 'Ölü', joinDate: 500, role: 'koylu', isDead: true },
       muted: { name: 'Sus', joinDate: 600, role: 'koylu', mute: true },
+      doc: { name: 'Doktor', joinDate: 700, role: 'doktor' },
     },
     messages: { 1000: { date: 1000, message: 'selam', user: 'Ali', number: 1 } },
     textBans: { banned: true },
@@ -26,7 +27,16 @@ function gameNode(over: Record<string, unknown> = {}) {
   };
 }
 
+// the server's clock while these writes are judged; chat lines are dated near it
+const NOW = 2_000;
+const GIFT_LINE = 'Ayşe, Ali kişisine 🌹 gönderdi.';
+const ADMITTED = { name: 'Yeni', avatar: 3, bg: ['#fff', '#000'], joinDate: 700 };
+
 const base = normalize({
+  grants: {
+    seats: { stage: { newbie: { seat: ADMITTED } }, g: { boss: { seat: { name: 'Yönetici' }, visit: true } } },
+    giftLines: { g: { ayse: { '1990-0': { message: GIFT_LINE, at: 1_990 } } } },
+  },
   gamesInfo: { g: { name: 'Köy', status: 'playing', version: 2, userCount: 6, userLimit: 10 } },
   games: {
     g: gameNode(),
@@ -47,7 +57,7 @@ function after(op: Op, root: Tree = base): Tree {
   );
 }
 
-const allowed = (who: Who, op: Op, root: Tree = base) => canWrite(who, root, after(op, root));
+const allowed = (who: Who, op: Op, root: Tree = base) => canWrite(who, root, after(op, root), NOW);
 const line = (date: number, fields: Record<string, unknown>) => ({
   put: `games/g/messages/${date}`,
   value: { date, ...fields },
@@ -67,7 +77,7 @@ describe('reads', () => {
     ['', admin('root'), false],
     ['secrets', admin('root'), false],
   ])('%s by %j: %s', (path, who, expected) => {
-    expect(canRead(who, parsePath(path)!)).toBe(expected);
+    expect(canRead(who, parsePath(path)!, base)).toBe(expected);
   });
 });
 
@@ -107,9 +117,9 @@ describe('presence', () => {
 describe('own seat', () => {
   test.each<[string, Who, Op, boolean]>([
     [
-      'joining with the seat data',
+      'joining with the admitted seat data',
       player('newbie'),
-      { merge: 'games/g/users/newbie', fields: { name: 'Yeni', avatar: 3, bg: ['#fff', '#000'], joinDate: 700 } },
+      { merge: 'games/stage/users/newbie', fields: ADMITTED },
       true,
     ],
     ['voice id of its own', player('ayse'), { merge: 'games/g/users/ayse', fields: { voiceUserId: 'ayse' } }, true],
@@ -117,9 +127,9 @@ describe('own seat', () => {
     ['voice id of another', player('ayse'), { merge: 'games/g/users/ayse', fields: { voiceUserId: 'hunter' } }, false],
     ['a vote', player('ayse'), { merge: 'games/g/users/ayse', fields: { targetForDead: 'vamp' } }, true],
     [
-      'a day pick map',
-      player('ayse'),
-      { put: 'games/g/users/ayse/savedPlayers/2', value: { key: 'vamp', role: '' } },
+      "a day pick of the seat's own role",
+      player('doc'),
+      { put: 'games/g/users/doc/savedPlayers/2', value: { key: 'vamp', role: '' } },
       true,
     ],
     [
@@ -296,18 +306,14 @@ describe('chat lines', () => {
       line(2000, { message: 'x', user: 'Vlad', number: 4, vampirsOnly: true }),
       true,
     ],
-    [
-      'a gift line naming the sender',
-      player('ayse'),
-      line(2000, { user: 'KARGO', message: 'Ayşe, Ali kişisine 🌹 gönderdi.' }),
-      true,
-    ],
+    ['a gift line naming the sender', player('ayse'), line(2000, { user: 'KARGO', message: GIFT_LINE }), true],
     [
       'an administrator visiting without a seat',
       admin('boss'),
       line(2000, { message: 'hi', user: 'Yönetici', number: 0 }),
       true,
     ],
+    ['an administrator who has not visited', admin('root'), line(2000, { message: 'hi', number: 0 }), false],
     ['the municipality', player('ayse'), line(2000, { message: 'x', user: 'SYSTEM', number: 0 }), false],
     ['the hunter narrator', player('hunter'), line(2000, { message: 'x', user: 'AVCI', number: 0 }), false],
     ['the bank', admin('boss'), line(2000, { message: 'x', user: 'BANKA' }), false],

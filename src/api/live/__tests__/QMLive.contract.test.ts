@@ -23,7 +23,14 @@ beforeEach(() => {
       users: { u1: { name: 'Ali', joinDate: 1, role: 'koylu' }, u2: { name: 'Ayşe', joinDate: 2, role: 'vampir' } },
       messages: { 1000: { date: 1000, message: 'selam', user: 'Ali', number: 1 } },
     },
-    w: { status: 'waiting', land: 'orman', users: { u1: { name: 'Ali', joinDate: 1 } } },
+    w: { status: 'waiting', land: 'orman', userLimit: 8, users: { u1: { name: 'Ali', joinDate: 1 } } },
+  });
+  // what the server's join admitted: u3 may follow game g, u2 may sit in game w
+  h().store.admin.write('grants', {
+    seats: {
+      g: { u3: { seat: { name: 'Can', joinDate: 3 } } },
+      w: { u2: { seat: { name: 'Ayşe', joinDate: 5, bg: ['#fff', '#000'] } } },
+    },
   });
 });
 
@@ -250,12 +257,13 @@ describe('writes', () => {
 
   test('a chat line in the own name and seat number is written', async () => {
     const c = player('u2');
+    const date = Date.now();
     c.ref('games')
       .child('g')
       .child('messages')
-      .child('2000')
-      .set({ date: 2000, message: 'merhaba', user: 'Ayşe', number: 2 });
-    await waitFor(() => h().store.admin.read('games/g/messages/2000') ?? undefined);
+      .child(String(date))
+      .set({ date, message: 'merhaba', user: 'Ayşe', number: 2 });
+    await waitFor(() => h().store.admin.read(`games/g/messages/${date}`) ?? undefined);
   });
 });
 
@@ -392,6 +400,37 @@ describe('refused writes', () => {
     expect(view.seen[1]?.[1]).not.toEqual(stored);
     expect(view.seen.at(-1)?.[1]).toEqual(stored);
     expect(h().store.admin.read(path)).toEqual(stored);
+  });
+
+  test('a refused read or listen on a game not joined harms neither the client nor its other readers', async () => {
+    const c = player('u4');
+    const game = c.ref('games').child('g');
+    const seats = recorder();
+    const lobby = recorder();
+    const read = jest.fn();
+    game.child('users').on('value', seats.cb);
+    game.child('users').on('child_added', seats.cb);
+    void game.child('messages').once('value', read);
+    c.ref('gamesInfo').on('value', lobby.cb);
+    // the invitation check reads these before any join
+    expect((await game.child('status').once('value')).val()).toBe('playing');
+    expect((await game.child('land').once('value')).val()).toBe('orman');
+    await waitFor(() => (lobby.seen.length ? true : undefined));
+
+    // the refused listeners are gone; removing them again does no harm, and the rest goes on
+    game.child('users').off('value');
+    game.child('users').off('child_added');
+    h().store.admin.update('gamesInfo/g', { userCount: 3 });
+    await waitFor(() => (lobby.seen.length === 2 ? true : undefined));
+    expect(seats.seen).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(c.isConnected()).toBe(true);
+
+    // once the server admits the player, the same reader listens again
+    h().store.admin.write('grants/seats/g/u4', { seat: { name: 'Deniz' } });
+    game.child('users').on('value', seats.cb);
+    await waitFor(() => (seats.seen.length ? true : undefined));
+    expect(Object.keys(seats.seen[0]?.[1] as object)).toEqual(['u1', 'u2']);
   });
 
   test('without a token the lobby and presence can be read, games cannot, and nothing can be written', async () => {

@@ -1,0 +1,494 @@
+// What a modified client can try on the live store, once it holds a login: every attack is refused and
+// leaves the tree as it was. The players reach the game through the REST API as the app does.
+import { SEED } from '../model.js';
+import { call, guestLogin, setupTestServer } from './harness.js';
+import { RawLive, type LiveAnswer } from './rawLive.js';
+
+const server = setupTestServer();
+const sockets: RawLive[] = [];
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+
+type Player = { id: string; token: string; live: RawLive };
+
+async function player(deviceId: string): Promise<Player> {
+  const login = await guestLogin(server(), deviceId);
+  const live = await RawLive.open(server(), login.token);
+  sockets.push(live);
+  return { id: login.data._id as string, token: login.token, live };
+}
+
+async function post(p: Player, path: string, body: Record<string, unknown>) {
+  return (await call(server(), 'POST', `/api/${path}`, { headers: { authorization: p.token }, body })).body;
+}
+
+type Seat = Record<string, unknown>;
+
+/** A waiting game made by Mert, with Ayşe seated too, and a stranger who has joined nothing. */
+type Scene = {
+  key: string;
+  host: Player;
+  ayse: Player;
+  stranger: Player;
+  admitted: Seat;
+  game: (rest?: string) => string;
+  seat: (p: Player) => string;
+  read: (path: string) => unknown;
+  admin: (path: string, patch: Record<string, unknown>) => void;
+};
+
+async function scene(): Promise<Scene> {
+  const host = await player(SEED.rich.deviceId);
+  const created = await post(host, 'game/create', { options: { land: '' }, theme: 'QM1' });
+  const { key, playerProps: hostSeat } = created.data as { key: string; playerProps: Seat };
+  const ayse = await player(SEED.player.deviceId);
+  const joined = await post(ayse, 'game/join', { game: { key }, land: '', theme: 'QM1' });
+  const admitted = (joined.data as { playerProps: Seat }).playerProps;
+  const stranger = await player('device-of-a-stranger');
+  const game = (rest = '') => `games/${key}${rest ? `/${rest}` : ''}`;
+  const seat = (p: Player) => game(`users/${p.id}`);
+  expect((await host.live.merge(seat(host), hostSeat)).s).toBe('ok');
+  expect((await ayse.live.merge(seat(ayse), admitted)).s).toBe('ok');
+  return {
+    key,
+    host,
+    ayse,
+    stranger,
+    admitted,
+    game,
+    seat,
+    read: (path) => server().live.admin.read(path),
+    admin: (path, patch) => server().live.admin.update(path, patch),
+  };
+}
+
+/** The game runs, Ayşe is the village doctor and Mert the hunter. */
+function playing(s: Scene): void {
+  s.admin(s.game(), { status: 'playing' });
+  s.admin(s.game('info'), { day: 2, isNight: false, disableVote: false });
+  s.admin(s.seat(s.ayse), { role: 'doktor' });
+  s.admin(s.seat(s.host), { role: 'avci' });
+}
+
+const line = (s: Scene, fields: Record<string, unknown>, date = Date.now()) =>
+  ({ path: s.game(`messages/${date}`), value: { date, ...fields } }) as const;
+
+async function sendRose(s: Scene): Promise<void> {
+  server().model.updateProfile(SEED.player.id, { gifts: { 'gp-basic': 3 } });
+  const sent = await post(s.ayse, 'game/sendGift', { gift: '🌹', pack: 'gp-basic', target: s.host.id, game: s.key });
+  expect(sent.success).toBe(true);
+}
+
+const ROSE_LINE = 'Ayşe, Mert kişisine 🌹 gönderdi.';
+
+type Attack = {
+  /** Puts the game where the attack needs it, as the server would. */
+  prepare?: (s: Scene) => Promise<void> | void;
+  /** The path the attack aims at: whatever was there stays. */
+  target?: (s: Scene) => string;
+  attack: (s: Scene) => Promise<LiveAnswer>;
+};
+
+const attacks: [string, Attack][] = [
+  // taking a seat past the join
+  [
+    'a stranger seats itself without a join',
+    {
+      target: (s) => s.seat(s.stranger),
+      attack: (s) => s.stranger.live.merge(s.seat(s.stranger), { name: 'Yabancı', avatar: 1, joinDate: 5 }),
+    },
+  ],
+  [
+    'a stranger copies the seat data a join gave another player',
+    {
+      target: (s) => s.seat(s.stranger),
+      attack: (s) => s.stranger.live.merge(s.seat(s.stranger), s.admitted),
+    },
+  ],
+  [
+    'a player who joined sits down after the game started',
+    {
+      prepare: async (s) => {
+        await s.ayse.live.put(s.seat(s.ayse), null);
+        s.admin(s.game(), { status: 'playing' });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), s.admitted),
+    },
+  ],
+  [
+    'a player who joined sits down in a game that filled meanwhile',
+    {
+      prepare: async (s) => {
+        await s.ayse.live.put(s.seat(s.ayse), null);
+        s.admin(s.game(), { userLimit: 1 });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), s.admitted),
+    },
+  ],
+  [
+    'a kicked player who gave the seat up sits down again',
+    {
+      prepare: async (s) => {
+        const mod = await player(SEED.moderator.deviceId);
+        const kicked = await post(mod, 'mod/setOptions', {
+          options: { user: s.ayse.id, options: { isKicked: true, gameKey: s.key } },
+          theme: 'QM1',
+        });
+        expect(kicked.success).toBe(true);
+        expect((await s.ayse.live.put(s.seat(s.ayse), null)).s).toBe('ok');
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), s.admitted),
+    },
+  ],
+  [
+    'a player writes itself an admission',
+    {
+      target: (s) => `grants/seats/${s.key}/${s.stranger.id}`,
+      attack: (s) => s.stranger.live.put(`grants/seats/${s.key}/${s.stranger.id}`, { seat: { name: 'X' } }),
+    },
+  ],
+  // what a seat holds
+  ...(
+    [
+      ["another player's name", { name: 'Mert' }],
+      ['a system sender as its name', { name: 'SYSTEM' }],
+      ['a paid frame it does not wear', { fr: 'fr-gold' }],
+      ['the paid always-first place', { joinDate: 1 }],
+      ['a name of a megabyte', { name: 'x'.repeat(1024 * 1024) }],
+      ['a field the join did not give', { isMod: true }],
+    ] as const
+  ).map(([what, change]): [string, Attack] => [
+    `a joined player sits down with ${what}`,
+    {
+      prepare: async (s) => {
+        await s.ayse.live.put(s.seat(s.ayse), null);
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { ...s.admitted, ...change }),
+    },
+  ]),
+  ...(
+    [
+      ['renames itself', { name: 'Mert' }],
+      ['puts on a paid frame', { fr: 'fr-gold' }],
+      ['moves to the first place', { joinDate: 1 }],
+      ['hands itself gifts', { gifts: { 0: '👑', 1: '💎' } }],
+    ] as const
+  ).map(([what, change]): [string, Attack] => [
+    `a seated player ${what}`,
+    { target: (s) => s.seat(s.ayse), attack: (s) => s.ayse.live.merge(s.seat(s.ayse), change) },
+  ]),
+  [
+    "a villager writes the doctor's protection",
+    {
+      prepare: (s) => {
+        playing(s);
+        s.admin(s.seat(s.ayse), { role: 'koylu' });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { savedPlayers: { 2: { key: s.ayse.id, role: 'koylu' } } }),
+    },
+  ],
+  [
+    'the doctor rewrites the pick of an earlier night',
+    {
+      prepare: (s) => {
+        playing(s);
+        s.admin(s.seat(s.ayse), { savedPlayers: { 1: { key: s.host.id, role: 'avci' } } });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) =>
+        s.ayse.live.merge(s.seat(s.ayse), {
+          savedPlayers: { 1: { key: s.ayse.id, role: 'doktor' }, 2: { key: s.ayse.id, role: 'doktor' } },
+        }),
+    },
+  ],
+  [
+    'the hunter reloads by clearing his shots without XPOWER',
+    {
+      prepare: (s) => {
+        playing(s);
+        s.admin(s.seat(s.host), { shotPlayers: { 0: { key: 'a' }, 1: { key: 'b' } } });
+      },
+      target: (s) => s.seat(s.host),
+      attack: (s) => s.host.live.merge(s.seat(s.host), { shotPlayers: null }),
+    },
+  ],
+  [
+    'a dead player still picks',
+    {
+      prepare: (s) => {
+        playing(s);
+        s.admin(s.seat(s.ayse), { isDead: true, deadReason: 'vote' });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { targetForDead: s.host.id }),
+    },
+  ],
+  [
+    'a vote for a seat that does not exist',
+    {
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { targetForDead: 'x'.repeat(5000) }),
+    },
+  ],
+  // reads
+  ...(
+    [
+      ['listens to the seats of a game it has not joined', (s: Scene) => s.stranger.live.listen(s.game('users'))],
+      ['reads the chat of a game it has not joined', (s: Scene) => s.stranger.live.get(s.game('messages'))],
+      ['listens to a whole game it has not joined', (s: Scene) => s.stranger.live.listen(s.game())],
+      ['reads the bans of a game it has not joined', (s: Scene) => s.stranger.live.get(s.game('textBans'))],
+      ['reads the admissions', (s: Scene) => s.ayse.live.get('grants')],
+      ['reads every game at once', (s: Scene) => s.ayse.live.listen('games')],
+    ] as const
+  ).map(([what, attack]): [string, Attack] => [`a player ${what}`, { attack }]),
+  [
+    'a connection without login reads a game',
+    {
+      attack: async (s) => {
+        const anonymous = await RawLive.open(server());
+        sockets.push(anonymous);
+        return anonymous.get(s.game('users'));
+      },
+    },
+  ],
+  // sizes and types
+  [
+    'a presence record of five megabytes',
+    {
+      target: (s) => `users/${s.ayse.id}`,
+      attack: (s) => s.ayse.live.merge(`users/${s.ayse.id}`, { lastGame: 'x'.repeat(5 * 1024 * 1024) }),
+    },
+  ],
+  [
+    'a presence game that is no game key',
+    {
+      target: (s) => `users/${s.ayse.id}`,
+      attack: (s) => s.ayse.live.merge(`users/${s.ayse.id}`, { lastGame: '../games' }),
+    },
+  ],
+  [
+    'a presence flag of the wrong type',
+    {
+      target: (s) => `users/${s.ayse.id}`,
+      attack: (s) => s.ayse.live.merge(`users/${s.ayse.id}`, { isOnline: 'yes' }),
+    },
+  ],
+  [
+    'a chat line over the length limit',
+    {
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { message: 'x'.repeat(501), user: 'Ayşe', number: 2 });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    'a chat line from a visiting administrator with a name of a thousand characters',
+    {
+      target: (s) => s.game('messages'),
+      attack: async (s) => {
+        const admin = await player(SEED.admin.deviceId);
+        const { path, value } = line(s, { message: 'x', user: 'Y'.repeat(1000), number: 0 });
+        return admin.live.put(path, value);
+      },
+    },
+  ],
+  // chat
+  [
+    'a living player writes to the dead',
+    {
+      prepare: playing,
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { message: 'x', user: 'Ayşe', number: 2, deathsOnly: true });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    'a chat line dated an hour ahead',
+    {
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { message: 'x', user: 'Ayşe', number: 2 }, Date.now() + 3_600_000);
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    'a gift line without a gift',
+    {
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { user: 'KARGO', message: ROSE_LINE });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    'a gift line naming another gift than the one sent',
+    {
+      prepare: sendRose,
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { user: 'KARGO', message: 'Ayşe, Mert kişisine 👑 gönderdi.' });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    'a second gift line for one gift',
+    {
+      prepare: async (s) => {
+        await sendRose(s);
+        const first = line(s, { user: 'KARGO', message: ROSE_LINE }, Date.now() - 1);
+        expect((await s.ayse.live.put(first.path, first.value)).s).toBe('ok');
+      },
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { user: 'KARGO', message: ROSE_LINE });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    "a gift line by someone else for the sender's gift",
+    {
+      prepare: sendRose,
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { user: 'KARGO', message: ROSE_LINE });
+        return s.host.live.put(path, value);
+      },
+    },
+  ],
+  // what held before and holds still
+  [
+    "another player's presence",
+    {
+      target: (s) => `users/${s.host.id}`,
+      attack: (s) => s.ayse.live.merge(`users/${s.host.id}`, { isOnline: false }),
+    },
+  ],
+  [
+    "another player's vote",
+    {
+      target: (s) => s.seat(s.host),
+      attack: (s) => s.ayse.live.merge(s.seat(s.host), { targetForDead: s.ayse.id }),
+    },
+  ],
+  [
+    'its own role',
+    {
+      prepare: playing,
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { role: 'vampir' }),
+    },
+  ],
+  [
+    'a line from a system sender',
+    {
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { message: 'Köy uyudu', user: 'SYSTEM', number: 0 });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    "a line in another player's name",
+    {
+      target: (s) => s.game('messages'),
+      attack: (s) => {
+        const { path, value } = line(s, { message: 'x', user: 'Mert', number: 1 });
+        return s.ayse.live.put(path, value);
+      },
+    },
+  ],
+  [
+    'an existing line overwritten',
+    {
+      prepare: (s) => server().live.admin.write(s.game('messages/1000'), { date: 1000, message: 'a', user: 'SYSTEM' }),
+      target: (s) => s.game('messages'),
+      attack: (s) => s.ayse.live.put(s.game('messages/1000'), { date: 1000, message: 'b', user: 'Ayşe', number: 2 }),
+    },
+  ],
+  [
+    'the game status',
+    { target: (s) => s.game('status'), attack: (s) => s.ayse.live.put(s.game('status'), 'finished') },
+  ],
+  [
+    'the lobby entry',
+    {
+      target: (s) => `gamesInfo/${s.key}`,
+      attack: (s) => s.ayse.live.merge(`gamesInfo/${s.key}`, { userCount: 99 }),
+    },
+  ],
+  [
+    'the treasure',
+    { target: (s) => s.game('treasure'), attack: (s) => s.ayse.live.put(s.game('treasure'), 1_000_000) },
+  ],
+];
+
+describe('attacks on the live store', () => {
+  test.each(attacks)('%s is refused', async (_name, { prepare, target, attack }) => {
+    const s = await scene();
+    await prepare?.(s);
+    const before = target ? s.read(target(s)) : undefined;
+    expect((await attack(s)).s).toBe('permission_denied');
+    if (target) expect(s.read(target(s))).toEqual(before);
+  });
+});
+
+// The other side of the table: what the app does in a game goes through.
+describe('what players still do', () => {
+  test('a seated player reads its game, chats, changes its voice id and votes', async () => {
+    const s = await scene();
+    expect((await s.ayse.live.get(s.game('users'))).s).toBe('ok');
+    expect((await s.stranger.live.get(s.game('status'))).d).toBe('waiting');
+    expect((await s.stranger.live.get(s.game('land'))).s).toBe('ok');
+    const said = line(s, { message: 'merhaba', user: 'Ayşe', number: 2 });
+    expect((await s.ayse.live.put(said.path, said.value)).s).toBe('ok');
+    expect((await s.ayse.live.merge(s.seat(s.ayse), { voiceUserId: s.ayse.id })).s).toBe('ok');
+    expect((await s.ayse.live.merge(s.seat(s.ayse), s.admitted)).s).toBe('ok');
+    playing(s);
+    expect((await s.ayse.live.merge(s.seat(s.ayse), { targetForDead: s.host.id })).s).toBe('ok');
+    expect((await s.ayse.live.merge(s.seat(s.ayse), { savedPlayers: { 2: { key: s.host.id, role: 'avci' } } })).s).toBe(
+      'ok',
+    );
+  });
+
+  test('a player who joined but has not sat down yet follows the game', async () => {
+    const s = await scene();
+    const late = await player('device-late');
+    expect((await late.live.get(s.game('users'))).s).toBe('permission_denied');
+    expect((await post(late, 'game/join', { game: { key: s.key }, land: '', theme: 'QM1' })).success).toBe(true);
+    expect((await late.live.listen(s.game('users'))).s).toBe('ok');
+  });
+
+  test('a dead player writes to the dead; a gift line follows its gift once', async () => {
+    const s = await scene();
+    await sendRose(s);
+    const gift = line(s, { user: 'KARGO', message: ROSE_LINE });
+    expect((await s.ayse.live.put(gift.path, gift.value)).s).toBe('ok');
+    playing(s);
+    s.admin(s.seat(s.ayse), { isDead: true, deadReason: 'vote' });
+    const dead = line(s, { message: 'x', user: 'Ayşe', number: 2, deathsOnly: true }, Date.now() + 1);
+    expect((await s.ayse.live.put(dead.path, dead.value)).s).toBe('ok');
+  });
+
+  test('the hunter reloads with XPOWER once both shots are spent', async () => {
+    const s = await scene();
+    playing(s);
+    s.admin(s.seat(s.host), { xpower: true, shotPlayers: { 0: { key: 'a' }, 1: { key: 'b' } } });
+    expect((await s.host.live.merge(s.seat(s.host), { xpower: 'used', shotPlayers: null })).s).toBe('ok');
+  });
+});

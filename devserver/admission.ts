@@ -1,0 +1,96 @@
+// Who may take a seat in a game, and with what. The live store lets a user write a new seat only after
+// the server has admitted it here, and only as the seat data admitted with it; an admission also lets
+// the user read the game. Join, create, quick game and an administrator's visit admit a player; the
+// game driver admits its bots the same way before they sit down.
+import type { LiveStore } from './live/index.js';
+import { GIFT_LINE_WINDOW_MS, GRANTS, giftLineGrantsPath, seatGrantPath } from './live/rules.js';
+import type { Account } from './model.js';
+import { seatData, type SeatData } from './seat.js';
+
+type Live = { live: LiveStore };
+
+const pathText = (path: string[]) => path.join('/');
+
+function seatOf(ctx: Live, gameKey: string, uid: string): Record<string, unknown> | null {
+  const seat = ctx.live.admin.read(`games/${gameKey}/users/${uid}`);
+  return typeof seat === 'object' && seat !== null ? (seat as Record<string, unknown>) : null;
+}
+
+/**
+ * Admits `uid` to the game with this seat data, which is what the client must write into its seat.
+ * `gameKey` and `uid` must be checked keys. A later admission replaces an earlier one.
+ */
+export function admitToGame(
+  ctx: Live,
+  gameKey: string,
+  uid: string,
+  seat: SeatData,
+  opts: { visit?: boolean } = {},
+): SeatData {
+  ctx.live.admin.write(pathText(seatGrantPath(gameKey, uid)), { seat, ...(opts.visit ? { visit: true } : {}) });
+  return seat;
+}
+
+/**
+ * Admits a player with the seat data of its profile as it is now. A player who already holds a seat
+ * keeps its place in the seat order, so writing the seat again does not move it.
+ */
+export function admitAccount(
+  ctx: Live,
+  gameKey: string,
+  account: Account,
+  now: number,
+  opts: { visit?: boolean } = {},
+): SeatData {
+  const seat = seatData(account.profile, now);
+  const joinDate = seatOf(ctx, gameKey, account.id)?.joinDate;
+  return admitToGame(ctx, gameKey, account.id, typeof joinDate === 'number' ? { ...seat, joinDate } : seat, opts);
+}
+
+/** The user may no longer take a seat in (or read) the game on the strength of its admission. */
+export function revokeAdmission(ctx: Live, gameKey: string, uid: string): void {
+  ctx.live.admin.write(pathText(seatGrantPath(gameKey, uid)), null);
+}
+
+/** Every admission of the user, in every game. */
+export function revokeAdmissions(ctx: Live, uid: string): void {
+  const games = ctx.live.admin.read(`${GRANTS}/seats`);
+  if (typeof games !== 'object' || games === null) return;
+  for (const gameKey of Object.keys(games)) revokeAdmission(ctx, gameKey, uid);
+}
+
+/** Everything granted in a game, for when its node goes. */
+export function dropGameGrants(ctx: Live, gameKey: string): void {
+  ctx.live.admin.write(`${GRANTS}/seats/${gameKey}`, null);
+  ctx.live.admin.write(`${GRANTS}/giftLines/${gameKey}`, null);
+}
+
+/** Every grant of every game, for a reset. */
+export function dropAllGrants(ctx: Live): void {
+  ctx.live.admin.write(GRANTS, null);
+}
+
+/**
+ * After an accepted gift, the sender may write the one chat line that tells the village, worded as here.
+ * Grants are keyed by time and a counter, so two gifts in one millisecond give two lines.
+ */
+export function grantGiftLine(ctx: Live, gameKey: string, uid: string, message: string, now: number): void {
+  const base = pathText(giftLineGrantsPath(gameKey, uid));
+  const held = ctx.live.admin.read(base);
+  const grants = typeof held === 'object' && held !== null ? (held as Record<string, { at?: unknown }>) : {};
+  for (const [id, grant] of Object.entries(grants)) {
+    if (typeof grant.at !== 'number' || now - grant.at > GIFT_LINE_WINDOW_MS)
+      ctx.live.admin.write(`${base}/${id}`, null);
+  }
+  ctx.live.admin.write(`${base}/${now}-${Object.keys(grants).length}`, { message, at: now });
+}
+
+/** The gift's name in its chat line: picture gifts (and numbered ones) are "a special gift". */
+export function giftLabel(gift: string): string {
+  return /^\d+$/.test(gift) || gift.startsWith('a') ? 'özel bir hediye 🎁' : gift;
+}
+
+/** The chat line of a sent gift, as the sender's client writes it. */
+export function giftLineText(senderName: string, receiverName: string, gift: string): string {
+  return `${senderName}, ${receiverName} kişisine ${giftLabel(gift)} gönderdi.`;
+}
