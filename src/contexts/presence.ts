@@ -1,7 +1,7 @@
 // Presence under "users": the connection run that marks the player online and (re)reads every record,
 // the one set of listeners that follows them, and the counts built from them. Free of React, so the
 // same code runs against the live store in the contract tests.
-import type { LiveClient, LiveSnapshot } from '../api/live/types';
+import type { LiveClient, LiveRef, LiveSnapshot } from '../api/live/types';
 
 export const USERS_PATH = 'users';
 /** The land of a record without a last land. */
@@ -159,14 +159,18 @@ export function createPresenceSession({
     publishNow();
   }
 
+  // the reference the listeners were opened through: only it can remove them
+  let listening: LiveRef | null = null;
+
   function unlisten(): void {
-    const users = live.ref(USERS_PATH);
-    for (const event of LISTENED) users.off(event);
+    for (const event of LISTENED) listening?.off(event);
+    listening = null;
   }
 
   function listen(): void {
     unlisten();
     const users = live.ref(USERS_PATH);
+    listening = users;
     users.on('child_added', (s) => keep(s, false));
     users.on('child_changed', (s) => keep(s, true));
     users.on('child_removed', drop);

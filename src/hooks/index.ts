@@ -1,4 +1,23 @@
 export { usePlayState } from '../contexts/PlayProvider';
+export {
+  useGameInfo,
+  useGameStatus,
+  useGameStory,
+  useGameTextBans,
+  useGameVoiceBans,
+  useMessages,
+  usePlayers,
+} from './gameReaders';
+export type {
+  GameInfo,
+  GameMessage,
+  GameStatusValue,
+  GameStory,
+  Messages,
+  PendingTeamInvite,
+  PlayerRecord,
+  Players,
+} from './gameRecord';
 export { useAsyncStorageState } from './useAsyncStorageState';
 export { useQMLiveConnection } from './useQMLiveConnection';
 export { useNetworkState } from './useNetworkState';

@@ -103,7 +103,8 @@ export function createLiveClient(options: LiveOptions): LiveClient {
   const waiting: (() => void)[] = [];
   const connectedCallbacks = new Set<() => void>();
   const lostCallbacks = new Set<() => void>();
-  const listeners = new Map<string, Map<LiveEvent, Unsubscribe[]>>();
+  // every open listener, so that close() can end them all
+  const listeners = new Set<Unsubscribe>();
   // path → merged fields and the connection they were last registered on
   const disconnectUpdates = new Map<string, { path: string; fields: LiveFields; sentOn: number }>();
 
@@ -165,6 +166,8 @@ export function createLiveClient(options: LiveOptions): LiveClient {
   function makeRef(path: string[] | null, key: string | null): LiveRef {
     const text = path?.join('/') ?? '';
     const sdk = () => sdkRef(db, text);
+    // only the listeners opened through this reference: two readers of one path never silence each other
+    const own = new Map<LiveEvent, Unsubscribe[]>();
     return {
       key,
       child: (name) =>
@@ -200,16 +203,16 @@ export function createLiveClient(options: LiveOptions): LiveClient {
           (snap) => callback(snapshotOf(snap)),
           () => warn(`listener on ${text} refused`),
         );
-        const byEvent = listeners.get(text) ?? new Map<LiveEvent, Unsubscribe[]>();
-        listeners.set(text, byEvent);
-        byEvent.set(event, [...(byEvent.get(event) ?? []), unsubscribe]);
+        listeners.add(unsubscribe);
+        own.set(event, [...(own.get(event) ?? []), unsubscribe]);
       },
 
       off: (event) => {
-        const byEvent = listeners.get(text);
-        for (const unsubscribe of byEvent?.get(event) ?? []) unsubscribe();
-        byEvent?.delete(event);
-        if (byEvent?.size === 0) listeners.delete(text);
+        for (const unsubscribe of own.get(event) ?? []) {
+          unsubscribe();
+          listeners.delete(unsubscribe);
+        }
+        own.delete(event);
       },
 
       update: (fields) => {
@@ -224,15 +227,20 @@ export function createLiveClient(options: LiveOptions): LiveClient {
         }
       },
 
-      set: (value) => {
+      set: (value, onComplete) => {
         if (!path || value === undefined) {
           warn(`set of ${text || key} ignored`);
+          onComplete?.(false);
           return;
         }
         try {
-          set(sdk(), withoutUndefined(value)).catch(() => {});
+          set(sdk(), withoutUndefined(value)).then(
+            () => onComplete?.(true),
+            () => onComplete?.(false),
+          );
         } catch (e) {
           warn(`set of ${text} ignored`, e);
+          onComplete?.(false);
         }
       },
 
@@ -281,7 +289,7 @@ export function createLiveClient(options: LiveOptions): LiveClient {
       clearTimeout(keepAlive);
       probing += 1;
       stopConnectionWatch();
-      for (const byEvent of listeners.values()) for (const list of byEvent.values()) list.forEach((u) => u());
+      for (const unsubscribe of listeners) unsubscribe();
       listeners.clear();
       goOffline(db);
       await deleteApp(app);

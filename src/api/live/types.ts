@@ -21,12 +21,15 @@ export interface LiveRef {
   /** The current value, once. Never rejects: a refused read simply never completes. */
   once: (event: 'value', callback?: LiveCallback | null) => Promise<LiveSnapshot>;
   on: (event: LiveEvent, callback: LiveCallback) => void;
-  /** Removes every listener of the event registered on this path through the client. */
+  /** Removes every listener of the event registered through this reference; other references keep theirs. */
   off: (event: LiveEvent) => void;
   /** Merges the fields into the node; null removes a field. Fire and forget. */
   update: (fields: LiveFields) => void;
-  /** Replaces the node; null removes it. Fire and forget. */
-  set: (value: unknown) => void;
+  /**
+   * Replaces the node; null removes it. Fire and forget; `onComplete`, when given, learns whether the
+   * store took the write (false: refused or not sent).
+   */
+  set: (value: unknown, onComplete?: (accepted: boolean) => void) => void;
   /** The store merges the fields into the node when this client's connection drops. */
   onDisconnectUpdate: (fields: LiveFields) => void;
 }

@@ -203,28 +203,45 @@ describe('events', () => {
     expect(value.seen.length).toBeGreaterThanOrEqual(2);
   });
 
-  test('off(event) removes every listener of that event on that path, through any reference to it', async () => {
+  test('off(event) removes the listeners of that event opened through that reference, and only those', async () => {
     const c = player('u1');
-    const info = () => c.ref('games').child('g').child('info');
+    const info = c.ref('games').child('g').child('info');
+    const reader = c.ref('games').child('g').child('info');
     const first = recorder();
     const second = recorder();
     const changes = recorder();
+    const other = recorder();
     const elsewhere = recorder();
-    info().on('value', first.cb);
-    info().on('value', second.cb);
-    info().on('child_changed', changes.cb);
+    info.on('value', first.cb);
+    info.on('value', second.cb);
+    info.on('child_changed', changes.cb);
+    // a second reader of the same path, as two components of one screen would open it
+    reader.on('value', other.cb);
     c.ref('games').child('g').child('status').on('value', elsewhere.cb);
-    await waitFor(() => (first.seen.length && second.seen.length && elsewhere.seen.length ? true : undefined));
+    await waitFor(() =>
+      first.seen.length && second.seen.length && other.seen.length && elsewhere.seen.length ? true : undefined,
+    );
 
-    info().off('value');
+    info.off('value');
+    // a fresh reference to the path has opened nothing, so it removes nothing
+    c.ref('games').child('g').child('info').off('value');
     h().store.admin.update('games/g/info', { day: 2 });
     h().store.admin.write('games/g/status', 'finished');
-    await waitFor(() => (changes.seen.length && elsewhere.seen.length === 2 ? true : undefined));
+    await waitFor(() =>
+      changes.seen.length && other.seen.length === 2 && elsewhere.seen.length === 2 ? true : undefined,
+    );
     await sleep(30);
     expect(first.seen).toHaveLength(1);
     expect(second.seen).toHaveLength(1);
     expect(changes.seen).toEqual([['day', 2]]);
+    expect(other.seen.at(-1)).toEqual(['info', { name: 'Köy', isNight: false, day: 2 }]);
     expect(elsewhere.seen.at(-1)).toEqual(['status', 'finished']);
+
+    reader.off('value');
+    h().store.admin.update('games/g/info', { day: 3 });
+    await waitFor(() => (changes.seen.length === 2 ? true : undefined));
+    await sleep(30);
+    expect(other.seen).toHaveLength(2);
   });
 });
 
@@ -255,15 +272,18 @@ describe('writes', () => {
     expect(h().store.admin.read('games/w/users')).toEqual({ u1: { name: 'Ali', joinDate: 1 } });
   });
 
-  test('a chat line in the own name and seat number is written', async () => {
+  test('a chat line in the own name and seat number is written; set reports whether the store took it', async () => {
     const c = player('u2');
     const date = Date.now();
-    c.ref('games')
-      .child('g')
-      .child('messages')
-      .child(String(date))
-      .set({ date, message: 'merhaba', user: 'Ayşe', number: 2 });
+    const answers: boolean[] = [];
+    const line = c.ref('games').child('g').child('messages').child(String(date));
+    line.set({ date, message: 'merhaba', user: 'Ayşe', number: 2 }, (ok) => answers.push(ok));
     await waitFor(() => h().store.admin.read(`games/g/messages/${date}`) ?? undefined);
+    // an existing line is never overwritten, and the writer learns of the refusal
+    line.set({ date, message: 'üstüne', user: 'Ayşe', number: 2 }, (ok) => answers.push(ok));
+    await waitFor(() => (answers.length === 2 ? true : undefined));
+    expect(answers).toEqual([true, false]);
+    expect(h().store.admin.read(`games/g/messages/${date}`)).toMatchObject({ message: 'merhaba' });
   });
 });
 
