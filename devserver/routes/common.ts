@@ -39,9 +39,17 @@ export function refuse(status: number, text: string): ApiError {
   return new ApiError(status, text, { message: text });
 }
 
-/** A player's public code: "C-" and the last six hex digits of the id as a decimal number. */
+/**
+ * A player's public code: "C-" and the last six hex digits of the id as a decimal number; an id with
+ * other characters is read from its hex digits alone and its code ends in "-X", so it never takes a
+ * plain id's code. Codes can still repeat: whoever resolves one must refuse a code that several hold.
+ */
 export function userCode(id: string): string {
-  return `C-${parseInt(id.replace(/-/g, '').slice(-6), 16)}`;
+  const compact = id.replace(/-/g, '');
+  const plain = /^[0-9a-fA-F]+$/.test(compact);
+  const digits = plain ? compact : compact.replace(/[^0-9a-fA-F]/g, '');
+  if (digits === '') return '';
+  return `C-${parseInt(digits.slice(-6), 16)}${plain ? '' : '-X'}`;
 }
 
 export function publicUser(ctx: ServerContext, id: string): { name: string; avatar: number } {

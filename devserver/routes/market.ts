@@ -213,7 +213,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     const i = tickets.findIndex((t) => t.key === ticketKey);
     if (i < 0) return declined('Bu bilet sende yok.');
     if (tickets[i]!.used) return declined('Kullanılmış bilet hediye edilemez.');
-    if (!/^C-\d{1,8}$/.test(code)) return declined('Lütfen geçerli bir C-XXXXXX kodu belirtin.');
+    if (!/^C-\d{1,8}(-X)?$/.test(code)) return declined('Lütfen geçerli bir C-XXXXXX kodu belirtin.');
     if (code === userCode(account.id)) return declined('Kendine bilet gönderemezsin.');
     const receivers = ctx.model.listAccounts().filter((a) => userCode(a.id) === code);
     if (receivers.length === 0) return declined('Bu koda sahip oyuncu bulunamadı.');
