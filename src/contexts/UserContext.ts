@@ -48,6 +48,8 @@ export type UserActions = {
   setState: (patch: UserPatch) => void;
   /** Drops the stored login of the current account and restarts the app 1000 ms later. */
   clearState: () => void;
+  /** Drops the stored state of the current account and stores nothing more until the app restarts. */
+  forgetStoredState: () => Promise<void>;
   setRefreshToken: (refreshToken: string) => void;
 };
 
@@ -63,5 +65,6 @@ const noop = () => {};
 export const UserContext: Context<UserState> & UserActions = Object.assign(context, {
   setState: noop as UserActions['setState'],
   clearState: noop,
+  forgetStoredState: async () => {},
   setRefreshToken: noop as UserActions['setRefreshToken'],
 });

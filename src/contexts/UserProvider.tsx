@@ -81,6 +81,7 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
   useLayoutEffect(() => {
     UserContext.setState = setState;
     UserContext.clearState = clearState;
+    UserContext.forgetStoredState = clearStored;
     UserContext.setRefreshToken = setRefreshToken;
   });
 

@@ -178,7 +178,7 @@ export const EnglishStrings = {
     disallowsTitle: 'SMS NOTIFICATIONS ARE OFF',
   },
   switchAccount: {
-    switchInfo: 'You can switch to another account by entering the game code of the game you want to switch to.',
+    switchInfo: 'Are you sure you want to switch to the other account?',
     switchButton: 'SWITCH',
     Title: 'SWITCH ACCOUNT',
   },

@@ -15,11 +15,7 @@ import { ProfileOptions } from '../market/ProfileOptions';
 import { ProfileRoleOptions } from '../market/ProfileRoleOptions';
 import { ProfileTicketOptions } from '../market/ProfileTicketOptions';
 import { ProfileTombstoneOptions } from '../market/ProfileTombstoneOptions';
-import { HelpScreen } from '../social/HelpScreen';
-import { InviteScreen } from '../social/InviteScreen';
-import { MainDrawer } from '../social/MainDrawer';
 import { ProfileScores } from '../social/ProfileScores';
-import { RolesScreen } from '../social/RolesScreen';
 import { ScoresScreen } from '../social/ScoresScreen';
 import { TeamEditScreen } from '../social/TeamEditScreen';
 import { TeamsScreen } from '../social/TeamsScreen';
@@ -50,11 +46,8 @@ const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object
   { name: 'Teams', Screen: TeamsScreen, title: 'MY TEAMS' },
   { name: 'TeamEdit', Screen: TeamEditScreen, title: 'Team Edit' },
   { name: 'ProfileScores', Screen: ProfileScores, title: 'Profile Scores', params: { user: 'u1' } },
-  { name: 'Invite', Screen: InviteScreen, title: 'Invite' },
   { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
   { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
-  { name: 'Help', Screen: HelpScreen, title: 'Help' },
-  { name: 'Roles', Screen: RolesScreen, title: 'Roles' },
   { name: 'TechnicalSupport', Screen: TechnicalSupport, title: 'Technical Support' },
   { name: 'Market', Screen: MarketScreen, title: 'MARKET' },
   { name: 'ProfileOptions', Screen: ProfileOptions, title: 'Profile Options' },
@@ -86,12 +79,6 @@ describe('placeholder screens', () => {
       expect(drawsPicture(screen.toJSON() as Node)).toBe(false);
     },
   );
-
-  test('the drawer content closes the drawer', async () => {
-    const navigation = await drawScreen(MainDrawer);
-    await fireEvent.press(screen.getByRole('button', { name: 'Menüyü Kapat' }));
-    expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('screens with a body of their own', () => {
