@@ -1,6 +1,6 @@
 // The accounts every run starts with. The four named ones can be logged in to from their device ids; the
 // townsfolk have no device and only fill the leaderboards, teams and moderator lists.
-import type { AccountInit } from '../model.js';
+import type { AccountInit } from '../types.js';
 
 // Fixed ids and devices, so tests and a local run can reach the seeded accounts: a guest login from one of
 // these device ids lands on that account.

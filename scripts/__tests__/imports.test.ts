@@ -1,7 +1,8 @@
 // Architecture rules that a bundler would only catch on one platform: native-only modules stay in
-// `.native` adapters, and the design kit reaches nothing of the app.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+// `.native` adapters, the design kit reaches nothing of the app, the REST layer nothing of the
+// navigation, and the devserver's modules form no import circle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 const NATIVE_ONLY = [
@@ -54,4 +55,55 @@ test('the design kit imports nothing from the app', () => {
   );
   expect(kit.length).toBeGreaterThan(0);
   expect(offenders).toEqual([]);
+});
+
+const relativeTo = (file: string) => relative(ROOT, file).split(sep).join('/');
+
+test('the REST layer imports nothing of the navigation or the screens', () => {
+  const offenders = sources(join(ROOT, 'src', 'api')).flatMap((file) =>
+    imports(file)
+      .filter((spec) => spec.startsWith('.'))
+      .map((spec) => relativeTo(resolve(dirname(file), spec)))
+      .filter((target) => target.startsWith('src/app/') || target.startsWith('src/screens/'))
+      .map((target) => `${relativeTo(file)}: ${target}`),
+  );
+  expect(offenders).toEqual([]);
+});
+
+/** The devserver file a relative NodeNext specifier ("./x.js") names. */
+function devserverTarget(from: string, spec: string): string | undefined {
+  const path = resolve(dirname(from), spec.replace(/\.js$/, '.ts'));
+  return existsSync(path) ? path : undefined;
+}
+
+/** Every import circle among `files`, each as the files along it. */
+function circles(files: string[], targetOf: (from: string, spec: string) => string | undefined): string[][] {
+  const edges = new Map(
+    files.map((f) => [
+      f,
+      imports(f)
+        .filter((spec) => spec.startsWith('.'))
+        .flatMap((spec) => targetOf(f, spec) ?? []),
+    ]),
+  );
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const walk = (file: string, path: string[]) => {
+    const at = path.indexOf(file);
+    if (at >= 0) {
+      found.push(path.slice(at).map(relativeTo));
+      return;
+    }
+    if (done.has(file)) return;
+    for (const next of edges.get(file) ?? []) walk(next, [...path, file]);
+    done.add(file);
+  };
+  for (const f of files) walk(f, []);
+  return found;
+}
+
+test("the devserver's modules import each other without a circle", () => {
+  const files = sources(join(ROOT, 'devserver'));
+  expect(files.length).toBeGreaterThan(0);
+  expect(circles(files, devserverTarget)).toEqual([]);
 });

@@ -1,8 +1,32 @@
 // Shapes of what the REST API sends. Server data: every field may be missing or malformed, so
 // readers check before they rely on one.
-import type { JoinedGame, Team, TeamMemberRecord } from '../app/routes';
 
-export type { JoinedGame, Team, TeamMemberRecord };
+/** The data of a game join, create or quick-game answer; server data, so every field may be missing. */
+export type JoinedGame = {
+  key?: string;
+  game?: { key?: string; [field: string]: unknown };
+  land?: string;
+  playerProps?: Record<string, unknown>;
+  version?: number;
+  tokens?: { day?: string; dead?: string };
+  [field: string]: unknown;
+};
+
+export type TeamMemberRecord = {
+  id: string;
+  name: string;
+  avatar: number | string;
+  sorting?: number;
+  invitable?: boolean;
+};
+
+export type Team = {
+  _id: string;
+  name: string;
+  created: string | number;
+  owner: string;
+  members: TeamMemberRecord[];
+};
 
 /** The envelope of every REST answer. A fallback of an operation is an empty record, so `success` may be absent. */
 export type ApiAnswer<T = unknown> = {

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 
 import { useUserState } from '../contexts';
 import { EditProfile } from '../screens/account/EditProfile';
-import { HomeScreen } from '../screens/account/HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { PrivacyScreen } from '../screens/account/PrivacyScreen';
 import { RecoveryScreen } from '../screens/account/RecoveryScreen';

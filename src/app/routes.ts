@@ -1,32 +1,7 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-/** The data of a game join, create or quick-game answer; server data, so every field may be missing. */
-export type JoinedGame = {
-  key?: string;
-  game?: { key?: string; [field: string]: unknown };
-  land?: string;
-  playerProps?: Record<string, unknown>;
-  version?: number;
-  tokens?: { day?: string; dead?: string };
-  [field: string]: unknown;
-};
-
-export type TeamMemberRecord = {
-  id: string;
-  name: string;
-  avatar: number | string;
-  sorting?: number;
-  invitable?: boolean;
-};
-
-export type Team = {
-  _id: string;
-  name: string;
-  created: string | number;
-  owner: string;
-  members: TeamMemberRecord[];
-};
+import type { JoinedGame, Team } from '../api/types';
 
 export type GameRouteParams = {
   initialValue?: JoinedGame;

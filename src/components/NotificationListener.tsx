@@ -12,8 +12,8 @@ import { UserContext } from '../contexts/UserContext';
 import { useLoadingState } from '../contexts/LoadingProvider';
 import { clickFeedback } from '../hooks/clickFeedback';
 import { push, type PushMessage } from '../platform/push';
-import { isSafeGameKey } from '../screens/account/home/gameKey';
-import { runJoin } from '../screens/account/home/joinFlow';
+import { isSafeGameKey } from '../screens/home/gameKey';
+import { runJoin } from '../screens/home/joinFlow';
 
 export const DEFAULT_TITLE = 'Oyun Daveti';
 export const DEFAULT_BODY = 'Arkadaşın seni oyuna davet ediyor';

@@ -51,7 +51,7 @@ function mockProbe(path: string, name: string, route: string) {
   return { ...actual, [name]: Probe };
 }
 
-jest.mock('../../screens/account/HomeScreen', () => mockStandIn('HomeScreen'));
+jest.mock('../../screens/home/HomeScreen', () => mockStandIn('HomeScreen'));
 jest.mock('../../screens/account/LoginScreen', () => mockStandIn('LoginScreen'));
 jest.mock('../../screens/account/RegisterScreen', () => mockStandIn('RegisterScreen'));
 jest.mock('../../screens/account/RecoveryScreen', () => mockStandIn('RecoveryScreen'));

@@ -8,7 +8,7 @@ import { LoadingContext } from '../../contexts/LoadingProvider';
 import { UserContext } from '../../contexts/UserContext';
 import { clickFeedback } from '../../hooks/clickFeedback';
 import { push, type PushMessage } from '../../platform/push';
-import { JOIN_TIMEOUT_MS } from '../../screens/account/home/joinFlow';
+import { JOIN_TIMEOUT_MS } from '../../screens/home/joinFlow';
 import {
   BAD_INVITE_TEXT,
   BAD_INVITE_TITLE,

@@ -29,9 +29,9 @@ import { useUserState } from '../../contexts/UserProvider';
 import { clickFeedback } from '../../hooks/clickFeedback';
 import { useStrings } from '../../i18n';
 import { appLinks } from '../../platform/appLinks';
-import { handleDeeplink, type InviteDeps } from './home/inviteLinks';
-import { runJoin } from './home/joinFlow';
-import { useLastGame, type LastGame } from './home/useLastGame';
+import { handleDeeplink, type InviteDeps } from './inviteLinks';
+import { runJoin } from './joinFlow';
+import { useLastGame, type LastGame } from './useLastGame';
 
 const GENERAL_LAND = 'general';
 const ONLINE_GREEN = '#2edd38';

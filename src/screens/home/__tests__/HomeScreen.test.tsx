@@ -12,15 +12,15 @@ import { clickFeedback } from '../../../hooks/clickFeedback';
 import { appLinks } from '../../../platform/appLinks';
 import { push } from '../../../platform/push';
 import { HomeScreen, isProfileReady, MemberOnlineCount } from '../HomeScreen';
-import { MAX_GAME_KEY_BYTES } from '../home/gameKey';
+import { MAX_GAME_KEY_BYTES } from '../gameKey';
 import {
   ALREADY_IN_OTHER_GAME,
   ALREADY_IN_THIS_GAME,
   invalidInviteText,
   inviteQuestionText,
   INVALID_INVITE_TITLE,
-} from '../home/inviteLinks';
-import { JOIN_FAILED_TEXT, JOIN_TIMEOUT_MS, LIVE_READ_TIMEOUT_MS } from '../home/joinFlow';
+} from '../inviteLinks';
+import { JOIN_FAILED_TEXT, JOIN_TIMEOUT_MS, LIVE_READ_TIMEOUT_MS } from '../joinFlow';
 import type { FakeLive } from './homeHarness';
 
 jest.mock('../../../api/live', () => ({ QMLive: jest.requireActual('./homeHarness').createFakeLive() }));

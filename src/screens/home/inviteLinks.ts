@@ -2,9 +2,9 @@
 // live status, then offered with a question.
 import type { AlertContextValue } from 'quillmarsh-design';
 
-import { logDiagnostic } from '../../../api/log';
-import type { LiveClient } from '../../../api/live/types';
-import type { ApiAnswer, JoinedGame } from '../../../api/types';
+import { logDiagnostic } from '../../api/log';
+import type { LiveClient } from '../../api/live/types';
+import type { ApiAnswer, JoinedGame } from '../../api/types';
 import { inviteKeyOf, isSafeGameKey, linkTextOf } from './gameKey';
 import { LIVE_READ_TIMEOUT_MS, runJoin, TIMED_OUT, withTimeout } from './joinFlow';
 

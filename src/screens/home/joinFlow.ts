@@ -1,8 +1,8 @@
 // Seating the player in a game behind the loading overlay: the home screen's play button, its invite
 // links and the push invitations all go through here, so the overlay always goes off again, also when
 // a read of the live store or the request itself never answers.
-import type { ApiAnswer, JoinedGame } from '../../../api/types';
-import { logDiagnostic } from '../../../api/log';
+import type { ApiAnswer, JoinedGame } from '../../api/types';
+import { logDiagnostic } from '../../api/log';
 
 /** How long a one-shot read of the live store may take; a refused read never completes. */
 export const LIVE_READ_TIMEOUT_MS = 5000;

@@ -3,10 +3,10 @@
 // launch link is handed over.
 import { useEffect, useRef, useState } from 'react';
 
-import { QMLive } from '../../../api/live';
-import { logDiagnostic } from '../../../api/log';
-import { setRemoteNotificationToken } from '../../../api/operations/account';
-import { push } from '../../../platform/push';
+import { QMLive } from '../../api/live';
+import { logDiagnostic } from '../../api/log';
+import { setRemoteNotificationToken } from '../../api/operations/account';
+import { push } from '../../platform/push';
 import { isSafeGameKey } from './gameKey';
 
 export type LastGame = { gameKey: string; land: string };
