@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, headerText } from './answer.js';
 import type { Auth, TokenClaims, TokenSubject } from './auth.js';
 import type { FaultInjector } from './faults.js';
+import type { GameRunner } from './game/runner.js';
 import type { LiveStore } from './live/index.js';
 import type { Account, DevModel } from './model.js';
 import type { RequestLog } from './requestLog.js';
@@ -17,6 +18,8 @@ export type ServerContext = {
   faults: FaultInjector;
   /** Key and secret that sign voice-room tokens. */
   voice: VoiceSettings;
+  /** The game driver: phases, deals, night and day, bots. */
+  game: GameRunner;
   /** One line to the console, unless the server was started quiet. Never pass it a secret. */
   say: (line: string) => void;
 };

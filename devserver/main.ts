@@ -1,6 +1,9 @@
 // `tsx devserver/main.ts`: the devserver for a local run. QM_DEV_PORT picks the port (default 8787),
 // QM_TEST_CONTROL=1 adds the test-control API, QM_API_TOKEN replaces the static API token, and
-// QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET sign voice-room tokens (default: a LiveKit server's development pair).
+// QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET sign voice-room tokens (default: a LiveKit server's development pair),
+// QM_GAME_SECONDS sets the phase lengths and QM_GAME_BOT_FILL when bots fill a waiting village
+// (see game/settings.ts).
+import { gameSettingsFromEnv } from './game/settings.js';
 import { DEFAULT_PORT, startDevServer } from './server.js';
 
 function portFrom(text: string | undefined): number {
@@ -13,8 +16,17 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
+function gameSettings() {
+  try {
+    return gameSettingsFromEnv();
+  } catch (e) {
+    console.error(`[devserver] ${(e as Error).message}`);
+    process.exit(2);
+  }
+}
+
 const testControl = process.env.QM_TEST_CONTROL === '1';
-const server = await startDevServer({ port: portFrom(process.env.QM_DEV_PORT), testControl });
+const server = await startDevServer({ port: portFrom(process.env.QM_DEV_PORT), testControl, game: gameSettings() });
 console.log(`[devserver] listening on ${server.url}${testControl ? ' (test control on)' : ''}`);
 
 let stopping = false;

@@ -8,6 +8,8 @@ import { ApiError, ok, refusal } from './answer.js';
 import { apiTokenMatches, createAuth, resolveApiToken } from './auth.js';
 import { checkAccessToken, type ServerContext } from './context.js';
 import { DEFAULT_HANG_MS, FaultInjector, normalisePath } from './faults.js';
+import { GameRunner } from './game/runner.js';
+import { resolveGameSettings, type GameSettings } from './game/settings.js';
 import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
 import { DevModel } from './model.js';
 import { RequestLog } from './requestLog.js';
@@ -36,6 +38,8 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** Defaults to QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET, else the LiveKit development pair. */
   voice?: VoiceSettings;
+  /** The game driver's clock and phase lengths; the clock is manual when started for tests. */
+  game?: Partial<GameSettings>;
 };
 
 export type DevServer = {
@@ -78,7 +82,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return { uid: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin, exp: claims.exp };
   };
   const live = createLiveStore({ verifyToken, now: () => model.now() });
-  const ctx: ServerContext = { model, auth, live, requests, faults, say, voice: opts.voice ?? resolveVoiceSettings() };
+  const game = new GameRunner({ model, live, say }, resolveGameSettings(opts.game ?? {}, opts.testControl === true));
+  const ctx: ServerContext = {
+    model,
+    auth,
+    live,
+    requests,
+    faults,
+    say,
+    game,
+    voice: opts.voice ?? resolveVoiceSettings(),
+  };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   const answers = new WeakMap<FastifyRequest, Pending>();
@@ -234,11 +248,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   } catch (e) {
+    game.close();
     await live.close();
     await app.close();
     throw e;
   }
   const port = (app.server.address() as AddressInfo).port;
+  game.listening(`http://${host}:${port}`, apiToken);
 
   let closing: Promise<void> | undefined;
   return {
@@ -249,6 +265,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     close: () => {
       closing ??= (async () => {
         for (const h of [...hanging]) h.destroy();
+        game.close();
         await live.close();
         await app.close();
       })();

@@ -1,4 +1,22 @@
 // The test-control API under "/__test/": registered only when the server is started for tests.
+//
+// Games (the driver's clock is manual under test: a phase ends only when told). Every answer is the
+// envelope; a move the rules refuse answers 409 with its reason.
+// - POST /__test/game/bots {gameKey, count?=1, script?="auto"|"idle"} → {bots: [user id]}: bots log in,
+//   join through "game/join" and sit down; "auto" bots make their own moves at every phase change,
+//   "idle" ones only sit.
+// - POST /__test/game/start {gameKey, seed?, roles?: {userId: role}} → the game's view: deals and opens
+//   the discussion morning ("starting"); `seed` fixes the deal, `roles` sets some seats' roles.
+// - POST /__test/game/advance {gameKey} → the view: ends the phase and opens the next (waiting → starting
+//   → night 1 → day 1 → night 2 … → finished → removed), resolving the day's vote or the night's jobs;
+//   resolves after the "auto" bots have moved.
+// - POST /__test/game/bot {gameKey, bot, write: {fields}} → {status}: the bot writes into its own seat;
+//   {shoot: userId} fires the hunter's shot as the app does (seat, own seat, "game/triggerHunterShot",
+//   whose answer comes back as `answer`); {mark: userId} is the saman's mark; {leave: true} leaves.
+// - POST /__test/game/finish {gameKey, winner?="village"|"vampire"|"deli"|"kostebek"} → the view: ends
+//   the game now, with the side the seats give when no winner is named.
+// - GET /__test/game/state?gameKey= → {key, status, day, isNight, roles, winner?, winners?}.
+// The view: {key, status (null once removed), day, isNight, roles: {userId: role}, winner?, winners?}.
 import type { FastifyInstance } from 'fastify';
 
 import { dropAllGrants } from './admission.js';
@@ -6,6 +24,7 @@ import { ApiError, bodyRecord, ok, type ApiAnswer } from './answer.js';
 import { DEFAULT_ACCESS_SECONDS, DEFAULT_REFRESH_SECONDS, isLifetime } from './auth.js';
 import type { ServerContext } from './context.js';
 import { DEFAULT_HANG_MS, type FaultSpec } from './faults.js';
+import { registerGameControl } from './game/control.js';
 import { SEED } from './model.js';
 
 const MAX_HANG_MS = 10 * 60_000;
@@ -33,6 +52,7 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
   // Back to the seed data: accounts, the request log, injected failures and token lifetimes; the games the
   // server made go from the live store with the model that knew them.
   app.post('/reset', async (): Promise<ApiAnswer> => {
+    ctx.game.reset();
     ctx.model.reset();
     ctx.live.admin.write('games', null);
     ctx.live.admin.write('gamesInfo', null);
@@ -42,6 +62,8 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     ctx.auth.setLifetimes({ accessSeconds: DEFAULT_ACCESS_SECONDS, refreshSeconds: DEFAULT_REFRESH_SECONDS });
     return ok({ accounts: seedSummary(ctx) });
   });
+
+  registerGameControl(app, ctx);
 
   app.get('/seed', async (): Promise<ApiAnswer> => ok({ accounts: seedSummary(ctx) }));
 

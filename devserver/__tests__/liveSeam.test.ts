@@ -28,6 +28,7 @@ jest.mock('../live/index.js', () => ({
           seen.dropped.push(uid);
           return uid ? 1 : 3;
         },
+        onWrite: () => () => {},
       },
       close: async () => {
         seen.closed += 1;

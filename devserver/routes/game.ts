@@ -1,12 +1,13 @@
 // Seating a player in a game (join, create, quick game), the game's paid actions, and the prize.
 // The games live in the live store: "games/<key>" is the node, "gamesInfo/<key>" its lobby entry.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import { admitAccount, grantGiftLine, giftLineText } from '../admission.js';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
+import { landPlay } from '../game/roles.js';
 import type { Account } from '../model.js';
 import { GIFT_PACKS } from '../seed/catalogue.js';
 import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
@@ -16,6 +17,9 @@ import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me
 
 export const ERR_STARTED = 'Oyun başlamış.';
 export const ERR_FULL = 'Köy dolu.';
+export const ERR_VERSION = 'Bu köy uygulamanın bu sürümüyle oynanamıyor.';
+/** The only game version this client plays. */
+export const PLAYABLE_VERSION = 2;
 export const GENERAL = 'general';
 
 const MAX_LAND = 100;
@@ -57,12 +61,7 @@ function landRefusal(account: Account, landKey: string): string | null {
 
 /** The lobby entry follows the node's seats and status whenever the server touches the game. */
 export function syncSummary(ctx: ServerContext, gameKey: string): void {
-  const game = liveGame(ctx, gameKey);
-  if (!game || ctx.live.admin.read(`gamesInfo/${gameKey}`) === null) return;
-  ctx.live.admin.update(`gamesInfo/${gameKey}`, {
-    userCount: Object.keys(liveSeats(game)).length,
-    ...(typeof game.status === 'string' ? { status: game.status } : {}),
-  });
+  ctx.game.syncSummary(gameKey);
 }
 
 function createNode(ctx: ServerContext, account: Account, land: string): string {
@@ -81,15 +80,15 @@ function createNode(ctx: ServerContext, account: Account, land: string): string 
     info: { name, isNight: false, day: 0, disableVote: true, nextDuration: 0 },
     status: 'waiting',
     userLimit: rules.userLimit,
-    version: 2,
+    version: PLAYABLE_VERSION,
     mode: rules.mode,
     land,
-    treasure: 0,
+    treasure: landPlay(land).treasure,
   });
   ctx.live.admin.write(`gamesInfo/${gameKey}`, {
     name,
     status: 'waiting',
-    version: 2,
+    version: PLAYABLE_VERSION,
     userCount: 0,
     userLimit: rules.userLimit,
     land,
@@ -118,14 +117,19 @@ async function joined(ctx: ServerContext, account: Account, gameKey: string, vis
   });
 }
 
-/** Why the player cannot take a seat in this game, or null; a player already seated may always return. */
+/**
+ * Why the player cannot take a seat in this game, or null; a player already seated may always return.
+ * The client checks the version and the seat limit too, but only the server's check holds.
+ */
 function seatRefusal(ctx: ServerContext, account: Account, game: Record<string, unknown>): string | null {
   const seats = liveSeats(game);
   if (seats[account.id]) return null;
   const banned = banRefusal(ctx, account);
   if (banned) return banned;
+  if (game.version !== PLAYABLE_VERSION) return ERR_VERSION;
   if (game.status !== 'waiting') return ERR_STARTED;
   const limit = typeof game.userLimit === 'number' ? game.userLimit : 0;
+  // dead seats count as taken
   if (Object.keys(seats).length >= limit) return ERR_FULL;
   return landRefusal(account, gameLand(game));
 }
@@ -138,9 +142,9 @@ function openGame(ctx: ServerContext, account: Account): string | null {
   for (const [gameKey, entry] of Object.entries(lobby as Record<string, unknown>)) {
     const summary = (entry ?? {}) as Record<string, unknown>;
     const general = !summary.land || summary.public === true;
-    if (!general || summary.status !== 'waiting' || summary.version !== 2) continue;
+    if (!general || summary.status !== 'waiting' || summary.version !== PLAYABLE_VERSION) continue;
     const game = liveGame(ctx, gameKey);
-    if (!game || game.version !== 2 || seatRefusal(ctx, account, game)) continue;
+    if (!game || seatRefusal(ctx, account, game)) continue;
     const seated = Object.keys(liveSeats(game)).length;
     if (!best || seated > best.seated) best = { key: gameKey, seated };
   }
@@ -239,44 +243,26 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return withProfile(ctx, account.id);
   });
 
+  // XPOWER: the server resets what the job used up and keeps its own count; the client's own resets
+  // only repeat what is already there.
   app.post('/game/triggerXpower', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const gameKey = key(body(req).game, 'game');
-    const game = liveGame(ctx, gameKey);
-    if (!game) return declined(ERR_NO_GAME);
-    const seat = liveSeats(game)[account.id];
-    if (!seat) return declined('Bu köyde değilsin.');
-    if (!seat.xpower) return declined('XPOWER hakkın yok.');
+    const refused = ctx.game.spendXpower(gameKey, account.id);
+    if (refused) return declined(refused);
     return withProfile(ctx, account.id);
   });
 
-  // The hunter's client marks the shot seat itself; the server checks the shot and tells the village.
+  // The hunter's client marks the shot seat itself; the server counts the shot, tells the village and
+  // lets the death take its course.
   app.post('/game/triggerHunterShot', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const b = body(req);
     checkTheme(b);
     const target = key(b.target, 'target');
     const gameKey = key(b.gameKey, 'gameKey');
-    const game = liveGame(ctx, gameKey);
-    if (!game) return declined(ERR_NO_GAME);
-    const seats = liveSeats(game);
-    const hunter = seats[account.id];
-    const shot = seats[target];
-    if (game.status !== 'playing') return declined('Oyun şu anda oynanmıyor.');
-    if (!hunter || hunter.role !== 'avci' || hunter.isDead === true) return declined('Ateş edemezsin.');
-    if (!shot || target === account.id) return declined('Bu oyuncu vurulamaz.');
-    const info = (game.info ?? {}) as Record<string, unknown>;
-    const day = typeof info.day === 'number' ? info.day : 0;
-    const now = ctx.model.now();
-    ctx.live.admin.update(`games/${gameKey}/users/${target}`, { isDead: true, deadReason: 'avci', deadDay: day });
-    const name = typeof shot.name === 'string' ? shot.name : '';
-    ctx.live.admin.write(`games/${gameKey}/messages/${now}`, {
-      date: now,
-      user: 'AVCI',
-      number: 0,
-      message: `${name} avcı tarafından vuruldu.`,
-      message_en: `${name} was shot by the hunter.`,
-    });
+    const refused = ctx.game.triggerHunterShot(gameKey, account.id, target);
+    if (refused) return declined(refused);
     return ok({ target });
   });
 
@@ -289,7 +275,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const game = liveGame(ctx, gameKey);
     if (!made) return declined(ERR_NO_GAME);
     if (game && game.status !== 'finished') return declined('Oyun henüz bitmedi.');
-    const winners = made.winners ?? [];
+    if (!made.winners) return declined('Oyun henüz bitmedi.');
+    const winners = made.winners;
     const seat = game ? liveSeats(game)[account.id] : undefined;
     if (!seat && !winners.includes(account.id)) return declined('Bu oyunda yer almadın.');
 
@@ -297,7 +284,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     let prize = made.prizes.get(account.id);
     if (!prize) {
       const isWin = winners.includes(account.id);
-      const treasure = game && typeof game.treasure === 'number' ? game.treasure : 0;
+      const treasure = made.treasure ?? (game && typeof game.treasure === 'number' ? game.treasure : 0);
       const share = isWin ? Math.floor(treasure / Math.max(winners.length, 1)) : 0;
       prize = {
         isWin,
@@ -316,21 +303,4 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     return withProfile(ctx, account.id, prize);
   });
-}
-
-/** A bot's seat for "mod/requestBot": a named seat with the default look. */
-export function botSeat(now: number): { key: string; seat: Record<string, unknown> } {
-  const id = `bot-${randomBytes(4).toString('hex')}`;
-  return {
-    key: id,
-    seat: {
-      name: `Bot ${id.slice(4, 7).toUpperCase()}`,
-      avatar: randomInt(1, 25),
-      bg: ['#71a6d6', '#56C0BE', '#6b9fcb'],
-      bc: '#ffffff',
-      gifts: {},
-      isAnonymous: false,
-      joinDate: now,
-    },
-  };
 }

@@ -7,7 +7,9 @@ import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
 import { body, flag, integer, key, oneOf, onlyFields, optionalKey, query, record, text } from '../validate.js';
-import { ERR_FULL, botSeat, syncSummary } from './game.js';
+import { GameRuleError } from '../game/runner.js';
+import { BotError } from '../game/bots.js';
+import { ERR_FULL } from './game.js';
 import {
   ERR_NO_GAME,
   ERR_NO_USER,
@@ -54,17 +56,21 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
       requireStaff(ctx, account, gameKey);
       const game = liveGame(ctx, gameKey);
       if (!game) return declined(ERR_NO_GAME);
-      return ok(act(gameKey, game));
+      return ok(await act(gameKey, game));
     });
 
-  gameAction('/mod/requestBot', (gameKey, game) => {
+  // The bot is a scripted player that joins like anyone, so the answer waits until it has sat down.
+  gameAction('/mod/requestBot', async (gameKey, game) => {
     const limit = typeof game.userLimit === 'number' ? game.userLimit : 0;
     if (game.status !== 'waiting') throw refuse(409, 'Başlamış oyuna bot çağrılamaz.');
     if (Object.keys(liveSeats(game)).length >= limit) throw refuse(409, ERR_FULL);
-    const bot = botSeat(ctx.model.now());
-    ctx.live.admin.write(`games/${gameKey}/users/${bot.key}`, bot.seat);
-    syncSummary(ctx, gameKey);
-    return { key: bot.key };
+    try {
+      const [bot] = await ctx.game.addBots(gameKey, 1);
+      return { key: bot };
+    } catch (e) {
+      if (e instanceof GameRuleError || e instanceof BotError) throw refuse(409, e.message);
+      throw e;
+    }
   });
 
   gameAction('/mod/openToPublic', (gameKey) => {

@@ -2,6 +2,8 @@
 // who won, and who has already claimed the prize.
 import { randomBytes } from 'node:crypto';
 
+import type { PlayState } from '../game/state.js';
+
 export type GameRecord = {
   key: string;
   land: string;
@@ -14,6 +16,10 @@ export type GameRecord = {
   claimed: Set<string>;
   /** Prize of each claim so far, so that a repeated claim gives the same answer and pays nothing. */
   prizes: Map<string, { isWin: boolean; newGold: number; newDiamond: number }>;
+  /** The treasury at the end, shared among the winners even after the node is gone. */
+  treasure?: number;
+  /** The game driver's state once the game has started. */
+  play?: PlayState;
 };
 
 export class GameBook {

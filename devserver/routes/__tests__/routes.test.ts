@@ -493,10 +493,11 @@ describe('seating a player', () => {
     expect((await post(guest, 'win/game', { theme: 'QM1', game: joined.key })).body.success).toBe(false);
     server().live.admin.write(`games/${joined.key}/status`, 'finished');
     server().model.games.setWinners(joined.key, [guest.id]);
+    // the winner's 100 and, as the only winner, the general lobby's whole treasury of 300
     const first = await post(guest, 'win/game', { theme: 'QM1', game: joined.key });
-    expect(first.body).toMatchObject({ success: true, isWin: true, newGold: 100, data: { gold: 100 } });
+    expect(first.body).toMatchObject({ success: true, isWin: true, newGold: 400, data: { gold: 400 } });
     const again = await post(guest, 'win/game', { theme: 'QM1', game: joined.key });
-    expect(again.body).toMatchObject({ success: true, isWin: true, data: { gold: 100 } });
+    expect(again.body).toMatchObject({ success: true, isWin: true, data: { gold: 400 } });
     expect(server().model.scores.card(guest.id).all).toMatchObject({ total: 1, roles: { doktor: 1 } });
   });
 });

@@ -1,0 +1,306 @@
+// The driver on the whole devserver, stepped through the test-control API: bots join like players,
+// phases follow each other, the rules act on the live store, and the server's own routes hold.
+import { call, guestLogin, setupTestServer, type Answer } from '../../__tests__/harness.js';
+import { SEED } from '../../model.js';
+import { ERR_FULL, ERR_VERSION } from '../../routes/game.js';
+import { VAMPIRE_TEAM } from '../roles.js';
+import { DEFAULT_SECONDS } from '../settings.js';
+
+const server = setupTestServer();
+
+type Login = { id: string; token: string };
+
+async function login(deviceId: string): Promise<Login> {
+  const l = await guestLogin(server(), deviceId);
+  return { id: l.data._id as string, token: l.token };
+}
+
+const post = (who: Login, path: string, body: unknown = {}) =>
+  call(server(), 'POST', `/api/${path}`, { headers: { Authorization: who.token }, body });
+const control = (path: string, body: unknown) => call(server(), 'POST', `/__test/game/${path}`, { body });
+const live = <T = Record<string, unknown>>(path: string) => server().live.admin.read(path) as T | null;
+
+async function ok(answer: Promise<Answer>): Promise<Record<string, unknown>> {
+  const res = await answer;
+  if (res.body.success !== true) throw new Error(`${res.status} ${JSON.stringify(res.body)}`);
+  return (res.body.data ?? {}) as Record<string, unknown>;
+}
+
+async function newGame(who: Login, land = ''): Promise<string> {
+  const joined = await ok(post(who, 'game/create', { theme: 'QM1', options: { land } }));
+  return joined.key as string;
+}
+
+async function botsIn(gameKey: string, count: number, script: 'auto' | 'idle' = 'idle'): Promise<string[]> {
+  return (await ok(control('bots', { gameKey, count, script }))).bots as string[];
+}
+
+type Seat = Record<string, unknown>;
+const seats = (gameKey: string) => live<Record<string, Seat>>(`games/${gameKey}/users`) ?? {};
+const lines = (gameKey: string) => Object.values(live<Record<string, Seat>>(`games/${gameKey}/messages`) ?? {});
+
+describe('bots', () => {
+  test('join through the REST join and sit down with the seat data it answered', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const [bot] = await botsIn(gameKey, 1);
+    const joins = (await call(server(), 'GET', '/__test/requests')).body.data as {
+      path: string;
+      answer: Answer['body'];
+    }[];
+    const answered = joins.filter((r) => r.path === 'game/join');
+    expect(answered).toHaveLength(1);
+    const { name, avatar, joinDate } = (answered[0]?.answer.data as { playerProps: Seat }).playerProps;
+    expect(seats(gameKey)[bot as string]).toMatchObject({ name: expect.stringMatching(/^Bot /), avatar, joinDate });
+    expect(name).toBe(seats(gameKey)[bot as string]?.name);
+    expect(live(`users/${bot}`)).toMatchObject({ isOnline: true, lastGame: gameKey });
+    expect(live(`gamesInfo/${gameKey}`)).toMatchObject({ userCount: 1 });
+  });
+
+  test('are refused like players: no seat beyond the limit, none in a started game', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner, 'kostebek');
+    await botsIn(gameKey, 8);
+    expect((await control('bots', { gameKey, count: 1 })).status).toBe(409);
+    const moderator = await login(SEED.moderator.deviceId);
+    expect((await post(moderator, 'mod/requestBot', { theme: 'QM1', gameKey })).status).toBe(409);
+    await ok(control('start', { gameKey }));
+    expect((await control('bots', { gameKey, count: 1 })).status).toBe(409);
+  });
+
+  test('"mod/requestBot" seats a bot that then plays', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const moderator = await login(SEED.moderator.deviceId);
+    const answer = await ok(post(moderator, 'mod/requestBot', { theme: 'QM1', gameKey }));
+    expect(server().model.getAccount(answer.key as string)).toBeDefined();
+    expect(seats(gameKey)[answer.key as string]).toMatchObject({ name: expect.any(String) });
+  });
+});
+
+describe('the join checks the seat limit and the version, whatever the client checked', () => {
+  test.each([
+    ['a full village', (key: string) => server().live.admin.update(`games/${key}`, { userLimit: 2 }), ERR_FULL],
+    [
+      'a village of another version',
+      (key: string) => server().live.admin.update(`games/${key}`, { version: 3 }),
+      ERR_VERSION,
+    ],
+  ])('%s is refused', async (_, change, error) => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    await botsIn(gameKey, 2);
+    change(gameKey);
+    const late = await login('runner-late');
+    const res = await post(late, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' });
+    expect(res.body).toMatchObject({ success: false, error });
+    expect(seats(gameKey)).not.toHaveProperty(late.id);
+  });
+});
+
+describe('a village of bots plays to its end', () => {
+  test.each([1, 2, 3])(
+    'seed %i: every phase in order, deaths on record, a winner, a story, then the node goes',
+    async (seed) => {
+      const owner = await login('runner-owner');
+      const gameKey = await newGame(owner);
+      const bots = await botsIn(gameKey, 12, 'auto');
+      expect(live(`gamesInfo/${gameKey}`)).toMatchObject({ userCount: 12, status: 'waiting' });
+
+      const started = await ok(control('start', { gameKey, seed }));
+      expect(started).toMatchObject({ status: 'starting', day: 0 });
+      const roles = Object.values(started.roles as Record<string, string>);
+      expect(roles).toHaveLength(12);
+      expect(roles.filter((r) => VAMPIRE_TEAM.has(r))).toHaveLength(4);
+      expect(live(`games/${gameKey}/info`)).toMatchObject({
+        disableVote: true,
+        nextDuration: DEFAULT_SECONDS.starting,
+      });
+      expect(live(`gamesInfo/${gameKey}`)).toMatchObject({ status: 'starting' });
+
+      let expected = { night: true, day: 1 };
+      for (let phase = 0; phase < 80; phase++) {
+        const view = await ok(control('advance', { gameKey }));
+        if (view.status === 'finished') break;
+        expect(view).toMatchObject({ status: 'playing', isNight: expected.night, day: expected.day });
+        expect(live(`games/${gameKey}/info`)).toMatchObject({
+          disableVote: false,
+          nextDuration: expected.night ? DEFAULT_SECONDS.night : DEFAULT_SECONDS.day,
+        });
+        for (const seat of Object.values(seats(gameKey))) {
+          if (seat.isDead === true)
+            expect(seat).toMatchObject({ deadReason: expect.any(String), deadDay: expect.any(Number) });
+        }
+        expected = expected.night ? { night: false, day: expected.day } : { night: true, day: expected.day + 1 };
+      }
+
+      const end = await ok(call(server(), 'GET', `/__test/game/state?gameKey=${gameKey}`));
+      expect(end.status).toBe('finished');
+      const all = seats(gameKey);
+      const living = Object.values(all).filter((s) => s.isDead !== true);
+      const vampiresLeft = living.filter((s) => VAMPIRE_TEAM.has(String(s.role))).length;
+      if (end.winner === 'village') expect(vampiresLeft).toBe(0);
+      if (end.winner === 'vampire') expect(vampiresLeft).toBe(living.length);
+      const winners = end.winners as string[];
+      expect(winners.length).toBeGreaterThan(0);
+      expect(winners.every((k) => bots.includes(k))).toBe(true);
+      expect(live(`games/${gameKey}/story`)).toMatchObject({ title: expect.any(String), news: expect.any(Object) });
+      expect(live(`gamesInfo/${gameKey}`)).toMatchObject({ status: 'finished' });
+      expect(lines(gameKey).map((l) => l.user)).toEqual(expect.arrayContaining(['SYSTEM', 'JANDARMA', 'BANKA']));
+
+      expect(await ok(control('advance', { gameKey }))).toMatchObject({ status: null });
+      expect(live(`games/${gameKey}`)).toBeNull();
+      expect(live(`gamesInfo/${gameKey}`)).toBeNull();
+    },
+  );
+});
+
+test('a player who leaves a running game takes back their ballot', async () => {
+  const owner = await login('runner-owner');
+  const gameKey = await newGame(owner);
+  const [a, b, c] = await botsIn(gameKey, 3);
+  await ok(
+    control('start', { gameKey, roles: { [a as string]: 'vampir', [b as string]: 'koylu', [c as string]: 'koylu' } }),
+  );
+  await ok(control('advance', { gameKey }));
+  await ok(control('advance', { gameKey }));
+  await ok(control('bot', { gameKey, bot: b, write: { targetForDead: c } }));
+  expect(seats(gameKey)[b as string]).toMatchObject({ targetForDead: c });
+  await ok(control('bot', { gameKey, bot: b, leave: true }));
+  expect(seats(gameKey)[b as string]).toMatchObject({ isDead: true, deadReason: 'exit' });
+  expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
+});
+
+describe("the hunter's shot", () => {
+  async function dayOne(): Promise<{ gameKey: string; hunter: string; others: string[] }> {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const [hunter, vampire, ...others] = await botsIn(gameKey, 5);
+    await ok(
+      control('start', {
+        gameKey,
+        roles: {
+          [hunter as string]: 'avci',
+          [vampire as string]: 'vampir',
+          ...Object.fromEntries(others.map((o) => [o, 'koylu'])),
+        },
+      }),
+    );
+    await ok(control('advance', { gameKey }));
+    await ok(control('advance', { gameKey }));
+    expect(live(`games/${gameKey}/info`)).toMatchObject({ isNight: false, day: 1 });
+    return { gameKey, hunter: hunter as string, others: [vampire as string, ...others] };
+  }
+
+  test('is written by the hunter, counted and told by the server; a second one the same day is refused', async () => {
+    const { gameKey, hunter, others } = await dayOne();
+    const [vampire, villager] = others;
+    const shot = await ok(control('bot', { gameKey, bot: hunter, shoot: villager }));
+    expect(shot).toMatchObject({ status: 'ok', answer: { success: true, data: { target: villager } } });
+    expect(seats(gameKey)[villager as string]).toMatchObject({ isDead: true, deadReason: 'avci', deadDay: 1 });
+    expect(lines(gameKey).filter((l) => l.user === 'AVCI')).toHaveLength(1);
+
+    // the store refuses the second write, and the server the second call
+    expect(await ok(control('bot', { gameKey, bot: hunter, shoot: vampire }))).toEqual({ status: 'permission_denied' });
+    expect(seats(gameKey)[vampire as string]).not.toHaveProperty('isDead');
+    const hunterLogin = { id: hunter, token: await tokenOf(hunter) };
+    const again = await post(hunterLogin, 'game/triggerHunterShot', { theme: 'QM1', target: vampire, gameKey });
+    expect(again.body).toMatchObject({ success: false, error: 'Bu gün daha fazla mermin yok.' });
+    expect(seats(gameKey)[vampire as string]).not.toHaveProperty('isDead');
+  });
+
+  test('ends the game when it kills the last vampire', async () => {
+    const { gameKey, hunter, others } = await dayOne();
+    await ok(control('bot', { gameKey, bot: hunter, shoot: others[0] }));
+    expect(live(`games/${gameKey}/status`)).toBe('finished');
+    expect((await ok(call(server(), 'GET', `/__test/game/state?gameKey=${gameKey}`))).winner).toBe('village');
+  });
+});
+
+async function tokenOf(botId: string): Promise<string> {
+  const device = server().model.getAccount(botId)?.deviceIds[0] as string;
+  return (await guestLogin(server(), device)).token;
+}
+
+describe('XPOWER', () => {
+  test('is dealt to a ticket holder in a role that uses it, and gives back two spent bullets once', async () => {
+    const player = await login(SEED.player.deviceId);
+    server().model.updateProfile(SEED.player.id, {
+      tickets: [{ key: 'xpower', buyer: SEED.player.id, used: false }],
+    });
+    const gameKey = await newGame(player);
+    const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+    server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
+    const bots = await botsIn(gameKey, 3);
+    await ok(
+      control('start', {
+        gameKey,
+        roles: {
+          [player.id]: 'avci',
+          [bots[0] as string]: 'vampir',
+          [bots[1] as string]: 'koylu',
+          [bots[2] as string]: 'koylu',
+        },
+      }),
+    );
+    expect(seats(gameKey)[player.id]).toMatchObject({ role: 'avci', xpower: true });
+    const spend = () => post(player, 'game/triggerXpower', { game: gameKey });
+    expect((await spend()).body).toMatchObject({ success: false, error: 'Şuanda doğru zaman değil.' });
+
+    await ok(control('advance', { gameKey }));
+    expect((await spend()).body).toMatchObject({ success: false, error: 'Şuanda doğru zaman değil.' });
+    // two shots on two days, as the hunter's client and the server would have counted them
+    server().live.admin.update(`games/${gameKey}/users/${player.id}`, {
+      shotPlayers: { 1: { key: bots[1], role: 'koylu' }, 2: { key: bots[2], role: 'koylu' } },
+    });
+    const record = server().model.games.get(gameKey);
+    if (record?.play)
+      record.play.ledger.shots[player.id] = [
+        { day: 1, target: bots[1] as string },
+        { day: 2, target: bots[2] as string },
+      ];
+
+    const spent = await spend();
+    expect(spent.body).toMatchObject({ success: true, data: { tickets: [{ key: 'xpower', used: true }] } });
+    expect(seats(gameKey)[player.id]).toMatchObject({ xpower: 'used' });
+    expect(seats(gameKey)[player.id]).not.toHaveProperty('shotPlayers');
+    expect(record?.play?.ledger.shots[player.id]).toBeUndefined();
+    expect((await spend()).body).toMatchObject({ success: false });
+  });
+});
+
+describe('the prize', () => {
+  test('"win/game" pays a winner once per game, and a loser nothing', async () => {
+    const player = await login(SEED.player.deviceId);
+    const gameKey = await newGame(player);
+    const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+    server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
+    const [vampire, villager] = await botsIn(gameKey, 2);
+    await ok(
+      control('start', {
+        gameKey,
+        roles: { [player.id]: 'doktor', [vampire as string]: 'vampir', [villager as string]: 'koylu' },
+      }),
+    );
+    expect((await post(player, 'win/game', { theme: 'QM1', game: gameKey })).body.success).toBe(false);
+    await ok(control('finish', { gameKey, winner: 'village' }));
+
+    const before = server().model.getAccount(player.id)?.profile.gold as number;
+    const first = await post(player, 'win/game', { theme: 'QM1', game: gameKey });
+    // the winner's 100 and half of the treasury of 300, shared with the other villager
+    expect(first.body).toMatchObject({ success: true, isWin: true, newGold: 250, data: { gold: before + 250 } });
+    const again = await post(player, 'win/game', { theme: 'QM1', game: gameKey });
+    expect(again.body).toMatchObject({ success: true, isWin: true, data: { gold: before + 250 } });
+    expect(server().model.getAccount(player.id)?.profile.gold).toBe(before + 250);
+
+    const loser = { id: vampire as string, token: await tokenOf(vampire as string) };
+    expect((await post(loser, 'win/game', { theme: 'QM1', game: gameKey })).body).toMatchObject({
+      success: true,
+      isWin: false,
+      newGold: 0,
+    });
+    // after the node is gone the winner's answer stays the same
+    await ok(control('advance', { gameKey }));
+    expect((await post(player, 'win/game', { theme: 'QM1', game: gameKey })).body).toMatchObject({ newGold: 250 });
+  });
+});

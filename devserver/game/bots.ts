@@ -1,0 +1,314 @@
+// Bots: scripted players that fill a village. Each bot is an account that logs in, asks to join through
+// the REST API like the app, and writes only its own seat (and the two cross-seat writes of its role)
+// through its own live connection, so the store's rules and the join's admission apply to it as to anyone.
+import { randomBytes } from 'node:crypto';
+
+import type { ServerContext } from '../context.js';
+import type { Account } from '../model.js';
+import { pick, shuffled, type Random } from './random.js';
+import { isVampire } from './roles.js';
+import { asRecord, dayEntries, dayEntry, isAlive, pickedKey, seatList, tally, type Seat } from './table.js';
+import { DEAD_LEFT } from './resolve.js';
+import { connectWire, type WireClient } from './wire.js';
+
+/** "auto" plays on its own at every phase; "idle" only sits, for tests that make every move themselves. */
+export type BotScript = 'auto' | 'idle';
+
+export type BotCommand = { write: Record<string, unknown> } | { shoot: string } | { mark: string } | { leave: true };
+
+export type Endpoint = { url: string; apiToken: string };
+
+type Bot = { account: Account; token: string; wire: WireClient; gameKey: string; land: string; script: BotScript };
+
+const BOT_DEVICE = 'bot-device-';
+const NAMES = ['Kaya', 'Deniz', 'Ayaz', 'Ilgın', 'Poyraz', 'Lale', 'Tuna', 'Nehir', 'Çınar', 'Yaprak', 'Bora', 'Sema'];
+
+export class BotError extends Error {}
+
+export class BotManager {
+  private readonly bots = new Map<string, Bot>();
+
+  constructor(
+    private readonly ctx: Pick<ServerContext, 'model'>,
+    private readonly endpoint: () => Endpoint | null,
+  ) {}
+
+  isBot(id: string): boolean {
+    return this.ctx.model.getAccount(id)?.deviceIds.some((d) => d.startsWith(BOT_DEVICE)) ?? false;
+  }
+
+  inGame(gameKey: string): string[] {
+    return [...this.bots.values()].filter((b) => b.gameKey === gameKey).map((b) => b.account.id);
+  }
+
+  /** Seats `count` bots in the game, one after the other; resolves once each seat is written. */
+  async add(gameKey: string, count: number, script: BotScript = 'auto'): Promise<string[]> {
+    const added: string[] = [];
+    for (let i = 0; i < count; i++) added.push(await this.seatOne(gameKey, script));
+    return added;
+  }
+
+  private freeAccount(): Account {
+    const busy = new Set(this.bots.keys());
+    const free = this.ctx.model
+      .listAccounts()
+      .find((a) => a.deviceIds.some((d) => d.startsWith(BOT_DEVICE)) && !busy.has(a.id));
+    if (free) return free;
+    const id = `bot-${randomBytes(5).toString('hex')}`;
+    const n = this.ctx.model.listAccounts().filter((a) => a.deviceIds.some((d) => d.startsWith(BOT_DEVICE))).length;
+    return this.ctx.model.createAccount({
+      id,
+      deviceIds: [`${BOT_DEVICE}${id}`],
+      name: `Bot ${NAMES[n % NAMES.length]}${n >= NAMES.length ? ` ${Math.floor(n / NAMES.length) + 1}` : ''}`,
+      avatar: (n % 24) + 1,
+      isAnonymous: false,
+    });
+  }
+
+  private async rest(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+    const at = this.endpoint();
+    if (!at) throw new BotError('the server is not listening yet');
+    const res = await fetch(`${at.url}/api/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        token: at.apiToken,
+        ...(token ? { authorization: token } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return (asRecord(await res.json()) ?? {}) as Record<string, unknown>;
+  }
+
+  private async login(account: Account): Promise<string> {
+    const device = account.deviceIds.find((d) => d.startsWith(BOT_DEVICE)) as string;
+    const answer = await this.rest('user/account', { deviceId: device });
+    if (typeof answer.token !== 'string') throw new BotError('bot login refused');
+    return answer.token;
+  }
+
+  private async seatOne(gameKey: string, script: BotScript): Promise<string> {
+    const at = this.endpoint();
+    if (!at) throw new BotError('the server is not listening yet');
+    const account = this.freeAccount();
+    const token = await this.login(account);
+    const answer = await this.rest('game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }, token);
+    const joined = asRecord(answer.data);
+    const props = asRecord(joined?.playerProps);
+    if (answer.success !== true || !joined || !props) {
+      throw new BotError(typeof answer.error === 'string' ? answer.error : 'bot join refused');
+    }
+    const land = typeof joined.land === 'string' ? joined.land : '';
+    const wire = await connectWire(at.url);
+    const bot: Bot = { account, token, wire, gameKey, land, script };
+    wire.onAuthLost(() => {
+      void this.relogin(bot);
+    });
+    const authed = await wire.auth(token);
+    if (authed.status !== 'ok') {
+      wire.close();
+      throw new BotError('bot live login refused');
+    }
+    this.bots.set(account.id, bot);
+    const seated = await wire.update(`/games/${gameKey}/users/${account.id}`, props);
+    if (seated !== 'ok') {
+      this.drop(bot);
+      throw new BotError(`bot seat refused (${seated})`);
+    }
+    await wire.update(`/users/${account.id}`, { isOnline: true, lastGame: gameKey, lastLand: land });
+    return account.id;
+  }
+
+  private async relogin(bot: Bot): Promise<void> {
+    try {
+      bot.token = await this.login(bot.account);
+      await bot.wire.auth(bot.token);
+    } catch {
+      // the bot stays logged out; its writes are refused until it is released
+    }
+  }
+
+  private drop(bot: Bot): void {
+    bot.wire.close();
+    this.bots.delete(bot.account.id);
+  }
+
+  /** Every bot of the game leaves its connection; the seats stay as they are. */
+  release(gameKey: string): void {
+    for (const bot of [...this.bots.values()]) if (bot.gameKey === gameKey) this.drop(bot);
+  }
+
+  releaseAll(): void {
+    for (const bot of [...this.bots.values()]) this.drop(bot);
+  }
+
+  /** One move made for a bot, as its client would make it; resolves with the store's answers. */
+  async command(gameKey: string, botId: string, cmd: BotCommand): Promise<{ status: string; answer?: unknown }> {
+    const bot = this.bots.get(botId);
+    if (!bot || bot.gameKey !== gameKey) throw new BotError('no such bot in this game');
+    const seatPath = (key: string) => `/games/${gameKey}/users/${key}`;
+    if ('write' in cmd) return { status: await bot.wire.update(seatPath(botId), cmd.write) };
+    if ('mark' in cmd) {
+      const own = await bot.wire.update(seatPath(botId), { samanUsed: cmd.mark });
+      if (own !== 'ok') return { status: own };
+      return { status: await bot.wire.update(seatPath(cmd.mark), { isSamaned: true }) };
+    }
+    if ('leave' in cmd) {
+      const status = await bot.wire.get(`/games/${gameKey}/status`);
+      const running = status === 'starting' || status === 'playing';
+      const result = running
+        ? await bot.wire.update(seatPath(botId), { isDead: true, deadReason: 'exit' })
+        : await bot.wire.set(seatPath(botId), null);
+      await bot.wire.update(`/users/${botId}`, { lastGame: null, lastLand: null, isOnline: true });
+      return { status: result };
+    }
+    // the hunter's shot: the shot seat, then his own, then the server
+    const info = asRecord(await bot.wire.get(`/games/${gameKey}/info`)) ?? {};
+    const day = typeof info.day === 'number' ? info.day : 0;
+    const target = asRecord(await bot.wire.get(seatPath(cmd.shoot))) ?? {};
+    const me = asRecord(await bot.wire.get(seatPath(botId))) ?? {};
+    const shot = await bot.wire.update(seatPath(cmd.shoot), {
+      isDead: true,
+      deadDay: day,
+      deadReason: 'avci',
+      targetForDead: '',
+    });
+    if (shot !== 'ok') return { status: shot };
+    const shots = { ...(asRecord(me.shotPlayers) ?? {}), [String(day)]: { key: cmd.shoot, role: target.role ?? null } };
+    await bot.wire.update(seatPath(botId), { shotPlayers: shots });
+    const answer = await this.rest('game/triggerHunterShot', { theme: 'QM1', target: cmd.shoot, gameKey }, bot.token);
+    return { status: 'ok', answer };
+  }
+
+  /** The bots of the game that play on their own make their move for the phase, in seat order. */
+  async act(gameKey: string, random: Random): Promise<void> {
+    const mine = [...this.bots.values()].filter((b) => b.gameKey === gameKey && b.script === 'auto');
+    if (mine.length === 0) return;
+    for (const bot of mine) {
+      const [status, info, users, userLimit] = await Promise.all([
+        bot.wire.get(`/games/${gameKey}/status`),
+        bot.wire.get(`/games/${gameKey}/info`),
+        bot.wire.get(`/games/${gameKey}/users`),
+        bot.wire.get(`/games/${gameKey}/userLimit`),
+      ]);
+      const list = seatList(users, typeof userLimit === 'number' ? userLimit : 0);
+      const day = typeof asRecord(info)?.day === 'number' ? (asRecord(info)?.day as number) : 0;
+      const night = asRecord(info)?.isNight === true;
+      const moves = botMoves({ status, night, day, list, me: bot.account.id, random });
+      for (const move of moves) {
+        await bot.wire.update(`/games/${gameKey}/users/${move.seat}`, move.fields);
+      }
+    }
+  }
+}
+
+export type BotView = { status: unknown; night: boolean; day: number; list: Seat[]; me: string; random: Random };
+export type BotMove = { seat: string; fields: Record<string, unknown> };
+
+/**
+ * What a playing bot writes for the phase: only what its own client could write, and only what the
+ * seats show to anyone (the vampires know each other). Ballots follow the seat that leads the count.
+ */
+export function botMoves({ status, night, day, list, me, random }: BotView): BotMove[] {
+  const self = list.find((s) => s.key === me);
+  if (!self || !isAlive(self)) return [];
+  const role = typeof self.role === 'string' ? self.role : '';
+  const vampire = isVampire(role);
+  const others = list.filter((s) => s.key !== me && isAlive(s));
+  const nonVampires = others.filter((s) => !isVampire(s.role));
+  const own = (fields: Record<string, unknown>): BotMove => ({ seat: me, fields });
+  const dayPick = (field: string, seat: Seat) => ({
+    [field]: { ...daysOf(self[field]), [String(day)]: { key: seat.key, role: seat.role ?? null } },
+  });
+
+  if (status === 'starting') {
+    if (role === 'eros') {
+      const pair = shuffled(others, random).slice(0, 2);
+      return pair.length === 2 ? [own({ pairSelected: pair.map((s) => s.key) })] : [];
+    }
+    if (role === 'hirsiz') {
+      const target = pick(nonVampires, random);
+      return target ? [own({ thiefSelected: target.key })] : [];
+    }
+    return [];
+  }
+  if (status !== 'playing') return [];
+
+  const ballot = (pool: Seat[], voters: (s: Seat) => boolean) => {
+    const { top } = tally(list, { voters });
+    const leader = pool.find((s) => s.key === top);
+    return leader && random.next() < 0.7 ? leader : pick(pool, random);
+  };
+
+  if (!night) {
+    const target = ballot(vampire ? nonVampires : others, isAlive);
+    return target ? [own({ targetForDead: target.key })] : [];
+  }
+
+  const moves: BotMove[] = [];
+  const blocked = Boolean(self.roleBlocked);
+  if (vampire) {
+    const target = ballot(nonVampires, (s) => isAlive(s) && isVampire(s.role));
+    if (target) moves.push(own({ targetForDead: target.key }));
+  }
+  if (blocked) return moves;
+  const looked = new Set(dayEntries(self.visibleRoles).map((p) => p.key));
+  switch (role) {
+    case 'doktor': {
+      const selfOk = self.selfSavedDay === undefined || self.selfSavedDay === day;
+      const target = pick(selfOk ? [...others, self] : others, random);
+      if (target)
+        moves.push(own({ ...dayPick('savedPlayers', target), ...(target.key === me ? { selfSavedDay: day } : {}) }));
+      break;
+    }
+    case 'gozcu':
+    case 'ana_vampir': {
+      const target = dayEntry(self.visibleRoles, day)
+        ? undefined
+        : pick(
+            others.filter((s) => !looked.has(s.key)),
+            random,
+          );
+      if (target) moves.push(own(dayPick('visibleRoles', target)));
+      break;
+    }
+    case 'mezarci': {
+      const dead = list.filter((s) => !isAlive(s) && !DEAD_LEFT.has(String(s.deadReason)));
+      const target = self.backToLife === 'used' ? undefined : pick(dead, random);
+      if (target) moves.push(own({ backToLife: target.key }));
+      break;
+    }
+    case 'unutkan': {
+      const dead = list.filter((s) => !isAlive(s));
+      const target = self.unutkanSelected === 'used' || random.next() < 0.5 ? undefined : pick(dead, random);
+      if (target) moves.push(own({ unutkanSelected: target.key }));
+      break;
+    }
+    case 'tehditci': {
+      const target = self.jobUsed === 'used' ? undefined : pick(nonVampires, random);
+      if (target) moves.push(own({ jobUsed: target.key }));
+      break;
+    }
+    case 'duzenbaz': {
+      const pair = self.jobUsed !== undefined || random.next() < 0.7 ? [] : shuffled(others, random).slice(0, 2);
+      if (pair.length === 2) moves.push(own({ pairSelected: pair.map((s) => s.key) }));
+      break;
+    }
+    case 'saman': {
+      const target = pickedKey(self.samanUsed)
+        ? undefined
+        : pick(
+            nonVampires.filter((s) => !s.isSamaned),
+            random,
+          );
+      if (target) moves.push(own({ samanUsed: target.key }), { seat: target.key, fields: { isSamaned: true } });
+      break;
+    }
+  }
+  return moves;
+}
+
+function daysOf(value: unknown): Record<string, unknown> {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((v, i) => [String(i), v]).filter(([, v]) => v));
+  return { ...(asRecord(value) ?? {}) };
+}

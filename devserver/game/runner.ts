@@ -1,0 +1,560 @@
+// The game driver: plays the rules of play on the live store. It reads the game node with the store's
+// admin access, writes what the server owns (roles, deaths, phases, narrator lines, the story) and keeps
+// the lobby entry in step. With the "timers" clock each phase ends on its own; with "manual" only when
+// `advance` is called (the test-control API), so tests never wait on the clock.
+import { randomInt } from 'node:crypto';
+
+import type { ServerContext } from '../context.js';
+import type { LiveWrite } from '../live/index.js';
+import { findLand } from '../seed/world.js';
+import type { GameRecord } from '../stores/games.js';
+import { BotManager, type BotScript, type Endpoint } from './bots.js';
+import { dealRoles, dealWords, type Dealt } from './deal.js';
+import { LINES, type Line } from './lines.js';
+import { seededRandom, type Random } from './random.js';
+import {
+  DEAD_LEFT,
+  dayEnd,
+  dealMarks,
+  emptyLedger,
+  hunterShot,
+  nightEnd,
+  openingEnd,
+  winnerOf,
+  winnersOf,
+  wordVoteEnd,
+  type Outcome,
+  type Patch,
+} from './resolve.js';
+import { MIN_SEATS, XPOWER_ROLES, landPlay, type Team } from './roles.js';
+import type { GameSettings } from './settings.js';
+import type { PlayState } from './state.js';
+import { writeStory } from './story.js';
+import { asRecord, isAlive, seatList, type Seat } from './table.js';
+
+/** The parts of the server the driver works with. */
+export type DriverContext = Pick<ServerContext, 'model' | 'live' | 'say'>;
+
+/** A request the rules refuse; the text is for the caller. */
+export class GameRuleError extends Error {}
+
+export type GameView = {
+  key: string;
+  status: string | null;
+  day: number;
+  isNight: boolean;
+  roles: Record<string, string>;
+  winner?: Team;
+  winners?: string[];
+};
+
+type Node = {
+  game: Record<string, unknown>;
+  status: unknown;
+  info: Record<string, unknown>;
+  list: Seat[];
+  userLimit: number;
+};
+
+const TEAMS: readonly Team[] = ['village', 'vampire', 'deli', 'kostebek'];
+
+export function isTeam(value: unknown): value is Team {
+  return typeof value === 'string' && (TEAMS as readonly string[]).includes(value);
+}
+
+export class GameRunner {
+  readonly bots: BotManager;
+  private endpoint: Endpoint | null = null;
+  private readonly phaseTimers = new Map<string, NodeJS.Timeout>();
+  private readonly fillTimers = new Map<string, NodeJS.Timeout>();
+  /** The bots' moves of the last phase change, which the next change waits for. */
+  private readonly settling = new Map<string, Promise<void>>();
+  private readonly unhook: () => void;
+  private closed = false;
+
+  constructor(
+    private readonly ctx: DriverContext,
+    readonly settings: GameSettings,
+  ) {
+    this.bots = new BotManager(ctx, () => this.endpoint);
+    this.unhook = ctx.live.admin.onWrite((write) => this.onClientWrite(write));
+  }
+
+  /** Bots reach the server at this address, with this static API token. */
+  listening(url: string, apiToken: string): void {
+    this.endpoint = { url, apiToken };
+  }
+
+  // ---- reading --------------------------------------------------------------------------------
+
+  private node(gameKey: string): Node | null {
+    const game = asRecord(this.ctx.live.admin.read(`games/${gameKey}`));
+    if (!game) return null;
+    const userLimit = typeof game.userLimit === 'number' ? game.userLimit : 0;
+    return {
+      game,
+      status: game.status,
+      info: asRecord(game.info) ?? {},
+      list: seatList(game.users, userLimit),
+      userLimit,
+    };
+  }
+
+  private mustNode(gameKey: string): Node {
+    const node = this.node(gameKey);
+    if (!node) throw new GameRuleError('no such game');
+    return node;
+  }
+
+  private record(gameKey: string, node: Node): GameRecord {
+    const known = this.ctx.model.games.get(gameKey);
+    if (known) return known;
+    // a node written straight into the store (tests do) gets its record on first use
+    const land = typeof node.game.land === 'string' ? node.game.land : '';
+    return this.ctx.model.games.add({
+      key: gameKey,
+      land,
+      mode: node.game.mode === 'kostebek' ? 'kostebek' : 'quillmarsh',
+      userLimit: node.userLimit,
+      createdBy: '',
+      createdAt: this.ctx.model.now(),
+    });
+  }
+
+  private play(record: GameRecord): PlayState {
+    record.play ??= { random: randomInt(2 ** 31), ledger: emptyLedger(), events: [], lastLine: 0, xpowerSpent: {} };
+    return record.play;
+  }
+
+  /** Runs `run` with the game's random source and keeps where it got to. */
+  private withRandom<T>(play: PlayState, run: (random: Random) => T): T {
+    const random = seededRandom(play.random);
+    const result = run(random);
+    play.random = random.state();
+    return result;
+  }
+
+  view(gameKey: string): GameView {
+    const node = this.node(gameKey);
+    const play = this.ctx.model.games.get(gameKey)?.play;
+    const roles: Record<string, string> = {};
+    for (const seat of node?.list ?? []) if (typeof seat.role === 'string') roles[seat.key] = seat.role;
+    return {
+      key: gameKey,
+      status: typeof node?.status === 'string' ? node.status : null,
+      day: typeof node?.info.day === 'number' ? node.info.day : 0,
+      isNight: node?.info.isNight === true,
+      roles,
+      ...(play?.winner ? { winner: play.winner } : {}),
+      ...(play?.winners ? { winners: play.winners } : {}),
+    };
+  }
+
+  // ---- writing --------------------------------------------------------------------------------
+
+  private say(gameKey: string, play: PlayState, line: Line): void {
+    const date = Math.max(this.ctx.model.now(), play.lastLine + 1);
+    play.lastLine = date;
+    this.ctx.live.admin.write(`games/${gameKey}/messages/${date}`, { date, number: 0, ...line });
+  }
+
+  private patchSeats(gameKey: string, patches: ReadonlyMap<string, Patch>): void {
+    for (const [key, patch] of patches) {
+      if (Object.keys(patch).length > 0) this.ctx.live.admin.update(`games/${gameKey}/users/${key}`, patch);
+    }
+  }
+
+  private apply(gameKey: string, play: PlayState, outcome: Outcome): void {
+    this.patchSeats(gameKey, outcome.patches);
+    play.ledger = outcome.ledger;
+    play.events.push(...outcome.events);
+    for (const line of outcome.lines) this.say(gameKey, play, line);
+  }
+
+  private setInfo(gameKey: string, info: Record<string, unknown>): void {
+    this.ctx.live.admin.update(`games/${gameKey}/info`, info);
+  }
+
+  private setStatus(gameKey: string, status: string): void {
+    this.ctx.live.admin.write(`games/${gameKey}/status`, status);
+    this.syncSummary(gameKey);
+  }
+
+  /** The lobby entry follows the node's seats and status. */
+  syncSummary(gameKey: string): void {
+    const game = asRecord(this.ctx.live.admin.read(`games/${gameKey}`));
+    if (!game || this.ctx.live.admin.read(`gamesInfo/${gameKey}`) === null) return;
+    this.ctx.live.admin.update(`gamesInfo/${gameKey}`, {
+      userCount: Object.keys(asRecord(game.users) ?? {}).length,
+      ...(typeof game.status === 'string' ? { status: game.status } : {}),
+    });
+  }
+
+  // ---- the phases -----------------------------------------------------------------------------
+
+  /** Deals the roles of the game's land: "waiting" becomes "starting". `roles` sets some seats' roles. */
+  start(gameKey: string, opts: { roles?: Record<string, string>; seed?: number } = {}): GameView {
+    const node = this.mustNode(gameKey);
+    if (node.status !== 'waiting') throw new GameRuleError('the game is not waiting');
+    const land = typeof node.game.land === 'string' ? node.game.land : '';
+    const rules = landPlay(land);
+    if (rules.kind === 'stage') throw new GameRuleError('the stage land plays no game');
+    if (node.list.length < MIN_SEATS) throw new GameRuleError(`a game needs at least ${MIN_SEATS} seats`);
+
+    const record = this.record(gameKey, node);
+    record.play = undefined;
+    const play = this.play(record);
+    if (opts.seed !== undefined) play.random = opts.seed >>> 0;
+    const seats = node.list.map((seat) => {
+      const p = this.ctx.model.getAccount(seat.key)?.profile;
+      return {
+        key: seat.key,
+        primaryRole: p?.primaryRoleActive === true ? p.primaryRole : null,
+        hasXpower: p?.tickets.some((t) => t.key === 'xpower' && !t.used) ?? false,
+      };
+    });
+    const dealt = this.withRandom(play, (random) =>
+      rules.kind === 'words' ? dealWords(seats, random) : dealRoles(rules.roles, seats, random),
+    );
+    for (const [key, role] of Object.entries(opts.roles ?? {})) {
+      const before = dealt.get(key);
+      if (!before) continue;
+      const { xpower: _, ...rest } = before;
+      const power = seats.find((s) => s.key === key)?.hasXpower && XPOWER_ROLES.has(role);
+      dealt.set(key, { ...rest, role, ...(power ? { xpower: true as const } : {}) } satisfies Dealt);
+    }
+    const patches = new Map<string, Patch>();
+    for (const [key, d] of dealt) patches.set(key, { ...d });
+    const dealtList = node.list.map((s) => ({ ...s, role: dealt.get(s.key)?.role }));
+    for (const [key, marks] of dealMarks(dealtList)) patches.set(key, { ...patches.get(key), ...marks });
+    this.patchSeats(gameKey, patches);
+
+    this.setInfo(gameKey, { isNight: false, day: 0, disableVote: true, nextDuration: this.settings.seconds.starting });
+    this.say(gameKey, play, rules.kind === 'words' ? LINES.wordsDealt() : LINES.dealt());
+    this.setStatus(gameKey, 'starting');
+    this.ctx.say(`game ${gameKey} started with ${node.list.length} seats`);
+    this.armPhase(gameKey);
+    return this.view(gameKey);
+  }
+
+  private nightfall(gameKey: string, play: PlayState, day: number): void {
+    this.setInfo(gameKey, { isNight: true, day, disableVote: false, nextDuration: this.settings.seconds.night });
+    this.say(gameKey, play, LINES.nightfall(day));
+    this.say(gameKey, play, LINES.vampiresWake());
+  }
+
+  private morning(gameKey: string, day: number): void {
+    this.setInfo(gameKey, { isNight: false, day, disableVote: false, nextDuration: this.settings.seconds.day });
+  }
+
+  /** Ends the current phase and opens the next; a finished game is removed. */
+  step(gameKey: string): GameView {
+    const node = this.mustNode(gameKey);
+    if (node.status === 'waiting') return this.start(gameKey);
+    if (node.status === 'finished') {
+      this.remove(gameKey);
+      return this.view(gameKey);
+    }
+    const record = this.record(gameKey, node);
+    const play = this.play(record);
+    const words = node.game.mode === 'kostebek';
+    const day = typeof node.info.day === 'number' ? node.info.day : 0;
+
+    let outcome: Outcome;
+    if (node.status === 'starting') {
+      if (words) {
+        this.morning(gameKey, 1);
+        this.say(gameKey, play, LINES.wordVote());
+        this.setStatus(gameKey, 'playing');
+        this.armPhase(gameKey);
+        return this.view(gameKey);
+      }
+      outcome = openingEnd(node.list, day, play.ledger);
+      this.apply(gameKey, play, outcome);
+      this.nightfall(gameKey, play, day + 1);
+      this.setStatus(gameKey, 'playing');
+      this.armPhase(gameKey);
+      return this.view(gameKey);
+    }
+    if (node.status !== 'playing') throw new GameRuleError('the game is not running');
+
+    if (words) {
+      outcome = wordVoteEnd(node.list, day, play.ledger);
+    } else if (node.info.isNight === true) {
+      outcome = nightEnd(node.list, day, play.ledger);
+      if (outcome.swap) play.swap = { day, keys: outcome.swap };
+    } else {
+      const swap = play.swap?.day === day ? play.swap.keys : undefined;
+      outcome = dayEnd(node.list, day, play.ledger, swap);
+    }
+    this.apply(gameKey, play, outcome);
+    if (outcome.winner) return this.finish(gameKey, outcome.winner, outcome.caught === true);
+    if (node.info.isNight === true) this.morning(gameKey, day);
+    else this.nightfall(gameKey, play, day + 1);
+    this.armPhase(gameKey);
+    return this.view(gameKey);
+  }
+
+  /** Ends the game: the winners are fixed, the story is written, the treasury is shared out. */
+  finish(gameKey: string, winner?: Team, caught = false): GameView {
+    const node = this.mustNode(gameKey);
+    if (node.status !== 'starting' && node.status !== 'playing') throw new GameRuleError('the game is not running');
+    const record = this.record(gameKey, node);
+    const play = this.play(record);
+    const team = winner ?? winnerOf(node.list) ?? 'village';
+    const winners = winnersOf(node.list, team);
+    play.winner = team;
+    play.caught = caught;
+    play.winners = winners;
+    this.ctx.model.games.setWinners(gameKey, winners);
+    const treasure = typeof node.game.treasure === 'number' ? node.game.treasure : 0;
+    record.treasure = treasure;
+
+    const name = typeof node.info.name === 'string' ? node.info.name : gameKey;
+    const land = findLand(record.land);
+    const day = typeof node.info.day === 'number' ? node.info.day : 0;
+    const story = writeStory({
+      winner: team,
+      caught,
+      villageName: name,
+      days: Math.max(day, 1),
+      events: play.events,
+      list: node.list,
+      winners,
+      brand: this.endpoint
+        ? `${this.endpoint.url}/cdn/land-cover/${land?.cover ?? (record.land || 'general')}.jpg`
+        : '',
+    });
+    this.ctx.live.admin.write(`games/${gameKey}/story`, story);
+    this.setInfo(gameKey, { isNight: false, disableVote: true, nextDuration: this.settings.seconds.finished });
+    this.say(gameKey, play, LINES.won(team, caught));
+    if (treasure > 0 && winners.length > 0) this.say(gameKey, play, LINES.treasure(treasure, winners.length));
+    this.setStatus(gameKey, 'finished');
+    this.ctx.say(`game ${gameKey} finished: ${team} won`);
+    this.armPhase(gameKey);
+    return this.view(gameKey);
+  }
+
+  /** The node and its lobby entry go; the game's record stays for late prize claims. */
+  remove(gameKey: string): void {
+    this.disarm(gameKey);
+    this.bots.release(gameKey);
+    this.settling.delete(gameKey);
+    this.ctx.live.admin.write(`games/${gameKey}`, null);
+    this.ctx.live.admin.write(`gamesInfo/${gameKey}`, null);
+  }
+
+  /**
+   * One phase on (the test-control API's step): the phase ends, the next opens, and the bots that play
+   * on their own make their moves before this resolves.
+   */
+  async advance(gameKey: string): Promise<GameView> {
+    await this.settling.get(gameKey);
+    const view = this.step(gameKey);
+    await this.botsMove(gameKey);
+    return view.status === null ? view : this.view(gameKey);
+  }
+
+  private botsMove(gameKey: string): Promise<void> {
+    const record = this.ctx.model.games.get(gameKey);
+    if (!record?.play || this.bots.inGame(gameKey).length === 0 || !this.node(gameKey)) return Promise.resolve();
+    const play = record.play;
+    const random = seededRandom(play.random);
+    const moving = this.bots
+      .act(gameKey, random)
+      .catch((e: Error) => this.ctx.say(`bots of ${gameKey}: ${e.message}`))
+      .finally(() => {
+        play.random = random.state();
+      });
+    this.settling.set(gameKey, moving);
+    return moving;
+  }
+
+  async addBots(gameKey: string, count: number, script: BotScript = 'auto'): Promise<string[]> {
+    const node = this.mustNode(gameKey);
+    if (node.status !== 'waiting') throw new GameRuleError('bots join only a waiting game');
+    const free = node.userLimit - Object.keys(asRecord(node.game.users) ?? {}).length;
+    if (count > free) throw new GameRuleError('not enough free seats');
+    return this.bots.add(gameKey, count, script);
+  }
+
+  // ---- what players trigger -------------------------------------------------------------------
+
+  /** The hunter's shot, checked and announced; null when it stands, else the refusal. */
+  triggerHunterShot(gameKey: string, hunter: string, target: string): string | null {
+    const node = this.node(gameKey);
+    if (!node) return 'Oyun bulunamadı.';
+    if (node.status !== 'playing' || node.game.mode === 'kostebek') return 'Oyun şu anda oynanmıyor.';
+    if (node.info.isNight === true) return 'Bu görevi gündüz yapabilirsin';
+    const record = this.record(gameKey, node);
+    const play = this.play(record);
+    const day = typeof node.info.day === 'number' ? node.info.day : 0;
+    const result = hunterShot(node.list, day, play.ledger, hunter, target);
+    if (!result.ok) return result.refusal;
+    if (result.repeated) return null;
+    this.apply(gameKey, play, result.outcome);
+    if (result.outcome.winner) this.finish(gameKey, result.outcome.winner);
+    return null;
+  }
+
+  /**
+   * XPOWER gives an avci, doktor or mezarci the spent job back once a game: the server resets what the
+   * job has used up, in the seat and in its own counters. Null when spent, else the refusal.
+   */
+  spendXpower(gameKey: string, uid: string): string | null {
+    const node = this.node(gameKey);
+    if (!node) return 'Oyun bulunamadı.';
+    const seat = node.list.find((s) => s.key === uid);
+    if (!seat) return 'Bu köyde değilsin.';
+    if (!seat.xpower) return 'XPOWER hakkın yok.';
+    if (node.status !== 'playing' || !isAlive(seat) || !XPOWER_ROLES.has(String(seat.role))) {
+      return 'Şuanda doğru zaman değil.';
+    }
+    const record = this.record(gameKey, node);
+    const play = this.play(record);
+    if (play.xpowerSpent[uid]) return 'XPOWER zaten kullanıldı.';
+    const ledger = play.ledger;
+    const shots = ledger.shots[uid] ?? [];
+    const patch: Patch = { xpower: 'used' };
+    let reset = false;
+    if (seat.role === 'mezarci' && (seat.backToLife === 'used' || ledger.jobDone[uid])) {
+      patch.backToLife = null;
+      delete ledger.jobDone[uid];
+      reset = true;
+    }
+    if (seat.role === 'avci' && shots.length > 1) {
+      patch.shotPlayers = null;
+      delete ledger.shots[uid];
+      reset = true;
+    }
+    if (seat.role === 'doktor' && (seat.selfSavedDay !== undefined || ledger.selfSave[uid] !== undefined)) {
+      patch.selfSavedDay = null;
+      delete ledger.selfSave[uid];
+      reset = true;
+    }
+    if (!reset) return 'Şuanda doğru zaman değil.';
+    play.xpowerSpent[uid] = true;
+    this.ctx.live.admin.update(`games/${gameKey}/users/${uid}`, patch);
+    const account = this.ctx.model.getAccount(uid);
+    if (account) {
+      let spent = false;
+      const tickets = account.profile.tickets.map((t) => {
+        if (spent || t.key !== 'xpower' || t.used) return t;
+        spent = true;
+        return { ...t, used: true };
+      });
+      this.ctx.model.updateProfile(uid, { tickets });
+    }
+    return null;
+  }
+
+  // ---- the clock ------------------------------------------------------------------------------
+
+  private disarm(gameKey: string): void {
+    for (const timers of [this.phaseTimers, this.fillTimers]) {
+      clearTimeout(timers.get(gameKey));
+      timers.delete(gameKey);
+    }
+  }
+
+  private timer(timers: Map<string, NodeJS.Timeout>, gameKey: string, seconds: number, run: () => void): void {
+    clearTimeout(timers.get(gameKey));
+    const t = setTimeout(() => {
+      timers.delete(gameKey);
+      if (!this.closed) run();
+    }, seconds * 1000);
+    t.unref();
+    timers.set(gameKey, t);
+  }
+
+  /** With the "timers" clock, the phase that has just begun ends after its length. */
+  private armPhase(gameKey: string): void {
+    if (this.settings.clock !== 'timers') return;
+    clearTimeout(this.fillTimers.get(gameKey));
+    this.fillTimers.delete(gameKey);
+    const node = this.node(gameKey);
+    const s = this.settings.seconds;
+    let seconds: number;
+    if (node?.status === 'starting') seconds = s.starting;
+    else if (node?.status === 'playing') seconds = node.info.isNight === true ? s.night : s.day;
+    else if (node?.status === 'finished') seconds = s.finished;
+    else return;
+    this.timer(this.phaseTimers, gameKey, seconds, () => {
+      void this.settled(gameKey).then(() => {
+        try {
+          this.step(gameKey);
+          void this.botsMove(gameKey);
+        } catch (e) {
+          this.ctx.say(`game ${gameKey}: ${(e as Error).message}`);
+        }
+      });
+    });
+  }
+
+  private settled(gameKey: string): Promise<void> {
+    return this.settling.get(gameKey) ?? Promise.resolve();
+  }
+
+  /** A waiting village starts once full, and is filled with bots a while after a player sits down. */
+  private armWaiting(gameKey: string, node: Node): void {
+    if (this.settings.clock !== 'timers' || node.status !== 'waiting') return;
+    const land = typeof node.game.land === 'string' ? node.game.land : '';
+    if (landPlay(land).kind === 'stage') return;
+    const seated = Object.keys(asRecord(node.game.users) ?? {});
+    if (seated.length >= node.userLimit && node.userLimit >= MIN_SEATS) {
+      clearTimeout(this.fillTimers.get(gameKey));
+      this.fillTimers.delete(gameKey);
+      if (!this.phaseTimers.has(gameKey)) {
+        this.timer(this.phaseTimers, gameKey, this.settings.seconds.waiting, () => {
+          const now = this.node(gameKey);
+          if (now?.status !== 'waiting' || now.list.length < now.userLimit) return;
+          this.start(gameKey);
+          void this.botsMove(gameKey);
+        });
+      }
+      return;
+    }
+    clearTimeout(this.phaseTimers.get(gameKey));
+    this.phaseTimers.delete(gameKey);
+    const players = seated.filter((id) => !this.bots.isBot(id));
+    if (this.settings.botFillSeconds <= 0 || players.length === 0 || this.fillTimers.has(gameKey)) return;
+    this.timer(this.fillTimers, gameKey, this.settings.botFillSeconds, () => {
+      const now = this.node(gameKey);
+      if (now?.status !== 'waiting') return;
+      const free = now.userLimit - Object.keys(asRecord(now.game.users) ?? {}).length;
+      if (free > 0) {
+        this.bots.add(gameKey, free).catch((e: Error) => this.ctx.say(`bots for ${gameKey}: ${e.message}`));
+      }
+    });
+  }
+
+  private onClientWrite(write: LiveWrite): void {
+    const [top, gameKey, child, uid] = write.path.split('/');
+    if (top !== 'games' || !gameKey || (child !== undefined && child !== 'users')) return;
+    const node = this.node(gameKey);
+    if (!node) return;
+    this.syncSummary(gameKey);
+    if (node.status === 'waiting') {
+      this.armWaiting(gameKey, node);
+      return;
+    }
+    // a player who leaves a running game takes back their ballot, as the hunter's victim does
+    const seat = uid ? node.list.find((s) => s.key === uid) : undefined;
+    if (seat && seat.isDead === true && DEAD_LEFT.has(String(seat.deadReason)) && seat.targetForDead) {
+      this.ctx.live.admin.update(`games/${gameKey}/users/${uid}`, { targetForDead: null });
+    }
+  }
+
+  /** Back to nothing: for the test-control reset. */
+  reset(): void {
+    for (const key of [...this.phaseTimers.keys(), ...this.fillTimers.keys()]) this.disarm(key);
+    this.settling.clear();
+    this.bots.releaseAll();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.reset();
+    this.unhook();
+  }
+}
