@@ -4,6 +4,7 @@
 // `advance` is called (the test-control API), so tests never wait on the clock.
 import { randomInt } from 'node:crypto';
 
+import { dropGameGrants } from '../admission.js';
 import type { ServerContext } from '../context.js';
 import type { LiveWrite } from '../live/index.js';
 import { findLand } from '../seed/world.js';
@@ -335,13 +336,14 @@ export class GameRunner {
     return this.view(gameKey);
   }
 
-  /** The node and its lobby entry go; the game's record stays for late prize claims. */
+  /** The node, its lobby entry and its admissions go; the game's record stays for late prize claims. */
   remove(gameKey: string): void {
     this.disarm(gameKey);
     this.bots.release(gameKey);
     this.settling.delete(gameKey);
     this.ctx.live.admin.write(`games/${gameKey}`, null);
     this.ctx.live.admin.write(`gamesInfo/${gameKey}`, null);
+    dropGameGrants(this.ctx, gameKey);
   }
 
   /**

@@ -148,9 +148,11 @@ describe('a village of bots plays to its end', () => {
       expect(live(`gamesInfo/${gameKey}`)).toMatchObject({ status: 'finished' });
       expect(lines(gameKey).map((l) => l.user)).toEqual(expect.arrayContaining(['SYSTEM', 'JANDARMA', 'BANKA']));
 
+      expect(live(`grants/seats/${gameKey}`)).not.toBeNull();
       expect(await ok(control('advance', { gameKey }))).toMatchObject({ status: null });
       expect(live(`games/${gameKey}`)).toBeNull();
       expect(live(`gamesInfo/${gameKey}`)).toBeNull();
+      expect(live(`grants/seats/${gameKey}`)).toBeNull();
     },
   );
 });
