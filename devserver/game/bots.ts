@@ -3,8 +3,7 @@
 // through its own live connection, so the store's rules and the join's admission apply to it as to anyone.
 import { randomBytes } from 'node:crypto';
 
-import type { ServerContext } from '../context.js';
-import type { Account } from '../model.js';
+import type { Account, DevModel } from '../model.js';
 import { pick, shuffled, type Random } from './random.js';
 import { isVampire } from './roles.js';
 import { asRecord, dayEntries, dayEntry, isAlive, pickedKey, seatList, tally, type Seat } from './table.js';
@@ -29,7 +28,7 @@ export class BotManager {
   private readonly bots = new Map<string, Bot>();
 
   constructor(
-    private readonly ctx: Pick<ServerContext, 'model'>,
+    private readonly ctx: { model: DevModel },
     private readonly endpoint: () => Endpoint | null,
   ) {}
 

@@ -5,8 +5,8 @@
 import { randomInt } from 'node:crypto';
 
 import { dropGameGrants } from '../admission.js';
-import type { ServerContext } from '../context.js';
-import type { LiveWrite } from '../live/index.js';
+import type { LiveStore, LiveWrite } from '../live/index.js';
+import type { DevModel } from '../model.js';
 import { findLand } from '../seed/world.js';
 import type { GameRecord } from '../stores/games.js';
 import { BotManager, type BotScript, type Endpoint } from './bots.js';
@@ -34,7 +34,7 @@ import { writeStory } from './story.js';
 import { asRecord, isAlive, seatList, type Seat } from './table.js';
 
 /** The parts of the server the driver works with. */
-export type DriverContext = Pick<ServerContext, 'model' | 'live' | 'say'>;
+export type DriverContext = { model: DevModel; live: LiveStore; say: (line: string) => void };
 
 /** A request the rules refuse; the text is for the caller. */
 export class GameRuleError extends Error {}
