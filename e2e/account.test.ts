@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_PHONES } from '../devserver/seed/accounts';
 import { openApp, startStack, type Stack } from './harness';
-import { closeLoginSuccess, LONG, loggedRequests, loginAsGuest } from './steps';
+import { closeLoginSuccess, LONG, loggedRequests, loginAsGuest, smsCodeFor } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -36,18 +36,6 @@ async function avatarChosen(page: Page, position: number): Promise<void> {
     [`${position}. sıradaki avatar.`, CHOSEN_FRAME] as const,
     LONG,
   );
-}
-
-async function smsCodeFor(phoneNumber: string): Promise<string> {
-  const res = await fetch(`${stack.devserver.url}/__test/sms`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber }),
-  });
-  const body = (await res.json()) as { data?: { code?: unknown } };
-  const code = body.data?.code;
-  assert.ok(typeof code === 'string' && /^\d{6}$/.test(code), 'the devserver sent a six-digit code');
-  return code;
 }
 
 test('a new guest accepts the terms, sets a name and an avatar, and comes back with the profile ready', async () => {
@@ -104,7 +92,7 @@ test('a player logs in by phone to a number with two accounts and picks the seco
   await second.waitFor();
 
   // the code first: with two accounts nothing is checked until one is picked
-  await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await smsCodeFor(phoneNumber));
+  await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await smsCodeFor(stack, phoneNumber));
   await second.click();
   await closeLoginSuccess(page);
   await homeShowsName(page, 'Emre');

@@ -1,4 +1,6 @@
 // Steps and devserver reads that several browser flows share.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import type { Stack } from './harness';
@@ -33,3 +35,30 @@ export async function loginAsGuest(page: Page): Promise<void> {
 }
 
 export const pageErrorsOf = (errors: readonly string[]) => errors.filter((e) => e.startsWith('pageerror'));
+
+/** The code the devserver sent to a number for its login or verification. */
+export async function smsCodeFor(stack: Stack, phoneNumber: string): Promise<string> {
+  const res = await fetch(`${stack.devserver.url}/__test/sms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber }),
+  });
+  const body = (await res.json()) as { data?: { code?: unknown } };
+  const code = body.data?.code;
+  assert.ok(typeof code === 'string' && /^\d{6}$/.test(code), 'the devserver sent a six-digit code');
+  return code;
+}
+
+/**
+ * The JSON bodies the page sends to a REST path, as they leave the browser (the devserver's own log
+ * masks phone numbers): a function that gives those seen so far.
+ */
+export function recordBodies(page: Page, path: string): () => Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || new URL(request.url()).pathname !== `/api/${path}`) return;
+    const body: unknown = request.postDataJSON();
+    seen.push(typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {});
+  });
+  return () => [...seen];
+}

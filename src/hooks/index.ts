@@ -27,3 +27,5 @@ export { useAppState } from './useAppState';
 export type { AppTransition } from './useAppState';
 export { clickFeedback } from './clickFeedback';
 export { useKeyboardVisible } from './useKeyboardVisible';
+export { isAnswered, refusalTextOf, useFailureAlert } from './useFailureAlert';
+export type { FailureAlert } from './useFailureAlert';

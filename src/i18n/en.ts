@@ -25,6 +25,8 @@ export const EnglishStrings = {
     congratsAdded: 'Congratulations {{amount}} {{type}} added to your account.',
     applySuccessful: 'Apply Successful',
     cancel: 'CANCEL',
+    noAnswer: 'No answer from the server. Check your internet connection and try again.',
+    requestFailed: 'The request could not be completed. Please try again.',
   },
   editProfile: {
     title: 'EDIT CHARACTER',
@@ -67,6 +69,7 @@ export const EnglishStrings = {
     pleaseWriteCode: 'Enter the 6-digit verification code received on the phone in the boxes below.',
     sentInfo: 'Verification code sent to your phone number \n{{smsNumber}}. <U>Click </U> to re-enter the number.',
     selectYourAccount: 'Select your account',
+    newCode: 'NEW CODE',
     registerDesc: 'The following features are available when the number is verified.',
     validLine1: 'During the game, verified members are shown with a white frame.',
     validLine2: 'No one else is allowed to use the username.',

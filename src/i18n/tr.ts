@@ -23,6 +23,8 @@ export const TurkishStrings = {
     congratsAdded: 'Tebrikler {{amount}} {{type}} hesabına eklendi.',
     applySuccessful: 'Profilinize Uygulandı.',
     cancel: 'İPTAL',
+    noAnswer: 'Sunucudan yanıt gelmedi. İnternet bağlantını kontrol edip tekrar dene.',
+    requestFailed: 'İstek tamamlanamadı. Lütfen tekrar dene.',
   },
   editProfile: {
     title: 'KARAKTERİ DÜZENLE',
@@ -66,6 +68,7 @@ export const TurkishStrings = {
     sentInfo:
       '{{smsNumber}} telefon numaranıza doğrulama kodu gönderildi. Numarayı tekrar girmek için <U>tıklayın</U>.',
     selectYourAccount: 'Hesabınızı seç',
+    newCode: 'YENİ KOD',
     registerDesc: 'Numara doğrulandığında aşağıdaki özellikler kullanılabilir.',
     validLine1: 'Oyun sırasında doğrulanmış üyeler beyaz bir çerçeve ile gösterilir.',
     validLine2: 'Kullanıcı adını başka hiç kimsenin kullanmasına izin verilmez.',

@@ -5,7 +5,14 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useStrings } from '../../i18n';
 import { countryList, phoneCountry, pickerLanguage, type PhoneCountry } from './countries';
 import { CountryPicker } from './CountryPicker';
-import { digitsAfterEdit, digitsOf, formatNational, isValidNumber, type CountryCode } from './phoneNumber';
+import {
+  digitsAfterEdit,
+  digitsOf,
+  formatNational,
+  internationalEntry,
+  isValidNumber,
+  type CountryCode,
+} from './phoneNumber';
 
 /** What the input reports on every change of the number or the country. */
 export type PhoneNumberReport = {
@@ -95,14 +102,26 @@ export function PhoneNumberInput({
     });
   };
 
+  const switchTo = (next: PhoneCountry) => {
+    setOwnCountry(next);
+    onChangeSelectedCountry?.(next);
+  };
+
   const onChangeText = (typed: string) => {
-    report(country, digitsAfterEdit(shown, typed, country.cca2, { allowZeroAfterCallingCode }));
+    const whole = internationalEntry(typed, country.cca2, countries);
+    if (whole === null) return;
+    if (whole === undefined) {
+      report(country, digitsAfterEdit(shown, typed, country.cca2, { allowZeroAfterCallingCode }));
+      return;
+    }
+    const to = whole.country === country.cca2 ? country : phoneCountry(whole.country, lang);
+    if (to !== country) switchTo(to);
+    report(to, allowZeroAfterCallingCode ? whole.digits : whole.digits.replace(/^0+/, ''));
   };
 
   const choose = (next: PhoneCountry) => {
     setPicking(false);
-    setOwnCountry(next);
-    onChangeSelectedCountry?.(next);
+    switchTo(next);
     // the digits stay; the new country's mask is laid over them
     report(next, digitsOf(shown));
   };

@@ -4,6 +4,7 @@ import {
   AsYouType,
   getCountryCallingCode,
   isValidPhoneNumber,
+  parsePhoneNumberFromString,
   validatePhoneNumberLength,
   type CountryCode,
 } from 'libphonenumber-js';
@@ -71,7 +72,46 @@ function isTooLong(digits: string, country: CountryCode): boolean {
   }
 }
 
+export type InternationalEntry = { country: CountryCode; digits: string };
+
+/**
+ * A number typed or pasted whole, with its "+" and calling code ("+90 555 111 22 33"): the country it
+ * belongs to and its national digits, so the calling code is never taken for part of the number.
+ * Undefined for a text without "+" (an ordinary national edit); null for an international number of
+ * no offered country, or one too long for its country, which the input refuses.
+ */
+export function internationalEntry(
+  typed: string,
+  current: CountryCode,
+  offered?: readonly CountryCode[],
+): InternationalEntry | null | undefined {
+  if (!typed.trimStart().startsWith('+')) return undefined;
+  const full = `+${digitsOf(typed)}`;
+  const allowed = (c: CountryCode | undefined): c is CountryCode => !!c && (!offered || offered.includes(c));
+  const own = callingCodeOf(current);
+  let entry: InternationalEntry | null = null;
+  if (own !== '' && full.startsWith(own)) {
+    // the chosen country wins over others that share its calling code
+    entry = { country: current, digits: full.slice(own.length) };
+  } else {
+    const parsed = parsePhoneNumberFromString(full);
+    const code = parsed ? `+${parsed.countryCallingCode}` : '';
+    // a number the library places in no region still names its country when one offered country has its code
+    const sharing = offered?.filter((c) => callingCodeOf(c) === code) ?? [];
+    const country = parsed?.country ?? (sharing.length === 1 ? sharing[0] : undefined);
+    if (parsed && allowed(country)) entry = { country, digits: full.slice(code.length) };
+  }
+  if (!entry || isTooLong(entry.digits.replace(/^0+/, ''), entry.country)) return null;
+  return entry;
+}
+
 /** The text without the calling code in front, when it begins with it. */
 export function withoutCallingCode(text: string, callingCode: string | null | undefined): string {
   return callingCode && text.startsWith(callingCode) ? text.slice(callingCode.length) : text;
+}
+
+/** The calling code once, followed by the national number: a text that already begins with the code keeps it once. */
+export function withCallingCode(text: string, callingCode: string | null | undefined): string {
+  if (!callingCode) return text;
+  return `${callingCode}${withoutCallingCode(text.trimStart(), callingCode)}`;
 }

@@ -6,7 +6,7 @@ import type { StringTable } from '../types';
 const counts: Record<string, [number, number]> = {
   accountRemove: [8, 8],
   ad: [1, 1],
-  alert: [11, 10],
+  alert: [13, 12],
   editProfile: [10, 10],
   game: [15, 15],
   gameJobInfo: [4, 4],
@@ -17,7 +17,7 @@ const counts: Record<string, [number, number]> = {
   home: [12, 12],
   invite: [17, 17],
   lands: [5, 5],
-  login: [18, 18],
+  login: [19, 19],
   market: [11, 11],
   menu: [29, 30],
   messages: [8, 8],
@@ -62,13 +62,13 @@ describe('string tables', () => {
     expect([entries(EnglishStrings, ns), entries(TurkishStrings, ns)]).toEqual([en + added, tr]);
   });
 
-  test('no namespace beyond the list; 350 (+7) English and 359 Turkish entries', () => {
+  test('no namespace beyond the list; 353 (+7) English and 362 Turkish entries', () => {
     const namespaces = Object.keys(counts).sort();
     expect(Object.keys(TurkishStrings).sort()).toEqual(namespaces);
     expect(Object.keys(EnglishStrings).sort()).toEqual(namespaces.filter((ns) => ns !== 'profileTemp'));
     const total = (table: StringTable) => Object.keys(table).reduce((sum, ns) => sum + entries(table, ns), 0);
-    expect(total(EnglishStrings)).toBe(350 + addedToEnglish.length);
-    expect(total(TurkishStrings)).toBe(359);
+    expect(total(EnglishStrings)).toBe(353 + addedToEnglish.length);
+    expect(total(TurkishStrings)).toBe(362);
   });
 
   test.each([

@@ -9,9 +9,9 @@ import type { ApiAnswer, LoginAccount } from '../../api/types';
 import type { RouteScreenProps } from '../../app/routes';
 import { CODE_LENGTH } from '../../components/CodeInput';
 import type { PhoneCountry } from '../../components/phone/countries';
-import { isValidNumber, withoutCallingCode } from '../../components/phone/phoneNumber';
+import { isValidNumber, withCallingCode } from '../../components/phone/phoneNumber';
 import { useUserState } from '../../contexts';
-import { useAsyncStorageState } from '../../hooks';
+import { isAnswered, refusalTextOf, useAsyncStorageState, useFailureAlert } from '../../hooks';
 import { setInterfaceLanguage, useLocale, useStrings } from '../../i18n';
 import { CodeStep } from './login/CodeStep';
 import { NumberStep } from './login/NumberStep';
@@ -37,6 +37,7 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
   const locale = useLocale();
   const user = useUserState();
   const { showAlert } = useAlert();
+  const { showFailure } = useFailureAlert();
   const switchAccount = useSwitchAccount();
   const completing = route.params?.from === 'completeRegister';
 
@@ -52,7 +53,13 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
   const chosenNow = useRef<number | undefined>(undefined);
   const code = useRef('');
   const [country, setCountry] = useState<PhoneCountry | null>(null);
+  // What the phone input reports: the national number only. The submitted number, calling code
+  // included, is kept apart, so that pressing CONTINUE again never puts the code in front twice.
   const [numberText, setNumberText] = useState('');
+  const [sentNumber, setSentNumber] = useState('');
+  // One guest login and one number submission at a time: a double tap sends one request.
+  const guestRunning = useRef(false);
+  const numberRunning = useRef(false);
   // Once a login has succeeded the visit is over: answers still on their way change nothing.
   const finished = useRef(false);
 
@@ -66,6 +73,8 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
   };
 
   const loginAsGuest = async () => {
+    if (guestRunning.current) return;
+    guestRunning.current = true;
     busy(true);
     try {
       const answer = await tryAccount();
@@ -73,9 +82,11 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
       const data = isRecord(answer.data) ? answer.data : undefined;
       if (nonEmptyText(data?.message)) showAlert(data.message);
       if (answer.success && nonEmptyText(answer.token)) completeLogin(answer);
-    } catch {
-      // a failed call changes nothing
+    } catch (failure) {
+      // a failed call changes nothing, but the player hears why
+      if (!finished.current) showFailure(failure);
     } finally {
+      guestRunning.current = false;
       busy(false);
     }
   };
@@ -87,7 +98,7 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
       const fields: AccountFields = { phoneNumber: number.replace(/\s/g, '') };
       if (smsCode !== undefined) fields.code = smsCode;
       if (accountIndex !== undefined) fields.accountIndex = accountIndex;
-      setNumberText(number);
+      setSentNumber(number);
       const answer = await tryAccount(fields);
       if (finished.current) return;
       if (answer.smsSent) setCodeStep(true);
@@ -102,10 +113,18 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
   // A new number starts afresh: no account picked and no code, so no check runs for an account that
   // belongs to another number.
   const submitNumber = (number: string) => {
+    if (numberRunning.current) return;
+    numberRunning.current = true;
     chosenNow.current = undefined;
     setChosen(undefined);
     code.current = '';
-    loginWithNumber(number, undefined, undefined).catch(() => {});
+    loginWithNumber(number, undefined, undefined)
+      .catch((failure: unknown) => {
+        if (!finished.current) showFailure(failure);
+      })
+      .finally(() => {
+        numberRunning.current = false;
+      });
   };
 
   // Runs whenever the code or the picked account changes.
@@ -115,9 +134,12 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
     const effective = accounts.length > 1 ? picked : 0;
     if (effective === undefined || smsCode.length !== CODE_LENGTH) return;
     busy(true);
-    loginWithNumber(numberText, smsCode, picked)
-      .catch(() => {
-        if (!finished.current) showAlert(INVALID_CODE_MESSAGE, { title: INVALID_CODE_TITLE });
+    loginWithNumber(sentNumber, smsCode, picked)
+      .catch((failure: unknown) => {
+        if (finished.current) return;
+        // a refusal with words of its own says them; no answer at all is no verdict on the code
+        if (!isAnswered(failure)) showFailure(failure);
+        else showAlert(refusalTextOf(failure.response.data) ?? INVALID_CODE_MESSAGE, { title: INVALID_CODE_TITLE });
       })
       .finally(() => busy(false));
   };
@@ -143,11 +165,17 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
 
   const resetInputs = () => {
     setNumberText('');
+    setSentNumber('');
+    setCodeStep(false);
+  };
+
+  // the number stays as typed, so CONTINUE asks for a new code at once
+  const askNewCode = () => {
+    setSentNumber('');
     setCodeStep(false);
   };
 
   const callingCode = country?.callingCode;
-  const shownNumber = callingCode && numberText ? withoutCallingCode(numberText, callingCode) : numberText;
   const privacyAccepted = !!user.privacyAccepted;
   const canContinue = privacyAccepted && isValidNumber(numberText, country?.cca2);
 
@@ -160,8 +188,9 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
       <View testID="login-content" style={[styles.content, busyCalls > 0 && styles.busy]}>
         {codeStep ? (
           <CodeStep
-            numberText={numberText}
+            numberText={sentNumber}
             onResetNumber={resetInputs}
+            onNewCode={askNewCode}
             onCode={changeCode}
             accounts={accounts}
             chosen={chosen}
@@ -176,7 +205,7 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
             inputLanguage={user.interfaceLanguage}
             country={country}
             onCountry={setCountry}
-            shownNumber={shownNumber}
+            shownNumber={numberText}
             onNumberText={setNumberText}
             privacyAccepted={privacyAccepted}
             onPrivacyPress={() => user.setState({ privacyAccepted: !user.privacyAccepted })}
@@ -184,7 +213,7 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
             showBack={accountSwitched}
             onBack={switchAccount}
             canContinue={canContinue}
-            onContinue={() => submitNumber(`${callingCode ?? ''}${numberText}`)}
+            onContinue={() => submitNumber(withCallingCode(numberText, callingCode))}
             showGuest={!completing}
             onGuest={() => {
               loginAsGuest();

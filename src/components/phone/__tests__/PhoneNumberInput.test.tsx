@@ -48,6 +48,37 @@ describe('PhoneNumberInput', () => {
     expect(onNumber).toHaveBeenLastCalledWith(expect.objectContaining({ digits: '555111223', isValid: false }));
   });
 
+  test.each<[string, string, string, string, string]>([
+    ['its own country', '+90 555 000 00 01', 'Türkiye +90', '555 000 00 01', '+905550000001'],
+    ['another offered country', '+49 1512 3456789', 'Germany +49', '1512 3456789', '+4915123456789'],
+    ['a trunk zero after the calling code', '+90 0555 000 00 01', 'Türkiye +90', '555 000 00 01', '+905550000001'],
+  ])('a pasted international number of %s shows as the national number under its country', async (...args) => {
+    const [, pasted, countryButton, national, full] = args;
+    const onCountry = jest.fn();
+    const onNumber = jest.fn();
+    await draw({
+      countries: ['TR', 'DE'],
+      allowZeroAfterCallingCode: false,
+      onChangeSelectedCountry: onCountry,
+      onChangeNumber: onNumber,
+    });
+    await type(pasted);
+    expect(shown()).toBe(national);
+    expect(screen.getByRole('button', { name: countryButton })).toBeTruthy();
+    const report = onNumber.mock.lastCall?.[0] as PhoneNumberReport;
+    expect(`${report.callingCode}${report.digits}`).toBe(full);
+    expect(report.isValid).toBe(true);
+    expect(onCountry).toHaveBeenLastCalledWith(expect.objectContaining({ callingCode: report.callingCode }));
+  });
+
+  test('a pasted number of a country not offered is refused and the text stays', async () => {
+    await draw({ countries: ['TR', 'DE'] });
+    await type('555 1');
+    await type('+33 6 12 34 56 78');
+    expect(shown()).toBe('555 1');
+    expect(screen.getByRole('button', { name: 'Türkiye +90' })).toBeTruthy();
+  });
+
   test('a country the caller keeps is not reported again at start', async () => {
     const onCountry = jest.fn();
     const kept: PhoneCountry = { cca2: 'DE', callingCode: '+49', flag: '🇩🇪', name: 'Germany' };

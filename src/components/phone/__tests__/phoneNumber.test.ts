@@ -3,6 +3,7 @@ import {
   callingCodeOf,
   digitsAfterEdit,
   formatNational,
+  internationalEntry,
   isValidNumber,
   withoutCallingCode,
   type CountryCode,
@@ -134,5 +135,41 @@ describe('countries', () => {
       'en',
       'en',
     ]);
+  });
+});
+
+describe('a whole international number', () => {
+  const OFFERED: CountryCode[] = ['TR', 'AZ', 'DE', 'GB', 'CA'];
+  test.each<[string, string, CountryCode, readonly CountryCode[] | undefined, ReturnType<typeof internationalEntry>]>([
+    [
+      'pasted with blanks in its own country',
+      '+90 555 000 00 01',
+      'TR',
+      OFFERED,
+      { country: 'TR', digits: '5550000001' },
+    ],
+    ['without blanks', '+905550000001', 'TR', OFFERED, { country: 'TR', digits: '5550000001' }],
+    ['with blanks before the "+"', '  +90 (555) 000-00-01', 'TR', OFFERED, { country: 'TR', digits: '5550000001' }],
+    ['of another offered country', '+49 1512 3456789', 'TR', OFFERED, { country: 'DE', digits: '15123456789' }],
+    [
+      'with a shared calling code, the chosen country kept',
+      '+1 416 555 0123',
+      'CA',
+      OFFERED,
+      { country: 'CA', digits: '4165550123' },
+    ],
+    ['of a country not offered', '+33 6 12 34 56 78', 'TR', OFFERED, null],
+    [
+      'of any country when every one is offered',
+      '+33 6 12 34 56 78',
+      'TR',
+      undefined,
+      { country: 'FR', digits: '612345678' },
+    ],
+    ['too long for its country', '+90 555 000 00 01 9999', 'TR', OFFERED, null],
+    ['a national text', '555 000 00 01', 'TR', OFFERED, undefined],
+    ['a national text with a "+" inside', '555+90', 'TR', OFFERED, undefined],
+  ])('%s: %p', (_, typed, current, offered, entry) => {
+    expect(internationalEntry(typed, current, offered)).toEqual(entry);
   });
 });

@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { setAccountSwitched } from '../../../api/config';
 import { tryAccount, type AccountFields } from '../../../api/operations/account';
+import { RequestFailure } from '../../../api/QMApi';
 import type { ApiAnswer } from '../../../api/types';
 import { restartApp } from '../../../platform/restartApp';
 import { UserContext, type UserRecord, type UserState } from '../../../contexts/UserContext';
@@ -114,6 +115,11 @@ function deferred() {
 
 const success = (token = 'tok-1'): ApiAnswer => ({ success: true, token, data: PROFILE });
 
+const NO_ANSWER = 'No answer from the server. Check your internet connection and try again.';
+const noAnswer = () => new RequestFailure('Network Error');
+const refusedWith = (status: number, data: ApiAnswer) =>
+  new RequestFailure(`Request failed with status ${status}`, { status, data, url: 'user/account' });
+
 beforeEach(async () => {
   tryAccountMock.mockReset();
   (restartApp as jest.Mock).mockClear();
@@ -149,6 +155,46 @@ describe('number step', () => {
     expect(screen.getByText(/\+90555 111 22 33/)).toBeTruthy();
   });
 
+  test('pressing CONTINUE again, after a failure or a new code, sends the calling code once', async () => {
+    await open();
+    await typeNumber('5551112233');
+    tryAccountMock.mockRejectedValueOnce(noAnswer());
+    await press('CONTINUE');
+    expect(screen.getByText(NO_ANSWER)).toBeTruthy();
+    expect(screen.getByLabelText(NUMBER_INPUT).props.value).toBe('555 111 22 33');
+
+    tryAccountMock.mockResolvedValueOnce({ success: true, smsSent: true });
+    await press('CONTINUE');
+    // from the code step back to the number as typed, and a new code for it
+    await press('NEW CODE');
+    expect(screen.getByLabelText(NUMBER_INPUT).props.value).toBe('555 111 22 33');
+    tryAccountMock.mockResolvedValueOnce({ success: true, smsSent: true });
+    await press('CONTINUE');
+    expect(sentBodies()).toEqual([1, 2, 3].map(() => ({ phoneNumber: '+905551112233' })));
+  });
+
+  test('a pasted international number is sent with its calling code once', async () => {
+    await open();
+    await typeNumber('+90 555 000 00 01');
+    expect(screen.getByLabelText(NUMBER_INPUT).props.value).toBe('555 000 00 01');
+    tryAccountMock.mockResolvedValueOnce({ success: true, smsSent: true });
+    await press('CONTINUE');
+    expect(sentBodies()).toEqual([{ phoneNumber: '+905550000001' }]);
+  });
+
+  test('a double tap on CONTINUE sends one request', async () => {
+    await open();
+    await typeNumber('5551112233');
+    const answer = deferred();
+    tryAccountMock.mockReturnValueOnce(answer.promise);
+    await fireEvent.press(button('CONTINUE'));
+    await fireEvent.press(button('CONTINUE'));
+    await act(async () => answer.resolve({ success: true, smsSent: true }));
+    await flush();
+    expect(sentBodies()).toHaveLength(1);
+    expect(screen.getByLabelText(CODE_INPUT)).toBeTruthy();
+  });
+
   test('a saved number is offered masked, works without the privacy acceptance, and is not offered when completing', async () => {
     await AsyncStorage.setItem('@UserState', JSON.stringify({ phoneNumber: '+905551112233' }));
     await open({ user: {} });
@@ -163,11 +209,12 @@ describe('number step', () => {
     expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
   });
 
-  test.each<[string, ApiAnswer | Error]>([
-    ['a failed call', new Error('Network Error')],
-    ['a refusal with a message', { success: false, message: 'Bu numara engelli.' }],
-    ['a success without token or smsSent', { success: true }],
-  ])('%s leaves the number step', async (_, outcome) => {
+  test.each<[string, ApiAnswer | Error, string | null]>([
+    ['a call without an answer', noAnswer(), NO_ANSWER],
+    ['a call refused with an error status', refusedWith(400, { error: 'Numara hatalı.' }), 'Numara hatalı.'],
+    ['a refusal with a message', { success: false, message: 'Bu numara engelli.' }, 'Bu numara engelli.'],
+    ['a success without token or smsSent', { success: true }, null],
+  ])('%s leaves the number step', async (_, outcome, shown) => {
     const navigation = await open();
     if (outcome instanceof Error) tryAccountMock.mockRejectedValueOnce(outcome);
     else tryAccountMock.mockResolvedValueOnce(outcome);
@@ -176,7 +223,7 @@ describe('number step', () => {
     expect(screen.getByLabelText(NUMBER_INPUT)).toBeTruthy();
     expect(screen.getByLabelText(NUMBER_INPUT).props.value).toBe('555 111 22 33');
     expect(navigation.goBack).not.toHaveBeenCalled();
-    if (!(outcome instanceof Error) && outcome.message) expect(screen.getByText(outcome.message)).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(alertText()).toBeNull();
   });
 
@@ -218,7 +265,12 @@ describe('guest login', () => {
       'Cihazın engelli.',
     ],
     ['a success without a token changes nothing', { success: true, data: PROFILE }, null],
-    ['a failed call shows nothing', new Error('timeout'), null],
+    ['a call without an answer shows the error text', noAnswer(), NO_ANSWER],
+    [
+      'a call refused with an error status shows its text',
+      refusedWith(403, { error: 'Cihaz engelli.' }),
+      'Cihaz engelli.',
+    ],
   ])('%s', async (_, outcome, shown) => {
     const navigation = await open();
     if (outcome instanceof Error) tryAccountMock.mockRejectedValueOnce(outcome);
@@ -228,6 +280,21 @@ describe('guest login', () => {
     else expect(alertText()).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(setStateCalls).toEqual([]);
+  });
+
+  test('a double tap sends one request; after a failure the button works again', async () => {
+    await open();
+    const answer = deferred();
+    tryAccountMock.mockReturnValueOnce(answer.promise);
+    await fireEvent.press(button('Continue as Guest'));
+    await fireEvent.press(button('Continue as Guest'));
+    await act(async () => answer.resolve({ success: false, data: { message: 'Bekle.' } }));
+    await flush();
+    expect(sentBodies()).toEqual([undefined]);
+    tryAccountMock.mockResolvedValueOnce(success());
+    await press('Continue as Guest');
+    expect(sentBodies()).toEqual([undefined, undefined]);
+    expect(screen.getByText(LOGIN_SUCCESS)).toBeTruthy();
   });
 });
 
@@ -294,14 +361,22 @@ describe('code step', () => {
     expect(sentBodies()).toHaveLength(2);
   });
 
-  test.each<[string, ApiAnswer | Error, string]>([
-    ['a failed check', new Error('Request failed with status 403'), INVALID_CODE_MESSAGE],
+  test.each<[string, ApiAnswer | Error, string, string | null]>([
+    ['a check refused with a bare error status', refusedWith(403, {}), INVALID_CODE_MESSAGE, INVALID_CODE_TITLE],
+    [
+      'a check refused with an error status and a text',
+      refusedWith(429, { error: 'Çok fazla deneme.' }),
+      'Çok fazla deneme.',
+      INVALID_CODE_TITLE,
+    ],
+    ['a check without an answer', noAnswer(), NO_ANSWER, 'The Problem Has Occurred'],
     [
       'a refused check',
       { success: false, message: 'Doğrulama kodu hatalı.', accounts: TWO_ACCOUNTS },
       'Doğrulama kodu hatalı.',
+      null,
     ],
-  ])('%s alerts and leaves the step, the list and the user state as they were', async (_, outcome, message) => {
+  ])('%s alerts and leaves the step, the list and the user state as they were', async (_, outcome, message, title) => {
     const navigation = await open();
     await reachCodeStep(TWO_ACCOUNTS);
     if (outcome instanceof Error) tryAccountMock.mockRejectedValueOnce(outcome);
@@ -309,7 +384,7 @@ describe('code step', () => {
     await typeCode('123456');
     await press('Defne');
     expect(screen.getByText(message)).toBeTruthy();
-    if (outcome instanceof Error) expect(screen.getByText(INVALID_CODE_TITLE)).toBeTruthy();
+    if (title) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByLabelText(CODE_INPUT).props.value).toBe('123456');
     expect(button('Defne').props.accessibilityState).toMatchObject({ selected: true });
     expect(button('Emre')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { HTMLTags, TouchableView, Typography } from 'quillmarsh-design';
+import { HTMLTags, MenuButton, TouchableView, Typography } from 'quillmarsh-design';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,8 @@ import { styledText } from './styledText';
 export type CodeStepProps = {
   numberText: string;
   onResetNumber: () => void;
+  /** Back to the number as it was typed, to ask for a new code. */
+  onNewCode: () => void;
   onCode: (code: string) => void;
   accounts: readonly LoginAccount[];
   chosen: number | undefined;
@@ -19,7 +21,7 @@ export type CodeStepProps = {
 };
 
 /** The code step of the login: the six boxes, the way back to the number and the accounts to pick from. */
-export function CodeStep({ numberText, onResetNumber, onCode, accounts, chosen, onChoose }: CodeStepProps) {
+export function CodeStep({ numberText, onResetNumber, onNewCode, onCode, accounts, chosen, onChoose }: CodeStepProps) {
   const t = useStrings();
   const sentInfo = styledText(t, 'login.sentInfo', { smsNumber: numberMask(numberText) });
   return (
@@ -36,6 +38,9 @@ export function CodeStep({ numberText, onResetNumber, onCode, accounts, chosen, 
           {sentInfo}
         </Typography>
       </TouchableView>
+      <MenuButton type="outline-primary" size="small" icon="arrow-back" onPress={onNewCode} style={styles.newCode}>
+        {t('login.newCode')}
+      </MenuButton>
       {accounts.length > 0 && (
         <View style={styles.accounts}>
           <HTMLTags.P bold>{t('login.selectYourAccount')}</HTMLTags.P>
@@ -50,5 +55,6 @@ export function CodeStep({ numberText, onResetNumber, onCode, accounts, chosen, 
 
 const styles = StyleSheet.create({
   sentInfo: { lineHeight: 20, marginBottom: 12 },
+  newCode: { alignSelf: 'center', marginBottom: 12 },
   accounts: { marginTop: 10 },
 });
