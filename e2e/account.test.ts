@@ -109,3 +109,49 @@ test('a player logs in by phone to a number with two accounts and picks the seco
 
   assert.deepEqual(errors, [], 'no page or console errors');
 });
+
+test('a guest verifies a number by SMS and the account becomes registered; a refused binding says why', async () => {
+  const phoneNumber = '+905551234567';
+  const { page, errors } = await openApp(stack);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await loginAsGuest(page);
+  await page.getByTestId('userBar.badge').waitFor(LONG);
+  const guestId = (await loggedRequests(stack)).filter((r) => r.path === 'user/account').at(-1)?.answer?.data?._id;
+  assert.ok(typeof guestId === 'string');
+
+  // the login the guest can still open offers the number's verification
+  await page.getByRole('button', { name: 'Login', exact: true }).click(LONG);
+  await page.getByRole('button', { name: 'Verify my number by SMS' }).click(LONG);
+  const verify = async () => {
+    // the login stays drawn under the registration
+    await page.getByLabel('Telefon numarası', { exact: true }).last().fill('555 123 45 67', LONG);
+    await page.getByRole('button', { name: 'Send SMS' }).click();
+    await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await smsCodeFor(stack, phoneNumber), LONG);
+  };
+
+  const refusal = 'Bu numara şu an bağlanamıyor.';
+  await fetch(`${stack.devserver.url}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: 'user/setProfile', status: 200, body: { success: false, message: refusal } }),
+  });
+  await verify();
+  await page.getByText(refusal, { exact: true }).waitFor(LONG);
+  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+  assert.equal(await page.getByText('Number Verification Complete!').count(), 0);
+  await page.getByRole('button', { name: 'NEW CODE' }).click();
+
+  await verify();
+  await page.getByText('Number Verification Complete!').waitFor(LONG);
+  const bound = stack.devserver.model.accountsForPhone(phoneNumber);
+  assert.deepEqual(
+    bound.map((a) => [a.id, a.profile.isAnonymous]),
+    [[guestId, false]],
+  );
+  // the profile read back: the guest's dot on the menu button is gone
+  await page.getByRole('button', { name: 'Ekranı Kapat', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Ekranı Kapat', exact: true }).last().click();
+  await page.getByTestId('userBar.badge').waitFor({ state: 'detached', ...LONG });
+
+  assert.deepEqual(errors, [], 'no page or console errors');
+});

@@ -1,5 +1,5 @@
 // The profile's own settings: avatar, push token, notification choice, the character name, consents,
-// and removing the account's data. Phone numbers are not taken yet.
+// the phone number of a registration (with its proof), and removing the account's data.
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
@@ -9,7 +9,7 @@ import { AVATAR_PACKS } from '../seed/catalogue.js';
 import { body, flag, list, oneOf, onlyFields, text } from '../validate.js';
 import { transferAccount } from './accountTransfer.js';
 import { declined, me, withProfile } from './common.js';
-import { PHONE_LOGIN_UNAVAILABLE } from './user.js';
+import { bindPhoneNumber } from './phoneBinding.js';
 
 const NAME_MIN = 2;
 const NAME_MAX = 30;
@@ -38,7 +38,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/user/setProfile', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const b = body(req);
-    if ('phoneNumber' in b) return declined(PHONE_LOGIN_UNAVAILABLE);
+    if ('phoneNumber' in b) return bindPhoneNumber(ctx, account, b);
     onlyFields(b, ['avatar', 'fcmToken', 'notifications']);
     if (Object.keys(b).length === 0) throw new ApiError(400, 'no field to set');
     const avatar = b.avatar === undefined ? undefined : avatarFrom(b.avatar);

@@ -9,8 +9,6 @@ import { MAX_DEVICE_ID_LENGTH, type Account, type RemoteProfile } from '../model
 import { integer, text } from '../validate.js';
 import { declined } from './common.js';
 
-export const PHONE_LOGIN_UNAVAILABLE = 'Phone login is not available on this server yet.';
-
 export const LOGIN_CODE_LIFETIME_MS = 5 * 60_000;
 export const LOGIN_CODE_MAX_ATTEMPTS = 5;
 

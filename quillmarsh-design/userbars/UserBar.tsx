@@ -111,17 +111,21 @@ export function UserBar({ user, onMenuPress, badge, onUserPress, onMarketPress, 
           </Typography>
         </TouchableView>
         <Flex />
-        <TouchableView
-          out
-          onPress={onMarketPress}
-          accessible={countsLabel !== ''}
-          accessibilityLabel={countsLabel || undefined}
-          style={styles.counts}
-        >
-          {showStart && renderStartButton(record)}
-          {gold !== '' && <HoldingCount picture={kitPictures.gold} label="Altınların:" count={gold} />}
-          {diamond !== '' && <HoldingCount picture={kitPictures.diamond} label="Elmasların:" count={diamond} />}
-        </TouchableView>
+        {showStart ? (
+          // the start button is a button of its own: on the web a button may not hold another
+          <View style={styles.counts}>{renderStartButton(record)}</View>
+        ) : (
+          <TouchableView
+            out
+            onPress={onMarketPress}
+            accessible={countsLabel !== ''}
+            accessibilityLabel={countsLabel || undefined}
+            style={styles.counts}
+          >
+            {gold !== '' && <HoldingCount picture={kitPictures.gold} label="Altınların:" count={gold} />}
+            {diamond !== '' && <HoldingCount picture={kitPictures.diamond} label="Elmasların:" count={diamond} />}
+          </TouchableView>
+        )}
       </View>
     </Animated.View>
   );

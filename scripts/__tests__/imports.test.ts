@@ -107,3 +107,15 @@ test("the devserver's modules import each other without a circle", () => {
   expect(files.length).toBeGreaterThan(0);
   expect(circles(files, devserverTarget)).toEqual([]);
 });
+
+// The toolkit's alert does nothing in a browser: screens speak through the kit's alert slot.
+test("the toolkit's own alert dialog is reached only through the system-alert adapter", () => {
+  const offenders = appFiles.flatMap((file) => {
+    const rel = relativeTo(file);
+    if (rel === 'src/platform/systemAlert.native.ts') return [];
+    const text = readFileSync(file, 'utf8');
+    const importsAlert = /import\s*\{[^}]*\bAlert\b[^}]*\}\s*from\s*['"]react-native['"]/.test(text);
+    return importsAlert || /\bAlert\.alert\s*\(/.test(text) ? [rel] : [];
+  });
+  expect(offenders).toEqual([]);
+});

@@ -10,10 +10,9 @@ import {
 } from 'axios';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Alert, Platform } from 'react-native';
-
 import { UserContext } from '../contexts/UserContext';
 import { getLocale } from '../i18n/locale';
+import { showSystemAlert } from '../platform/systemAlert';
 import { APIBase, APIToken, getDeviceId } from './config';
 import { logDiagnostic } from './log';
 import type { ApiAnswer, RestAnswer } from './types';
@@ -73,16 +72,6 @@ function deviceHeaders(): Headers {
   ];
   for (const [name, value] of found) if (value !== undefined) out[name] = value;
   return out;
-}
-
-function showSystemAlert(message: string): void {
-  try {
-    // the toolkit's alert does nothing in a browser
-    if (Platform.OS === 'web') globalThis.alert?.(message);
-    else Alert.alert(message);
-  } catch {
-    // an alert that cannot be shown must not stop the end of the login
-  }
 }
 
 function toRestAnswer(response: AxiosResponse): RestAnswer {

@@ -70,6 +70,8 @@ export const EnglishStrings = {
     sentInfo: 'Verification code sent to your phone number \n{{smsNumber}}. <U>Click </U> to re-enter the number.',
     selectYourAccount: 'Select your account',
     newCode: 'NEW CODE',
+    verifyBySms: 'Verify my number by SMS',
+    recoverAccount: 'Bring back my old account',
     registerDesc: 'The following features are available when the number is verified.',
     validLine1: 'During the game, verified members are shown with a white frame.',
     validLine2: 'No one else is allowed to use the username.',

@@ -69,6 +69,8 @@ export const TurkishStrings = {
       '{{smsNumber}} telefon numaranıza doğrulama kodu gönderildi. Numarayı tekrar girmek için <U>tıklayın</U>.',
     selectYourAccount: 'Hesabınızı seç',
     newCode: 'YENİ KOD',
+    verifyBySms: 'Numaramı SMS ile doğrula',
+    recoverAccount: 'Eski hesabımı geri getir',
     registerDesc: 'Numara doğrulandığında aşağıdaki özellikler kullanılabilir.',
     validLine1: 'Oyun sırasında doğrulanmış üyeler beyaz bir çerçeve ile gösterilir.',
     validLine2: 'Kullanıcı adını başka hiç kimsenin kullanmasına izin verilmez.',

@@ -1,6 +1,7 @@
 // The phone-verification steps over HTTP, against the verification service's stand-in: "sendCode"
 // gives a verification id for a number, "confirm" turns the id and the right code into an ID token.
 import type { PhoneAuth } from './phoneAuth';
+import { PhoneAuthError } from './phoneAuthError';
 
 export const VERIFY_TIMEOUT_MS = 15_000;
 
@@ -20,16 +21,25 @@ export function createPhoneVerifyClient(baseUrl: string, fetchFn: typeof fetch =
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), VERIFY_TIMEOUT_MS);
     try {
-      const res = await fetchFn(base + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-        signal: abort.signal,
-      });
+      let res: Response;
+      try {
+        res = await fetchFn(base + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+          signal: abort.signal,
+        });
+      } catch (e) {
+        // offline, the service down, or the time-out
+        throw new PhoneAuthError(e instanceof Error ? e.message : 'No answer', 'noAnswer');
+      }
       const answer: unknown = await res.json().catch(() => null);
       const record = isRecord(answer) ? answer : {};
       if (!res.ok || record.success !== true) {
-        throw new Error(nonEmptyText(record.error) ? record.error : `The verification service answered ${res.status}.`);
+        throw new PhoneAuthError(
+          nonEmptyText(record.error) ? record.error : `The verification service answered ${res.status}.`,
+          res.status === 429 ? 'tooManyAttempts' : 'refused',
+        );
       }
       return isRecord(record.data) ? record.data : {};
     } finally {

@@ -82,14 +82,20 @@ describe('UserBar', () => {
     expect(!!screen.queryByText('GİRİŞ YAP')).toBe(start);
   });
 
-  test('the start button is given the player record, and the counts area still runs its action', async () => {
+  test('the start button is given the player record and stands in no pressable of the bar', async () => {
     const render = jest.fn(() => <StartButton />);
     const onMarketPress = jest.fn();
     const user = { name: 'Can', gold: 0, diamond: 0 };
     await renderIn('dark', <UserBar user={user} renderStartButton={render} onMarketPress={onMarketPress} />);
     expect(render).toHaveBeenCalledWith(user);
+    // a button inside a button is no valid page on the web, and a screen reader finds one of them only
+    let node = screen.getByText('GİRİŞ YAP').parent;
+    while (node) {
+      expect(node.props.onPress ?? node.props.onClick).toBeUndefined();
+      node = node.parent;
+    }
     await fireEvent.press(screen.getByText('GİRİŞ YAP'));
-    expect(onMarketPress).toHaveBeenCalledTimes(1);
+    expect(onMarketPress).not.toHaveBeenCalled();
   });
 
   test('without a start button zero counts leave the right-hand area empty', async () => {

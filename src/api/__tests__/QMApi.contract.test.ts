@@ -20,6 +20,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', textDirection: 'ltr' }] }));
 jest.mock('expo-localization/build/ExpoLocalization', () => ({ addLocaleListener: () => ({ remove() {} }) }));
+// the phones' system alert, over the toolkit mock below (platform files do not resolve under plain Node)
+jest.mock('../../platform/systemAlert', () => jest.requireActual('../../platform/systemAlert.native'));
 jest.mock('react-native', () => ({
   Alert: { alert: jest.fn() },
   Platform: { OS: 'ios' },

@@ -61,7 +61,7 @@ const ROWS: Row[] = [
   { name: 'deleteAccountPost', call: () => api.deleteAccountPost({ hasPhoneNumber: false, data: ' bye ' }), method: 'POST', path: 'user/deleteAccount', body: { ...T, hasPhoneNumber: false, data: ' bye ' }, gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'getInviteInfo', call: () => api.getInviteInfo(), method: 'GET', path: 'user/inviteInfo', gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'postReferrerInfo', call: () => api.postReferrerInfo('REF1'), method: 'POST', path: 'user/inviteInfo', body: { code: 'REF1' }, gives: BODY, onFailure: FAILS, merge: 'never' },
-  { name: 'setRemotePhoneNumber', call: () => api.setRemotePhoneNumber('+4912345'), method: 'POST', path: 'user/setProfile', body: { phoneNumber: '+4912345', isAnonymous: false }, gives: NOTHING, onFailure: undefined, merge: 'never' },
+  { name: 'setRemotePhoneNumber', call: () => api.setRemotePhoneNumber('+4912345', 'proof-1'), method: 'POST', path: 'user/setProfile', body: { phoneNumber: '+4912345', phoneProof: 'proof-1', isAnonymous: false }, gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'tryLogin', call: () => api.tryLogin(), method: 'POST', path: 'user/tryLogin', body: { deviceId: api.getDeviceId() }, gives: BODY, onFailure: FAILS, merge: 'never' },
   // lists and catalogues
   { name: 'loadLands', call: () => api.loadLands(), method: 'GET', path: 'land/all', reply: LIST_REPLY, gives: DATA, onFailure: [], merge: 'never' },
@@ -347,16 +347,16 @@ describe('voice tokens of join, create and quick game', () => {
 });
 
 describe('fire-and-forget profile writes', () => {
-  test.each([
-    ['setRemoteNotificationPerms', () => api.setRemoteNotificationPerms(true)],
-    ['setRemotePhoneNumber', () => api.setRemotePhoneNumber('+1')],
-  ])('%s returns before the answer and swallows its failure', async (_n, call) => {
-    let fail: (v: { status: number; data: unknown }) => void = () => {};
-    server.handle(() => new Promise((resolve) => (fail = resolve)));
-    await expect(call()).resolves.toBeUndefined();
-    fail({ status: 500, data: { error: 'x' } });
-    await settle();
-  });
+  test.each([['setRemoteNotificationPerms', () => api.setRemoteNotificationPerms(true)]])(
+    '%s returns before the answer and swallows its failure',
+    async (_n, call) => {
+      let fail: (v: { status: number; data: unknown }) => void = () => {};
+      server.handle(() => new Promise((resolve) => (fail = resolve)));
+      await expect(call()).resolves.toBeUndefined();
+      fail({ status: 500, data: { error: 'x' } });
+      await settle();
+    },
+  );
 });
 
 describe('team name cleaning', () => {

@@ -93,9 +93,12 @@ export async function postReferrerInfo(code: string): Promise<ApiAnswer> {
   return bodyOf(await QMApi.post('user/inviteInfo', { code }));
 }
 
-/** Sent without waiting; its outcome, failure included, is dropped. */
-export async function setRemotePhoneNumber(phoneNumber: string): Promise<void> {
-  QMApi.post('user/setProfile', { phoneNumber, isAnonymous: false }).catch(() => {});
+/**
+ * Binds a verified number to the account, which stops being a guest. The server takes the number only
+ * with `phoneProof`, the verification service's ID token for it, and answers with the user record.
+ */
+export async function setRemotePhoneNumber(phoneNumber: string, phoneProof: string): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post('user/setProfile', { phoneNumber, phoneProof, isAnonymous: false }));
 }
 
 export async function tryLogin(deviceId: string = getDeviceId()): Promise<ApiAnswer> {

@@ -17,7 +17,7 @@ const counts: Record<string, [number, number]> = {
   home: [12, 12],
   invite: [17, 17],
   lands: [5, 5],
-  login: [19, 19],
+  login: [21, 21],
   market: [11, 11],
   menu: [29, 30],
   messages: [8, 8],
@@ -62,13 +62,13 @@ describe('string tables', () => {
     expect([entries(EnglishStrings, ns), entries(TurkishStrings, ns)]).toEqual([en + added, tr]);
   });
 
-  test('no namespace beyond the list; 353 (+7) English and 362 Turkish entries', () => {
+  test('no namespace beyond the list; 355 (+7) English and 364 Turkish entries', () => {
     const namespaces = Object.keys(counts).sort();
     expect(Object.keys(TurkishStrings).sort()).toEqual(namespaces);
     expect(Object.keys(EnglishStrings).sort()).toEqual(namespaces.filter((ns) => ns !== 'profileTemp'));
     const total = (table: StringTable) => Object.keys(table).reduce((sum, ns) => sum + entries(table, ns), 0);
-    expect(total(EnglishStrings)).toBe(353 + addedToEnglish.length);
-    expect(total(TurkishStrings)).toBe(362);
+    expect(total(EnglishStrings)).toBe(355 + addedToEnglish.length);
+    expect(total(TurkishStrings)).toBe(364);
   });
 
   test.each([

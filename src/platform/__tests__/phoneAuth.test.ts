@@ -1,6 +1,7 @@
 // The two adapters behind one interface: Firebase Authentication's modular calls on phones, the
 // verification service's HTTP stand-in on the web.
 import type { PhoneAuth } from '../phoneAuth';
+import { phoneAuthFailureOf } from '../phoneAuthError';
 
 const mockFirebase = {
   getAuth: jest.fn(() => ({ app: 'default' })),
@@ -51,6 +52,26 @@ describe('on phones', () => {
     await expect(confirmation.confirm('000000')).rejects.toThrow('invalid-verification-code');
     expect(mockFirebase.getIdToken).not.toHaveBeenCalled();
   });
+
+  const withCode = (code: string) => Object.assign(new Error(`[${code}] failed`), { code });
+
+  test.each([
+    ['auth/network-request-failed', 'noAnswer'],
+    ['auth/too-many-requests', 'tooManyAttempts'],
+    ['auth/invalid-verification-code', 'refused'],
+    ['auth/something-new', 'refused'],
+  ])('the service error %s is told apart as %s, on the send and on the code', async (code, reason) => {
+    mockFirebase.signInWithPhoneNumber.mockRejectedValueOnce(withCode(code));
+    expect(phoneAuthFailureOf(await phoneAuth.sendCode('+905551112233').catch((e: unknown) => e))).toBe(reason);
+
+    mockFirebase.signInWithPhoneNumber.mockResolvedValueOnce({
+      confirm: jest.fn(async () => {
+        throw withCode(code);
+      }),
+    });
+    const confirmation = await phoneAuth.sendCode('+905551112233');
+    expect(phoneAuthFailureOf(await confirmation.confirm('000000').catch((e: unknown) => e))).toBe(reason);
+  });
 });
 
 describe('on the web', () => {
@@ -98,6 +119,19 @@ describe('on the web', () => {
   ])('a send fails on %s', async (_name, res, message) => {
     fetchMock.mockResolvedValueOnce(res);
     await expect(phoneAuth.sendCode('+905551112233')).rejects.toThrow(message);
+  });
+
+  test.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'noAnswer'],
+    ['a refusal', () => Promise.resolve(answer(400, { success: false, error: 'bad' })), 'refused'],
+    [
+      'too many wrong codes',
+      () => Promise.resolve(answer(429, { success: false, error: 'too many' })),
+      'tooManyAttempts',
+    ],
+  ])('a failed step on %s is told apart', async (_name, reply, reason) => {
+    fetchMock.mockImplementationOnce(reply);
+    expect(phoneAuthFailureOf(await phoneAuth.sendCode('+905551112233').catch((e: unknown) => e))).toBe(reason);
   });
 
   test('a confirmation without an ID token fails', async () => {

@@ -19,7 +19,7 @@ import {
 } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
 import { useUserState, type UserState } from '../../contexts';
-import { useKeyboardVisible } from '../../hooks';
+import { useFailureAlert, useKeyboardVisible } from '../../hooks';
 import { useStrings } from '../../i18n';
 import {
   avatarForPack,
@@ -56,6 +56,7 @@ export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile
   const user = useUserState();
   const setState = userSetter(user);
   const { showAlert } = useAlert();
+  const { showFailure, showRefusal } = useFailureAlert();
   const keyboardVisible = useKeyboardVisible();
   const { requestPerms, notificationsPress } = useNotificationPerms();
   const transparentBackground = !!route.params?.transparentBackground;
@@ -145,8 +146,9 @@ export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile
         let answer: ApiAnswer;
         try {
           answer = await setUsernameIsAvailable(nameText);
-        } catch {
-          // no answer: nothing is saved and the screen stays
+        } catch (failure) {
+          // nothing is saved and the screen stays
+          showFailure(failure, { title: t('alert.unError') });
           return;
         }
         if (!answer.success) {
@@ -156,11 +158,13 @@ export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile
         if (isRecord(answer.data)) setState(answer.data);
       }
       const avatar = selectedAvatar;
+      // the screen is closed by the time this answers; the alert slot outlives it
       setRemoteProfile({ avatar })
         .then((sent) => {
           if (isRecord(sent.data) && sent.data.success) setState({ avatar });
+          else showRefusal(sent.data, { title: t('alert.unError') });
         })
-        .catch(() => {});
+        .catch((failure: unknown) => showFailure(failure, { title: t('alert.unError') }));
       navigation.goBack();
     } finally {
       saving.current = false;

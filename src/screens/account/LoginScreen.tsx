@@ -218,6 +218,10 @@ export function LoginScreen({ navigation, route }: RouteScreenProps<'Login'>) {
             onGuest={() => {
               loginAsGuest();
             }}
+            onVerifyBySms={
+              user.hasToken && user.isAnonymous === true ? () => navigation.navigate('Register') : undefined
+            }
+            onRecover={user.hasToken ? () => navigation.navigate('Recovery') : undefined}
           />
         )}
       </View>

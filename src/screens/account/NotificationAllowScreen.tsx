@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { postPermissions, type ApiAnswer } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
 import { useUserState } from '../../contexts';
+import { useFailureAlert } from '../../hooks';
 import { useStrings } from '../../i18n';
 import { uploadPushToken, useNotificationPerms } from './notificationPerms/useNotificationPerms';
 import { ParagraphList } from './policy/ParagraphList';
@@ -13,6 +14,7 @@ export function NotificationAllowScreen({ navigation, route }: RouteScreenProps<
   const user = useUserState();
   const { requestPerms, notificationsPress } = useNotificationPerms();
   const lines = t('notification.allowLines');
+  const { showFailure, showRefusal } = useFailureAlert();
 
   const askedBefore = useRef(!!user.notificationsQuestion);
   useEffect(() => {
@@ -26,14 +28,16 @@ export function NotificationAllowScreen({ navigation, route }: RouteScreenProps<
     let answer: ApiAnswer | null = null;
     try {
       answer = await postPermissions({ type: 'notification', allow: true, content });
-    } catch {
-      // the player can press again
+    } catch (failure) {
+      // the screen stays, and the player can press again
+      showFailure(failure);
     } finally {
       sending.current = false;
     }
     // the permission is granted by now, so the token is worth sending whatever the consent's fate
     void uploadPushToken();
     if (answer?.success) navigation.goBack();
+    else if (answer) showRefusal(answer);
   };
 
   // The paragraphs are taken at the tap, in the language they are shown in.

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { deleteAccountPost, type ApiAnswer } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
 import { UserContext, useLoadingState, useUserState } from '../../contexts';
+import { useFailureAlert } from '../../hooks';
 import { useStrings } from '../../i18n';
 import { userSetter } from './notificationPerms/userSetter';
 import { ParagraphList } from './policy/ParagraphList';
@@ -14,6 +15,7 @@ export function PrivacyScreen({ navigation, route }: RouteScreenProps<'Privacy'>
   const user = useUserState();
   const setState = userSetter(user);
   const { showAlert, showQuestion } = useAlert();
+  const { showFailure, showRefusal } = useFailureAlert();
   const { setLoading } = useLoadingState();
 
   const accept = () => {
@@ -39,15 +41,16 @@ export function PrivacyScreen({ navigation, route }: RouteScreenProps<'Privacy'>
     let answer: ApiAnswer;
     try {
       answer = await deleteAccountPost({ hasPhoneNumber: !guest, data: typed });
-    } catch {
-      // no answer: nothing is shown and nothing changes
+    } catch (failure) {
+      // nothing changes, and the player hears why
+      showFailure(failure);
       return;
     } finally {
       setLoading(false);
       removing.current = false;
     }
     if (!answer.success) {
-      showAlert(answer.message);
+      showRefusal(answer);
       return;
     }
     // The account's data is gone on the server: the stored login and profile go with it, the app

@@ -6,6 +6,7 @@ import { checkAccountTransfer, getRemoteProfile } from '../../api/operations/acc
 import { bodyOf } from '../../api/operations/shared';
 import type { RouteScreenProps } from '../../app/routes';
 import { useUserState } from '../../contexts';
+import { refusalTextOf, useFailureAlert } from '../../hooks';
 import { useStrings } from '../../i18n';
 import { SendSmsButton, SmsCodeStep, SmsPhoneInput } from './phoneSteps';
 import { usePhoneVerification } from './usePhoneVerification';
@@ -25,6 +26,7 @@ export function RecoveryScreen({ navigation }: RouteScreenProps<'Recovery'>) {
   const t = useStrings();
   const colors = useColors();
   const { showAlert } = useAlert();
+  const { showFailure } = useFailureAlert();
   const user = useUserState();
   const phone = usePhoneVerification();
   const [username, setUsername] = useState('');
@@ -42,16 +44,22 @@ export function RecoveryScreen({ navigation }: RouteScreenProps<'Recovery'>) {
     // sends neither and the server takes the number it logged in with
     const proof = registered ? null : phone.verified;
     try {
-      // a failed request shows nothing and leaves the form filled
+      // a failed request leaves the form filled
       const answer = await checkAccountTransfer({
         username,
         diamond,
         phoneNumber: proof ? phone.smsNumber : null,
         phoneProof: proof ? proof.idToken : null,
-      }).catch(() => null);
+      }).catch((failure: unknown) => {
+        showFailure(failure, { title: TRANSFER_REFUSED });
+        return null;
+      });
       if (!answer) return;
-      if (!bodyOf(answer).success) {
-        showAlert(TRANSFER_REFUSED);
+      const body = bodyOf(answer);
+      if (!body.success) {
+        // the server's reason, when it gives one, under the fixed verdict
+        const reason = refusalTextOf(body);
+        showAlert(reason ?? TRANSFER_REFUSED, reason ? { title: TRANSFER_REFUSED } : undefined);
         return;
       }
       navigation.navigate('Home');

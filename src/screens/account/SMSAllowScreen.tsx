@@ -3,12 +3,14 @@ import React, { useRef } from 'react';
 
 import { postPermissions } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
+import { useFailureAlert } from '../../hooks';
 import { useStrings } from '../../i18n';
 import { ParagraphList } from './policy/ParagraphList';
 
 export function SMSAllowScreen({ navigation, route }: RouteScreenProps<'SMSAllow'>) {
   const t = useStrings();
   const lines = t('sms.allowLines');
+  const { showFailure, showRefusal } = useFailureAlert();
 
   const sending = useRef(false);
   const accept = async () => {
@@ -18,8 +20,10 @@ export function SMSAllowScreen({ navigation, route }: RouteScreenProps<'SMSAllow
       // exactly the paragraphs on screen, in the language they are shown in
       const answer = await postPermissions({ type: 'SMS', allow: true, content: [...lines] });
       if (answer.success) navigation.goBack();
-    } catch {
-      // the player can press again
+      else showRefusal(answer);
+    } catch (failure) {
+      // the screen stays, and the player can press again
+      showFailure(failure);
     } finally {
       sending.current = false;
     }

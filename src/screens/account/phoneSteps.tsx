@@ -49,6 +49,9 @@ export function SmsCodeStep({ smsNumber, onCodeFilled, onReset, waitForTap }: Sm
           {styledText(t, 'register.sentInfo', { smsNumber })}
         </Typography>
       </TouchableView>
+      <MenuButton type="outline-primary" size="small" icon="arrow-back" onPress={onReset} style={styles.newCode}>
+        {t('login.newCode')}
+      </MenuButton>
     </View>
   );
 }
@@ -56,4 +59,5 @@ export function SmsCodeStep({ smsNumber, onCodeFilled, onReset, waitForTap }: Sm
 const styles = StyleSheet.create({
   send: { marginVertical: 12 },
   sentInfo: { lineHeight: 20, marginBottom: 12, minHeight: 44 },
+  newCode: { alignSelf: 'center', marginBottom: 12 },
 });

@@ -1,10 +1,11 @@
 // The SMS steps that registration and recovery share: number, code, verified.
 import { useAlert } from 'quillmarsh-design';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import type { PhoneNumberReport } from '../../components/phone/PhoneNumberInput';
+import { useStrings } from '../../i18n';
 import { phoneAuth, type PhoneConfirmation, type PhoneVerified } from '../../platform/phoneAuth';
+import { phoneAuthFailureOf } from '../../platform/phoneAuthError';
 
 export type VerificationStep = 'number' | 'code' | 'verified';
 
@@ -17,7 +18,16 @@ function messageOf(e: unknown): string {
   return typeof e === 'string' ? e : '';
 }
 
-export function usePhoneVerification() {
+export type PhoneVerificationOptions = {
+  /**
+   * Runs with a confirmed code before the final step opens, which it opens only by giving true: the
+   * registration binds the number to the account first.
+   */
+  onVerified?: (verified: PhoneVerified) => Promise<boolean>;
+};
+
+export function usePhoneVerification({ onVerified }: PhoneVerificationOptions = {}) {
+  const t = useStrings();
   const { showAlert } = useAlert();
   const [busy, setBusy] = useState(false);
   const [smsNumber, setSmsNumber] = useState<string | null>(null);
@@ -55,25 +65,36 @@ export function usePhoneVerification() {
         const handle = await phoneAuth.sendCode(number);
         if (isCurrent()) setConfirmation(handle);
       } catch (e) {
-        if (isCurrent()) Alert.alert(`${SEND_FAILED}${messageOf(e)}`);
+        if (!isCurrent()) return;
+        if (phoneAuthFailureOf(e) === 'noAnswer') showAlert(t('alert.noAnswer'), { title: t('alert.unError') });
+        else showAlert(`${SEND_FAILED}${messageOf(e)}`);
       }
     });
-  }, [run, smsNumber]);
+  }, [run, smsNumber, showAlert, t]);
 
   const codeFilled = useCallback(
     (code: string) => {
       const handle = confirmation;
       if (!handle) return;
       void run(async (isCurrent) => {
+        let result: PhoneVerified;
         try {
-          const result = await handle.confirm(code);
-          if (isCurrent()) setVerified(result);
-        } catch {
-          if (isCurrent()) showAlert(CODE_INVALID, { title: CODE_INVALID_TITLE });
+          result = await handle.confirm(code);
+        } catch (e) {
+          if (!isCurrent()) return;
+          const failure = phoneAuthFailureOf(e);
+          if (failure === 'noAnswer') showAlert(t('alert.noAnswer'), { title: t('alert.unError') });
+          // the service's own words: no code counts any more, a new one must be sent
+          else if (failure === 'tooManyAttempts')
+            showAlert(messageOf(e) || CODE_INVALID, { title: CODE_INVALID_TITLE });
+          else showAlert(CODE_INVALID, { title: CODE_INVALID_TITLE });
+          return;
         }
+        const taken = onVerified ? await onVerified(result) : true;
+        if (taken && isCurrent()) setVerified(result);
       });
     },
-    [confirmation, run, showAlert],
+    [confirmation, run, showAlert, t, onVerified],
   );
 
   /** Back to the number step with everything cleared. */

@@ -95,15 +95,20 @@ describe.each(SCREENS)('$name consent', ({ Screen, title, heading, type, en, tr 
   });
 
   test.each([
-    ['an answer without success', () => api.postPermissions.mockResolvedValue({ success: false, message: 'x' })],
-    ['no answer', () => api.postPermissions.mockRejectedValue(new Error('timeout'))],
-  ])('%s keeps the screen open, silently, for another try', async (_, fail) => {
+    ['an answer without success', () => api.postPermissions.mockResolvedValue({ success: false, message: 'x' }), 'x'],
+    [
+      'no answer',
+      () => api.postPermissions.mockRejectedValue(new Error('timeout')),
+      'No answer from the server. Check your internet connection and try again.',
+    ],
+  ])('%s keeps the screen open, says why, and lets the player try again', async (_, fail, shown) => {
     fail();
     const harness = await drawScreen(Screen as never, {}, { acceptable: true });
     await fireEvent.press(acceptButton()!);
     await settle();
     expect(harness.navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('alert-window')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /CLOSE|KAPAT/ }));
     api.postPermissions.mockResolvedValue({ success: true });
     await fireEvent.press(acceptButton()!);
     await settle();

@@ -265,14 +265,29 @@ describe('Save', () => {
     expect(harness.patches).toContainEqual({ avatar: 3 });
   });
 
-  test('a refused avatar leaves the profile avatar as it was', async () => {
-    api.setRemoteProfile.mockResolvedValue({ status: 200, data: { success: false, message: 'no' } });
-    const harness = await open();
-    await fireEvent.press(saveButton()!);
-    await settle();
-    expect(harness.patches.some((p) => 'avatar' in p)).toBe(false);
-    expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+  test.each<[string, () => void, string]>([
+    [
+      'refused',
+      () => api.setRemoteProfile.mockResolvedValue({ status: 200, data: { success: false, message: 'no' } }),
+      'no',
+    ],
+    [
+      'sent without an answer',
+      () => api.setRemoteProfile.mockRejectedValue(new Error('Network Error')),
+      'No answer from the server. Check your internet connection and try again.',
+    ],
+  ])(
+    'an avatar %s leaves the profile avatar as it was and says why over the closed screen',
+    async (_n, arrange, shown) => {
+      arrange();
+      const harness = await open();
+      await fireEvent.press(saveButton()!);
+      await settle();
+      expect(harness.patches.some((p) => 'avatar' in p)).toBe(false);
+      expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 
   test('a new name is checked first; its data is merged before the avatar goes', async () => {
     api.setUsernameIsAvailable.mockResolvedValue({ success: true, data: { name: 'Yeni', lockedName: '' } });
@@ -298,13 +313,13 @@ describe('Save', () => {
     expect(harness.navigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('a name check that gets no answer shows nothing and saves nothing', async () => {
+  test('a name check that gets no answer says so and saves nothing', async () => {
     api.setUsernameIsAvailable.mockRejectedValue(new Error('timeout'));
     const harness = await open();
     await fireEvent.changeText(screen.getByLabelText('Choose Username'), 'Yeni');
     await fireEvent.press(saveButton()!);
     await settle();
-    expect(screen.queryByTestId('alert-window')).toBeNull();
+    expect(screen.getByText('No answer from the server. Check your internet connection and try again.')).toBeTruthy();
     expect(api.setRemoteProfile).not.toHaveBeenCalled();
     expect(harness.navigation.goBack).not.toHaveBeenCalled();
   });

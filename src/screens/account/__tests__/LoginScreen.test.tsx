@@ -40,7 +40,7 @@ function FakeUserProvider({ start, children }: { start: Partial<UserRecord>; chi
     () =>
       ({
         ...record,
-        hasToken: false,
+        hasToken: !!record.token,
         apiLoginSuccess: false,
         setState: (patch: Record<string, unknown>) => {
           setStateCalls.push(patch);
@@ -233,6 +233,23 @@ describe('number step', () => {
     expect(getLocale()).toBe('tr');
     expect(userState.interfaceLanguage).toBe('tr');
     expect(screen.getByRole('header', { name: 'GİRİŞ' })).toBeTruthy();
+  });
+
+  test.each<[string, Partial<UserRecord>, string[]]>([
+    ['a logged-in guest', { token: 't', isAnonymous: true }, ['Verify my number by SMS', 'Bring back my old account']],
+    ['a registered player', { token: 't', isAnonymous: false }, ['Bring back my old account']],
+    ['nobody logged in', {}, []],
+  ])('the number verification and the recovery are offered to %s', async (_name, user, offered) => {
+    const navigation = await open({ user: { privacyAccepted: true, ...user } });
+    const ways = { 'Verify my number by SMS': 'Register', 'Bring back my old account': 'Recovery' } as const;
+    for (const [label, route] of Object.entries(ways)) {
+      const shown = screen.queryByRole('button', { name: label });
+      expect([label, shown !== null]).toEqual([label, offered.includes(label)]);
+      if (shown) {
+        await fireEvent.press(shown);
+        expect(navigation.navigate).toHaveBeenLastCalledWith(route);
+      }
+    }
   });
 
   test('the privacy text opens the privacy policy to be accepted', async () => {

@@ -6,7 +6,9 @@ import { Alert, StyleSheet } from 'react-native';
 import type { RouteScreenProps } from '../../../app/routes';
 import { UserContext, type UserState } from '../../../contexts/UserContext';
 import { setInterfaceLanguage } from '../../../i18n';
+import { RequestFailure } from '../../../api/QMApi';
 import type { PhoneConfirmation, PhoneVerified } from '../../../platform/phoneAuth';
+import { PhoneAuthError } from '../../../platform/phoneAuthError';
 import { RecoveryScreen } from '../RecoveryScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
@@ -17,9 +19,11 @@ jest.mock('../../../platform/phoneAuth', () => ({
 
 const mockTransfer = jest.fn();
 const mockProfile = jest.fn();
+const mockBind = jest.fn();
 jest.mock('../../../api/operations/account', () => ({
   checkAccountTransfer: (fields: unknown) => mockTransfer(fields),
   getRemoteProfile: () => mockProfile(),
+  setRemotePhoneNumber: (phoneNumber: string, phoneProof: string) => mockBind(phoneNumber, phoneProof),
 }));
 
 const NUMBER_INPUT = 'Telefon numarası';
@@ -27,6 +31,8 @@ const CODE_INPUT = 'Doğrulama kodu';
 const FULL_NUMBER = '+905551112233';
 const PROOF: PhoneVerified = { phoneNumber: FULL_NUMBER, idToken: 'id-token-of-the-check' };
 const DONE = 'Number Verification Complete!';
+const NO_ANSWER = 'No answer from the server. Check your internet connection and try again.';
+const REGISTERED = { _id: 'me', name: 'Kayıtlı', isAnonymous: false };
 
 /** A promise and the handles to settle it from the test. */
 function deferred<T>() {
@@ -51,6 +57,8 @@ beforeEach(() => {
   setInterfaceLanguage('en');
   mockSendCode.mockResolvedValue(handle);
   confirmMock.mockResolvedValue(PROOF);
+  mockBind.mockResolvedValue({ success: true, data: REGISTERED });
+  mockProfile.mockResolvedValue(REGISTERED);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -132,11 +140,13 @@ describe('RegisterScreen', () => {
     ).toBeTruthy();
   });
 
-  test("a failed send shows the system alert with the service's message and stays on the number", async () => {
+  test("a failed send shows the service's message in the app's alert and stays on the number", async () => {
     mockSendCode.mockRejectedValueOnce(new Error('[auth/too-many-requests] later'));
     await draw(RegisterScreen);
     await sendTo();
-    expect(alertSpy).toHaveBeenCalledWith('SMS gönderilirken sorun oluştu:[auth/too-many-requests] later');
+    expect(screen.getByText('SMS gönderilirken sorun oluştu:[auth/too-many-requests] later')).toBeTruthy();
+    // the platform's own alert shows nothing in a browser
+    expect(alertSpy).not.toHaveBeenCalled();
     expect(screen.queryByLabelText(CODE_INPUT)).toBeNull();
     expect(isDisabled(sendButton())).toBe(false);
 
@@ -146,16 +156,83 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText(CODE_INPUT)).toBeTruthy();
   });
 
-  test('the sixth digit confirms the code and the final step lists what a verified member gets', async () => {
+  test('a send without an answer says so', async () => {
+    mockSendCode.mockRejectedValueOnce(new PhoneAuthError('Failed to fetch', 'noAnswer'));
+    await draw(RegisterScreen);
+    await sendTo();
+    expect(screen.getByText(NO_ANSWER)).toBeTruthy();
+    expect(screen.queryByLabelText(CODE_INPUT)).toBeNull();
+  });
+
+  test('the sixth digit confirms the code, binds the number with its proof, reads the profile back and lists what a verified member gets', async () => {
     await draw(RegisterScreen);
     await sendTo();
     await typeCode('12345');
     expect(confirmMock).not.toHaveBeenCalled();
     await typeCode('123456');
     expect(confirmMock).toHaveBeenCalledWith('123456');
+    expect(mockBind).toHaveBeenCalledWith(FULL_NUMBER, PROOF.idToken);
+    expect(setState).toHaveBeenCalledWith(REGISTERED);
     expect(screen.getByText(DONE)).toBeTruthy();
     expect(screen.getByText('No one else is allowed to use the username.')).toBeTruthy();
     expect(screen.queryByLabelText(CODE_INPUT)).toBeNull();
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a refused binding',
+      () => mockBind.mockResolvedValueOnce({ success: false, message: 'Başka numara.' }),
+      'Başka numara.',
+    ],
+    [
+      'a binding without an answer',
+      () => mockBind.mockRejectedValueOnce(new RequestFailure('Network Error')),
+      NO_ANSWER,
+    ],
+    [
+      'a binding refused with an error status',
+      () =>
+        mockBind.mockRejectedValueOnce(
+          new RequestFailure('401', { status: 401, data: { error: 'Oturum bitti.' }, url: 'user/setProfile' }),
+        ),
+      'Oturum bitti.',
+    ],
+  ])('%s says why and keeps the code step; nothing is read back', async (_name, arrange, shown) => {
+    arrange();
+    await draw(RegisterScreen);
+    await sendTo();
+    await typeCode('123456');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(DONE)).toBeNull();
+    expect(screen.getByLabelText(CODE_INPUT)).toBeTruthy();
+    expect(mockProfile).not.toHaveBeenCalled();
+    expect(setState).not.toHaveBeenCalled();
+  });
+
+  test('the new-code button leads back to the number step', async () => {
+    await draw(RegisterScreen);
+    await sendTo();
+    await fireEvent.press(screen.getByRole('button', { name: 'NEW CODE' }));
+    expect(screen.getByLabelText(NUMBER_INPUT)).toBeTruthy();
+    expect(isDisabled(sendButton())).toBe(true);
+  });
+
+  test.each<[string, Error, string, string]>([
+    [
+      'too many wrong codes',
+      new PhoneAuthError('Too many wrong codes.', 'tooManyAttempts'),
+      'Too many wrong codes.',
+      'GEÇERSİZ KOD',
+    ],
+    ['no answer', new PhoneAuthError('Failed to fetch', 'noAnswer'), NO_ANSWER, 'The Problem Has Occurred'],
+  ])('a code check failing on %s says so', async (_name, error, shown, title) => {
+    confirmMock.mockRejectedValueOnce(error);
+    await draw(RegisterScreen);
+    await sendTo();
+    await typeCode('000000');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(DONE)).toBeNull();
   });
 
   test('a wrong code shows the invalid-code alert and keeps the code step', async () => {
@@ -249,15 +326,20 @@ describe('RecoveryScreen', () => {
   });
 
   test.each([
-    ['a refusal', () => mockTransfer.mockResolvedValue({ status: 200, data: { success: false, message: 'no' } }), true],
-    ['a body that is no record', () => mockTransfer.mockResolvedValue({ status: 200, data: 'ok' }), true],
-    ['a failed request', () => mockTransfer.mockRejectedValue(new Error('Network Error')), false],
-  ])('%s leaves the form filled and opens nothing', async (_name, arrange, alerted) => {
+    ['a refusal', () => mockTransfer.mockResolvedValue({ status: 200, data: { success: false, message: 'no' } }), 'no'],
+    [
+      'a body that is no record',
+      () => mockTransfer.mockResolvedValue({ status: 200, data: 'ok' }),
+      'Hesap Transferi Başarısız',
+    ],
+    ['a failed request', () => mockTransfer.mockRejectedValue(new RequestFailure('Network Error')), NO_ANSWER],
+  ])('%s says why, leaves the form filled and opens nothing', async (_name, arrange, shown) => {
     arrange();
     await draw(RecoveryScreen, { isAnonymous: false });
     await fillForm('Eski', '7');
     await recover();
-    expect(screen.queryByText('Hesap Transferi Başarısız') !== null).toBe(alerted);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Hesap Transferi Başarısız')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(mockProfile).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Son kullanıcı adın neydi?').props.value).toBe('Eski');

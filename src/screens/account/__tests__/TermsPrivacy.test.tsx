@@ -4,6 +4,7 @@ import { AlertProvider, type AlertOptions } from 'quillmarsh-design';
 import React from 'react';
 
 import { LoadingContext, UserProvider } from '../../../contexts';
+import { RequestFailure } from '../../../api/QMApi';
 import { secretName } from '../../../hooks/useAsyncStorageState';
 import { EnglishStrings } from '../../../i18n';
 import { tokenStore } from '../../../platform/tokenStore';
@@ -164,13 +165,24 @@ describe('account removal', () => {
     expect(harness.navigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('a request that gets no answer switches the overlay off and shows nothing', async () => {
-    account.deleteAccountPost.mockRejectedValue(new Error('timeout'));
+  test.each([
+    [
+      'gets no answer',
+      new Error('timeout'),
+      'No answer from the server. Check your internet connection and try again.',
+    ],
+    [
+      'is refused with an error status',
+      new RequestFailure('400', { status: 400, data: { success: false, error: 'Hesap silinemedi.' }, url: 'x' }),
+      'Hesap silinemedi.',
+    ],
+  ])('a request that %s switches the overlay off, says why and changes nothing', async (_name, failure, shown) => {
+    account.deleteAccountPost.mockRejectedValue(failure);
     const harness = await drawScreen(PrivacyWithOverlay as never, GUEST);
     await fireEvent.press(removalButton()!);
     await answerQuestion('Please enter your username.', 'Ali');
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
-    expect(screen.queryByTestId('alert-window')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(harness.patches).toEqual([]);
     expect(harness.navigation.goBack).not.toHaveBeenCalled();
   });

@@ -36,6 +36,10 @@ export type NumberStepProps = {
   onContinue: () => void;
   showGuest: boolean;
   onGuest: () => void;
+  /** The SMS verification of the number for the logged-in guest's own account, when offered. */
+  onVerifyBySms?: () => void;
+  /** The recovery of an old account into this one, when offered. */
+  onRecover?: () => void;
 };
 
 /** The number step of the login: language, saved number, phone input, privacy, buttons and the guest way. */
@@ -97,6 +101,20 @@ export function NumberStep(props: NumberStepProps) {
           {t('login.continueWithGuest')}
         </MenuButton>
       )}
+      {(props.onVerifyBySms || props.onRecover) && (
+        <Row style={styles.otherWays}>
+          {props.onVerifyBySms && (
+            <MenuButton type="outline-primary" size="small" onPress={props.onVerifyBySms} style={styles.button}>
+              {t('login.verifyBySms')}
+            </MenuButton>
+          )}
+          {props.onRecover && (
+            <MenuButton type="outline-primary" size="small" onPress={props.onRecover} style={styles.button}>
+              {t('login.recoverAccount')}
+            </MenuButton>
+          )}
+        </Row>
+      )}
     </View>
   );
 }
@@ -108,4 +126,5 @@ const styles = StyleSheet.create({
   button: { marginLeft: 5, marginRight: 5, marginBottom: 15 },
   guest: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#1670F8', marginTop: 15 },
   guestText: { color: '#1670F8' },
+  otherWays: { justifyContent: 'center', flexWrap: 'wrap', marginTop: 15 },
 });
