@@ -7,6 +7,7 @@ import { SEED, SEED_LAST_PLAYED, seedAccounts } from './seed/accounts.js';
 import { GameBook } from './stores/games.js';
 import { InviteBook } from './stores/invites.js';
 import { ModerationDesk } from './stores/moderation.js';
+import { PushOutbox } from './stores/pushes.js';
 import { ScoreBook } from './stores/scores.js';
 import { SupportDesk } from './stores/support.js';
 import { TeamBook } from './stores/teams.js';
@@ -70,6 +71,8 @@ export class DevModel {
   readonly scores: ScoreBook;
   readonly invites: InviteBook;
   readonly games: GameBook;
+  /** Push messages that would have gone out, for the tests to read. */
+  readonly pushes = new PushOutbox();
 
   constructor(private readonly clock: () => number = Date.now) {
     const now = () => this.clock();
@@ -99,6 +102,7 @@ export class DevModel {
     this.scores.reset();
     this.invites.reset();
     this.games.reset();
+    this.pushes.reset();
     // profile.teams follows the team book
     for (const team of this.teams.all()) {
       for (const id of team.members) {

@@ -99,6 +99,13 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     return ok({ dropped: ctx.live.admin.dropConnections(uid) });
   });
 
+  // The push messages sent to a user since the last read; they leave the outbox.
+  app.get('/pushes', async (req): Promise<ApiAnswer> => {
+    const { user } = bodyRecord(req.query);
+    if (typeof user !== 'string' || user === '') throw new ApiError(400, 'user is required');
+    return ok(ctx.model.pushes.take(user));
+  });
+
   app.post('/sms', async (req): Promise<ApiAnswer> => {
     const { phoneNumber } = bodyRecord(req.body);
     if (typeof phoneNumber !== 'string' || phoneNumber === '') throw new ApiError(400, 'phoneNumber is required');

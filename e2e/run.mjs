@@ -11,6 +11,8 @@ const env = {
   ...process.env,
   QM_DEV_PORT: BUILT_DEV_PORT,
   QM_E2E_BUILT_DEV_PORT: BUILT_DEV_PORT,
+  // the web push adapter of this build takes messages that the tests hand to the page
+  EXPO_PUBLIC_QM_TEST_PUSH: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_TELEMETRY: '1',
 };

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const out = 'dist-bench';
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+// Cleared: the transform cache keeps the build settings inlined by the last export, such as the browser
+// tests' own build.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' },
 });

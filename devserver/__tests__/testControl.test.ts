@@ -17,6 +17,7 @@ describe('without test control', () => {
     ['POST', '/__test/drop'],
     ['POST', '/__test/sms'],
     ['POST', '/__test/token-lifetime'],
+    ['GET', '/__test/pushes?user=u1'],
   ])('%s %s does not exist', async (method, path) => {
     const plain = await startTestServer({ testControl: false });
     try {
@@ -178,6 +179,55 @@ describe('token lifetime', () => {
     const login = await guestLogin(server(), 'device-N');
     const res = await call(server(), 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
     expect(res.status).toBe(200);
+  });
+});
+
+describe('push outbox', () => {
+  const pushesOf = async (user: string) => (await call(server(), 'GET', `/__test/pushes?user=${user}`)).body.data;
+
+  async function inviteFrom(deviceId: string, friendId: string, gameId?: string) {
+    const inviter = await guestLogin(server(), deviceId);
+    const headers = { Authorization: inviter.token };
+    const game =
+      gameId ??
+      (
+        (await call(server(), 'POST', '/api/game/create', { headers, body: { theme: 'QM1', options: { land: '' } } }))
+          .body.data as { key: string }
+      ).key;
+    const answer = await call(server(), 'POST', '/api/game/invite', {
+      headers,
+      body: { friendId, gameId: game, theme: 'QM1' },
+    });
+    return { game, answer: answer.body };
+  }
+
+  test("an invitation waits in the friend's outbox until read once", async () => {
+    server().model.updateProfile(SEED.player.id, { name: 'Davetli' });
+    const { game, answer } = await inviteFrom('push-inviter', SEED.player.id);
+    expect(answer).toMatchObject({ success: true });
+    expect(await pushesOf(SEED.player.id)).toEqual([
+      {
+        notification: { title: 'Oyun Daveti', body: 'Arkadaşın seni oyuna davet ediyor' },
+        data: { type: 'INVITE', gameKey: game },
+      },
+    ]);
+    expect(await pushesOf(SEED.player.id)).toEqual([]);
+  });
+
+  test('a refused invitation sends nothing, and a reset empties the outbox', async () => {
+    server().model.updateProfile(SEED.player.id, { notifications: false });
+    expect((await inviteFrom('push-inviter-2', SEED.player.id)).answer).toMatchObject({ success: false });
+    expect((await inviteFrom('push-inviter-3', SEED.rich.id, 'no-such-game')).answer).toMatchObject({ success: false });
+    expect(await pushesOf(SEED.player.id)).toEqual([]);
+    expect(await pushesOf(SEED.rich.id)).toEqual([]);
+
+    await inviteFrom('push-inviter-4', SEED.rich.id);
+    await call(server(), 'POST', '/__test/reset');
+    expect(await pushesOf(SEED.rich.id)).toEqual([]);
+  });
+
+  test('a read names its user', async () => {
+    expect((await call(server(), 'GET', '/__test/pushes')).status).toBe(400);
   });
 });
 

@@ -11,6 +11,7 @@ import { landPlay } from '../game/roles.js';
 import type { Account } from '../model.js';
 import { GIFT_PACKS } from '../seed/catalogue.js';
 import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
+import { gameInviteMessage } from '../stores/pushes.js';
 import { body, flag, key, record, text } from '../validate.js';
 import { voiceTokens } from '../voice.js';
 import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me, withProfile } from './common.js';
@@ -207,7 +208,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!friend || friendId === account.id) return declined('Bu oyuncu davet edilemez.');
     if (!liveGame(ctx, gameKey)) return declined(ERR_NO_GAME);
     if (friend.profile.notifications === false) return declined('Arkadaşın davet bildirimlerini kapatmış.');
-    // push messages are not sent from here; the invitation is only noted
+    ctx.model.pushes.send(friendId, gameInviteMessage(account.profile.name, gameKey));
     ctx.say(`game invite ${account.id} -> ${friendId} (${gameKey})`);
     return ok();
   });
