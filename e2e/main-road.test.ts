@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, startStack, type Stack } from './harness';
-import { LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
 
 // The home screen as the browser test sees it, for the README: written only when asked for
 // (QM_SCREENSHOTS=1), so a test run leaves the tracked picture alone.
@@ -19,15 +17,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function completeProfile(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
-  await page.getByLabel('Choose Username', { exact: true }).fill(name, LONG);
-  await page.getByLabel('1. sıradaki avatar.', { exact: true }).click(LONG);
-  await page.getByRole('checkbox', { name: /Usage Terms/ }).click();
-  await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
-  await page.getByRole('button', { name: 'SAVE' }).click(LONG);
-}
 
 test('a guest completes the profile, starts a quick game, and a second player opens its invite link', async () => {
   const first = await openApp(stack);

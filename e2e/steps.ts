@@ -34,6 +34,16 @@ export async function loginAsGuest(page: Page): Promise<void> {
   await closeLoginSuccess(page);
 }
 
+/** From the home screen of a guest: a name, the first avatar and both consents, saved. */
+export async function completeProfile(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
+  await page.getByLabel('Choose Username', { exact: true }).fill(name, LONG);
+  await page.getByLabel('1. sıradaki avatar.', { exact: true }).click(LONG);
+  await page.getByRole('checkbox', { name: /Usage Terms/ }).click();
+  await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
+  await page.getByRole('button', { name: 'SAVE' }).click(LONG);
+}
+
 export const pageErrorsOf = (errors: readonly string[]) => errors.filter((e) => e.startsWith('pageerror'));
 
 /** The code the devserver sent to a number for its login or verification. */

@@ -1,4 +1,5 @@
-// The foreground push handler: each message reloads the profile, and a game invitation offers to join.
+// The foreground push handler: each message reloads the profile first, then a game invitation offers to
+// join and any other message is shown.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAlert } from 'quillmarsh-design';
 import { useEffect, useRef } from 'react';
@@ -75,15 +76,8 @@ export function NotificationListener({ route }: NotificationListenerProps) {
   });
 
   useEffect(() => {
-    const onMessage = (message: PushMessage) => {
+    const present = ({ type, title, body, gameKey }: ReadMessage) => {
       const now = latest.current;
-      const { type, title, body, gameKey } = readMessage(message);
-      logDiagnostic('push message', { type, route: now.route?.name });
-
-      getRemoteProfile()
-        .then((profile) => UserContext.setState(profile))
-        .catch(() => {});
-
       if (type !== 'INVITE' || now.inRoom) {
         now.alert.showAlert(body, { title });
         return;
@@ -107,6 +101,19 @@ export function NotificationListener({ route }: NotificationListenerProps) {
           showError: (text) => latest.current.alert.showAlert(text),
         });
       });
+    };
+
+    const onMessage = (message: PushMessage) => {
+      const read = readMessage(message);
+      logDiagnostic('push message', { type: read.type, route: latest.current.route?.name });
+      // Nothing is shown before the profile is current; a message whose reload fails is dropped.
+      getRemoteProfile().then(
+        (profile) => {
+          UserContext.setState(profile);
+          present(read);
+        },
+        () => logDiagnostic('push message dropped: the profile did not load'),
+      );
     };
 
     let stop = () => {};

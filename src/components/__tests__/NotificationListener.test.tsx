@@ -131,12 +131,50 @@ describe('foreground messages', () => {
     expect(joinMock).not.toHaveBeenCalled();
   });
 
-  test('a profile that cannot be read is ignored', async () => {
+  test.each([
+    ['an alert', { data: {} }],
+    ['an invitation', invite('g-5')],
+  ])('%s whose profile cannot be read is dropped without a word', async (_, message) => {
     profileMock.mockRejectedValue(new Error('Token is null'));
     await mount();
-    await send({ data: {} });
+    await send(message);
     expect(UserContext.setState).not.toHaveBeenCalled();
-    expect(screen.getByText(DEFAULT_BODY)).toBeTruthy();
+    expect(screen.queryByText(DEFAULT_BODY)).toBeNull();
+    expect(screen.queryByText('Ali seni çağırıyor')).toBeNull();
+    expect(joinMock).not.toHaveBeenCalled();
+  });
+
+  test('nothing shows until the profile has answered, and the room is the one open by then', async () => {
+    let answer: (profile: object) => void = () => {};
+    profileMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await mount();
+    await send(invite('g-5'));
+    expect(screen.queryByText('Ali seni çağırıyor')).toBeNull();
+    mockInRoom.current = 'g-open';
+    await screen.rerender(
+      <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
+        <AlertProvider>
+          <NotificationListener route={{ name: 'Home' }} />
+        </AlertProvider>
+      </LoadingContext.Provider>,
+    );
+    await act(async () => answer({ _id: 'u1', gold: 60 }));
+    expect(UserContext.setState).toHaveBeenCalledWith({ _id: 'u1', gold: 60 });
+    expect(screen.getByText('Ali seni çağırıyor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'KATIL' })).toBeNull();
+  });
+
+  test('a later message replaces an invitation, which then never joins', async () => {
+    await mount();
+    await send(invite('g-5'));
+    await send(invite('g-6', { notification: undefined }));
+    await send({ notification: { title: 'Duyuru', body: 'Bakım var' } });
+    expect(screen.getByText('Bakım var')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'KATIL' })).toBeNull();
+    await send(invite('g-7'));
+    await fireEvent.press(screen.getByRole('button', { name: 'KATIL' }));
+    await act(async () => {});
+    expect(joinMock.mock.calls).toEqual([['g-7', '']]);
   });
 
   test('an invitation while a game is open is only shown', async () => {

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_API_TOKEN } from '../devserver/auth';
+import { rolesIn } from '../devserver/seed/world';
+import { userCodeOf } from '../src/api/userCode';
+import { EnglishStrings } from '../src/i18n/en';
+import { TurkishStrings } from '../src/i18n/tr';
+import { TEST_PUSH_HOOK } from '../src/platform/push.web';
+import { openApp, startStack, type Stack } from './harness';
+import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+/** A new guest with a ready profile on the home screen, and the id the devserver gave it. */
+async function readyPlayer(name: string): Promise<{ page: Page; errors: string[]; id: string }> {
+  const { page, errors } = await openApp(stack);
+  // the drawer takes its width from the window once, at load
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.reload();
+  await loginAsGuest(page);
+  await completeProfile(page, name);
+  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
+  const logins = (await loggedRequests(stack)).filter((r) => r.path === 'user/account' && r.answer?.success);
+  const id = logins[logins.length - 1]?.answer?.data?._id;
+  assert.equal(typeof id, 'string', 'the guest login answered with an id');
+  return { page, errors, id: id as string };
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, ...(typeof name === 'string' ? { exact: true } : {}) });
+
+async function openDrawer(page: Page): Promise<void> {
+  await button(page, 'Kullanıcı Menüsü').click(LONG);
+  await heading(page, EnglishStrings.menu.Profile).waitFor(LONG);
+}
+
+test('the drawer leads to the settings, the help and roles pages, and copies the user code', async () => {
+  const { page, errors, id } = await readyPlayer('Gezgin');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
+
+  await openDrawer(page);
+  await button(page, EnglishStrings.menu.settings).click();
+  await heading(page, EnglishStrings.settings.title).waitFor(LONG);
+  await button(page, 'TÜRKÇE').click();
+  await heading(page, TurkishStrings.settings.title).waitFor(LONG);
+  await button(page, 'ENGLISH').click();
+  await heading(page, EnglishStrings.settings.title).waitFor(LONG);
+  await button(page, 'Ekranı Kapat').click();
+  await button(page, 'QUICK GAME').waitFor(LONG);
+
+  await openDrawer(page);
+  await button(page, EnglishStrings.menu.howTo).click();
+  await heading(page, EnglishStrings.help.header1).waitFor(LONG);
+  await button(page, 'Ekranı Kapat').click();
+
+  await openDrawer(page);
+  await button(page, EnglishStrings.home.roles).click(LONG);
+  await heading(page, EnglishStrings.roles.title).waitFor(LONG);
+  await page.getByText(rolesIn('en')[0]!.name, { exact: true }).waitFor(LONG);
+  await button(page, 'Ekranı Kapat').click();
+
+  const code = userCodeOf(id);
+  assert.match(code, /^C-\d+$/);
+  await openDrawer(page);
+  await button(page, `Kullanıcı Kodunu Kopyala: ${code}`).click(LONG);
+  await page.getByText(EnglishStrings.menu.userCodeCopied).waitFor(LONG);
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+  await button(page, EnglishStrings.alert.Close).click();
+
+  assert.deepEqual(pageErrorsOf(errors), []);
+});
+
+async function api(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${stack.devserver.url}/api/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      token: DEFAULT_API_TOKEN,
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+test("a push invitation sent by another player's game/invite is offered and joins the game", async () => {
+  const { page, errors, id } = await readyPlayer('Davetli');
+
+  // the other player is a script: a guest login, a new village, an invitation
+  const inviter = await api('user/account', { deviceId: 'e2e-push-inviter' });
+  const token = inviter.token as string;
+  const created = await api('game/create', { theme: 'QM1', options: { land: '' } }, token);
+  const gameKey = (created.data as { key: string }).key;
+  assert.equal(typeof gameKey, 'string');
+  assert.equal((await api('game/invite', { friendId: id, gameId: gameKey, theme: 'QM1' }, token)).success, true);
+
+  const outbox = await fetch(`${stack.devserver.url}/__test/pushes?user=${encodeURIComponent(id)}`);
+  const messages = ((await outbox.json()) as { data: unknown[] }).data;
+  assert.equal(messages.length, 1);
+  const listeners = await page.evaluate(
+    ([hook, message]) => (window as unknown as Record<string, (m: unknown) => number>)[hook as string]!(message),
+    [TEST_PUSH_HOOK, messages[0]] as const,
+  );
+  assert.equal(listeners, 1, 'the home screen follows the push messages');
+
+  await page.getByText('Arkadaşın seni oyuna davet ediyor', { exact: true }).waitFor(LONG);
+  await page.getByText('Oyun Daveti', { exact: true }).waitFor();
+  await button(page, 'KATIL').click();
+  await page.getByText(gameKey, { exact: true }).waitFor(LONG);
+
+  const joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
+  assert.equal(joins.length, 1);
+  assert.deepEqual(joins[0]?.body?.game, { key: gameKey });
+  assert.equal(joins[0]?.body?.land, '');
+  assert.equal(joins[0]?.answer?.success, true);
+
+  assert.deepEqual(pageErrorsOf(errors), []);
+});
