@@ -3,7 +3,7 @@
 import type { Line } from './lines.js';
 import { LINES } from './lines.js';
 import { isVampire, teamOf, type Team } from './roles.js';
-import { asRecord, dayEntry, isAlive, pickedKey, tally, type Seat } from './table.js';
+import { asRecord, dayEntry, isAlive, pickedKey, shownName, tally, type Seat } from './table.js';
 
 /** What the server counts itself, so that a player who rewrites a counter in their seat gains nothing. */
 export type Ledger = {
@@ -44,7 +44,6 @@ export type Outcome = {
 
 export const DEAD_LEFT: ReadonlySet<string> = new Set(['exit', 'kick']);
 
-const nameOf = (seat: Seat | undefined) => (typeof seat?.name === 'string' && seat.name !== '' ? seat.name : '?');
 const roleOf = (seat: Seat | undefined) => (typeof seat?.role === 'string' ? seat.role : '');
 
 /** A working copy of the seats that records every change it is given. */
@@ -72,6 +71,10 @@ class Village {
 
   list(): Seat[] {
     return this.order.map((k) => this.seats.get(k) as Seat);
+  }
+
+  nameOf(seat: Seat | undefined): string {
+    return seat ? shownName(this.list(), seat.key) : '?';
   }
 
   /** Living seats of a role whose job works tonight: not blocked by the thief, not forgotten. */
@@ -107,10 +110,10 @@ class Village {
   /** What a death brings: the lover follows, a caught thief gives the tools back, the rookie takes over. */
   died(key: string, kind: 'killed' | 'executed' | 'shot' | 'grief'): void {
     const seat = this.get(key) as Seat;
-    this.events.push({ kind, day: this.day, key, name: nameOf(seat), role: roleOf(seat) });
+    this.events.push({ kind, day: this.day, key, name: this.nameOf(seat), role: roleOf(seat) });
     const partner = this.get(pickedKey(seat.pairId));
     if (isAlive(partner) && partner?.pairId === key) {
-      this.say(LINES.grief(nameOf(partner)));
+      this.say(LINES.grief(this.nameOf(partner)));
       this.kill(partner.key, 'eros', 'grief');
     }
     if (seat.role === 'hirsiz') {
@@ -183,7 +186,7 @@ export function openingEnd(list: readonly Seat[], day: number, ledger: Ledger): 
     v.set(a, { pairId: b });
     v.set(b, { pairId: a });
     v.say(LINES.paired());
-    v.events.push({ kind: 'paired', day, names: [nameOf(v.get(a)), nameOf(v.get(b))] });
+    v.events.push({ kind: 'paired', day, names: [v.nameOf(v.get(a)), v.nameOf(v.get(b))] });
   }
   for (const thief of v.list().filter((s) => s.role === 'hirsiz' && isAlive(s))) {
     const target = pickedKey(thief.thiefSelected);
@@ -238,7 +241,7 @@ export function nightEnd(list: readonly Seat[], day: number, ledger: Ledger): Ou
   }
 
   const killed = victim !== null && !saved ? victim : null;
-  v.say(killed ? LINES.dawnVictim(day, nameOf(v.get(killed))) : LINES.dawnQuiet(day));
+  v.say(killed ? LINES.dawnVictim(day, v.nameOf(v.get(killed))) : LINES.dawnQuiet(day));
   if (victim && saved) {
     v.say(LINES.saved());
     v.events.push({ kind: 'saved', day });
@@ -251,8 +254,8 @@ export function nightEnd(list: readonly Seat[], day: number, ledger: Ledger): Ou
     done[m.key] = true;
     v.set(m.key, { backToLife: 'used' });
     v.set(target.key, { isDead: null, deadReason: null, deadDay: null, targetForDead: null });
-    v.say(LINES.revived(nameOf(target)));
-    v.events.push({ kind: 'revived', day, key: target.key, name: nameOf(target) });
+    v.say(LINES.revived(v.nameOf(target)));
+    v.events.push({ kind: 'revived', day, key: target.key, name: v.nameOf(target) });
   }
 
   if (killed) v.kill(killed, 'vampir', 'killed');
@@ -312,7 +315,7 @@ export function dayEnd(list: readonly Seat[], day: number, ledger: Ledger, swap?
   const { counts, top } = tally(v.list(), { voters: isAlive, ...(swap ? { swap } : {}) });
   let winner: Team | null | undefined;
   if (top && isAlive(v.get(top))) {
-    v.say(LINES.executed(nameOf(v.get(top))));
+    v.say(LINES.executed(v.nameOf(v.get(top))));
     const jester = v.get(top)?.role === 'deli';
     v.kill(top, 'vote', 'executed');
     if (jester) winner = 'deli';
@@ -334,7 +337,7 @@ export function wordVoteEnd(list: readonly Seat[], day: number, ledger: Ledger):
   const v = new Village(list, day, ledger);
   const { counts, top } = tally(v.list(), { voters: isAlive });
   if (top && isAlive(v.get(top))) {
-    v.say(LINES.executed(nameOf(v.get(top))));
+    v.say(LINES.executed(v.nameOf(v.get(top))));
     const mole = v.get(top)?.role === 'kostebek';
     v.kill(top, 'vote', 'executed');
     return mole ? v.outcome({ winner: 'village', caught: true }) : v.outcome({ winner: 'kostebek' });
@@ -383,7 +386,7 @@ export function hunterShot(
   if (!isAlive(seat) && !writtenByHunter) return { ok: false, refusal: SHOT_REFUSALS.target };
 
   v.ledger.shots[hunterKey] = [...shots, { day, target }];
-  v.say(LINES.shot(nameOf(seat)));
+  v.say(LINES.shot(v.nameOf(seat)));
   if (dayEntry(hunter.shotPlayers, day)?.key !== target) {
     const earlier = Array.isArray(hunter.shotPlayers)
       ? Object.fromEntries(hunter.shotPlayers.map((p, i) => [String(i), p]).filter(([, p]) => p))

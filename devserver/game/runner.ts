@@ -31,7 +31,7 @@ import { MIN_SEATS, XPOWER_ROLES, landPlay, type Team } from './roles.js';
 import type { GameSettings } from './settings.js';
 import type { PlayState } from './state.js';
 import { writeStory } from './story.js';
-import { asRecord, isAlive, seatList, type Seat } from './table.js';
+import { asRecord, dayEntries, isAlive, seatList, type Seat } from './table.js';
 
 /** The parts of the server the driver works with. */
 export type DriverContext = { model: DevModel; live: LiveStore; say: (line: string) => void };
@@ -424,7 +424,7 @@ export class GameRunner {
       delete ledger.jobDone[uid];
       reset = true;
     }
-    if (seat.role === 'avci' && shots.length > 1) {
+    if (seat.role === 'avci' && (shots.length > 1 || dayEntries(seat.shotPlayers).length > 1)) {
       patch.shotPlayers = null;
       delete ledger.shots[uid];
       reset = true;
@@ -540,10 +540,18 @@ export class GameRunner {
       this.armWaiting(gameKey, node);
       return;
     }
-    // a player who leaves a running game takes back their ballot, as the hunter's victim does
     const seat = uid ? node.list.find((s) => s.key === uid) : undefined;
-    if (seat && seat.isDead === true && DEAD_LEFT.has(String(seat.deadReason)) && seat.targetForDead) {
-      this.ctx.live.admin.update(`games/${gameKey}/users/${uid}`, { targetForDead: null });
+    if (!seat || seat.isDead !== true) return;
+    // a player who leaves a running game takes back their ballot, as the hunter's victim does
+    if (DEAD_LEFT.has(String(seat.deadReason)) && seat.targetForDead) {
+      this.ctx.live.admin.update(`games/${gameKey}/users/${seat.key}`, { targetForDead: null });
+    }
+    // the hunter's client writes the shot seat before it calls the server; the shot counts from here,
+    // so a call that never arrives loses nothing, and the call itself then only repeats it
+    const shots = this.ctx.model.games.get(gameKey)?.play?.ledger.shots ?? {};
+    const known = Object.values(shots).some((list) => list.some((s) => s.target === seat.key));
+    if (seat.deadReason === 'avci' && seat.deadDay === node.info.day && !known && write.uid) {
+      this.triggerHunterShot(gameKey, write.uid, seat.key);
     }
   }
 

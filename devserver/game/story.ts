@@ -3,7 +3,7 @@
 import { rolesIn } from '../seed/world.js';
 import type { GameEvent } from './resolve.js';
 import type { Team } from './roles.js';
-import type { Seat } from './table.js';
+import { shownName, type Seat } from './table.js';
 
 export type GameStory = { title: string; brand: string; news: string[] };
 
@@ -65,7 +65,7 @@ export type StoryInput = {
 };
 
 export function writeStory(input: StoryInput): GameStory {
-  const name = (s: Seat) => (typeof s.name === 'string' && s.name !== '' ? s.name : '?');
+  const name = (s: Seat) => shownName(input.list, s.key);
   const winners = input.list.filter((s) => input.winners.includes(s.key)).map(name);
   const news = [
     `${input.villageName} köyünde oyun ${input.days} gün sürdü.`,

@@ -30,6 +30,13 @@ export function seatList(users: unknown, userLimit: number): Seat[] {
 
 export const isAlive = (seat: Seat | undefined): boolean => seat !== undefined && seat.isDead !== true;
 
+/** The name the narrators use: the seat's name, or its number for a player who has none yet. */
+export function shownName(list: readonly Seat[], key: string): string {
+  const at = list.findIndex((s) => s.key === key);
+  const name = list[at]?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : `#${at + 1}`;
+}
+
 /** A name that a pick field may hold for a seat: a non-empty text other than "used". */
 export function pickedKey(value: unknown): string | null {
   return typeof value === 'string' && value !== '' && value !== 'used' ? value : null;

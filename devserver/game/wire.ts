@@ -9,6 +9,7 @@ export type WireAnswer = { status: string; data: unknown };
 
 export type WireClient = {
   auth: (token: string) => Promise<WireAnswer>;
+  /** The value at the path; null when there is none or the read is refused. */
   get: (path: string) => Promise<unknown>;
   /** Merges the fields at the path; resolves with the store's status ("ok" or a refusal). */
   update: (path: string, fields: Record<string, unknown>) => Promise<string>;
@@ -57,7 +58,10 @@ export function connectWire(url: string): Promise<WireClient> {
 
     const client: WireClient = {
       auth: (token) => request('auth', { cred: token }),
-      get: async (path) => (await request('g', { p: path })).data ?? null,
+      get: async (path) => {
+        const answer = await request('g', { p: path });
+        return answer.status === 'ok' ? (answer.data ?? null) : null;
+      },
       update: async (path, fields) => (await request('m', { p: path, d: fields })).status,
       set: async (path, value) => (await request('p', { p: path, d: value })).status,
       onAuthLost: (callback) => {

@@ -4,6 +4,7 @@ import { call, guestLogin, setupTestServer, type Answer } from '../../__tests__/
 import { SEED } from '../../model.js';
 import { ERR_FULL, ERR_VERSION } from '../../routes/game.js';
 import { VAMPIRE_TEAM } from '../roles.js';
+import { connectWire } from '../wire.js';
 import { DEFAULT_SECONDS } from '../settings.js';
 
 const server = setupTestServer();
@@ -209,6 +210,24 @@ describe("the hunter's shot", () => {
     const again = await post(hunterLogin, 'game/triggerHunterShot', { theme: 'QM1', target: vampire, gameKey });
     expect(again.body).toMatchObject({ success: false, error: 'Bu gün daha fazla mermin yok.' });
     expect(seats(gameKey)[vampire as string]).not.toHaveProperty('isDead');
+  });
+
+  test("counts from the hunter's write alone, so the death takes its course when the call never comes", async () => {
+    const { gameKey, hunter, others } = await dayOne();
+    const [, villager, lover] = others as [string, string, string];
+    server().live.admin.update(`games/${gameKey}/users/${villager}`, { pairId: lover });
+    server().live.admin.update(`games/${gameKey}/users/${lover}`, { pairId: villager });
+    const wire = await connectWire(server().url);
+    try {
+      await wire.auth(await tokenOf(hunter));
+      const shot = { isDead: true, deadDay: 1, deadReason: 'avci', targetForDead: '' };
+      expect(await wire.update(`/games/${gameKey}/users/${villager}`, shot)).toBe('ok');
+    } finally {
+      wire.close();
+    }
+    expect(lines(gameKey).map((l) => l.user)).toEqual(expect.arrayContaining(['AVCI', 'EROS']));
+    expect(seats(gameKey)[lover]).toMatchObject({ isDead: true, deadReason: 'eros' });
+    expect(seats(gameKey)[hunter]).toMatchObject({ shotPlayers: { 1: { key: villager } } });
   });
 
   test('ends the game when it kills the last vampire', async () => {

@@ -1,4 +1,4 @@
-import { dayEntries, dayEntry, seatList, tally } from '../table.js';
+import { dayEntries, dayEntry, seatList, shownName, tally } from '../table.js';
 import { village } from './seats.js';
 
 describe('the seat list', () => {
@@ -23,6 +23,11 @@ describe('the seat list', () => {
     expect(dayEntry({ 2: pick }, 3)).toBeNull();
     expect(dayEntries([null, pick, null, pick])).toHaveLength(2);
   });
+});
+
+test('a seat without a name is told by its number', () => {
+  const list = village('a b c', { b: { name: '' }, c: { name: '  ' } });
+  expect(['a', 'b', 'c'].map((k) => shownName(list, k))).toEqual(['A', '#2', '#3']);
 });
 
 describe('the vote count', () => {
