@@ -9,19 +9,9 @@ import {
   type Ledger,
 } from '../resolve.js';
 import type { Seat } from '../table.js';
-import { deaths, patched, village } from './seats.js';
+import { ballots, deaths, patched, village } from './seats.js';
 
 const DAY = 3;
-const ballots = (spec: string) =>
-  Object.fromEntries(
-    spec
-      .split(/\s+/)
-      .filter(Boolean)
-      .map((p) => {
-        const [from = '', to = ''] = p.split('>');
-        return [from, { targetForDead: to }];
-      }),
-  );
 
 describe('the end of a day', () => {
   const base = 'v:vampir a:koylu b:doktor c:gozcu d:deli';

@@ -26,3 +26,15 @@ export function patched(list: readonly Seat[], patches: ReadonlyMap<string, Reco
 
 export const deaths = (list: readonly Seat[]) =>
   list.filter((s) => s.isDead === true).map((s) => `${s.key}:${String(s.deadReason)}`);
+
+/** Ballots as the seats' `targetForDead`: 'a>b c>b' has a and c vote for b. */
+export const ballots = (spec: string): Record<string, Record<string, unknown>> =>
+  Object.fromEntries(
+    spec
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((p) => {
+        const [from = '', to = ''] = p.split('>');
+        return [from, { targetForDead: to }];
+      }),
+  );

@@ -1,5 +1,5 @@
 import { dayEntries, dayEntry, seatList, shownName, tally } from '../table.js';
-import { village } from './seats.js';
+import { ballots, village } from './seats.js';
 
 describe('the seat list', () => {
   test('seats go by join date, a missing one counting as 0, equal dates by key, cut to the limit', () => {
@@ -31,17 +31,6 @@ test('a seat without a name is told by its number', () => {
 });
 
 describe('the vote count', () => {
-  const votes = (pairs: string) =>
-    Object.fromEntries(
-      pairs
-        .split(/\s+/)
-        .filter(Boolean)
-        .map((p) => {
-          const [from = '', to = ''] = p.split('>');
-          return [from, { targetForDead: to }];
-        }),
-    );
-
   test.each([
     ['one seat leads', 'a>c b>c c>a d>c', {}, 'c', { c: 3, a: 1 }],
     ['three and three and two: a tie, all counted', 'a>e b>e c>e d>f e>f f>f g>a h>a', {}, null, { e: 3, f: 3, a: 2 }],
@@ -52,7 +41,7 @@ describe('the vote count', () => {
     ['the swap moves the lead', 'a>c b>c d>a', { swap: ['c', 'a'] as [string, string] }, 'a', { a: 2, c: 1 }],
     ['a swap with a seat without votes', 'a>c b>c', { swap: ['c', 'd'] as [string, string] }, 'd', { d: 2 }],
   ])('%s', (_, pairs, options, top, counts) => {
-    const list = village('a b c d e f g h', votes(pairs));
+    const list = village('a b c d e f g h', ballots(pairs));
     const result = tally(list, options);
     expect(result.top).toBe(top);
     expect(Object.fromEntries(result.counts)).toEqual(counts);
