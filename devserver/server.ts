@@ -17,6 +17,7 @@ import { registerCatalogueRoutes } from './routes/catalogue.js';
 import { registerCdnRoutes } from './routes/cdn.js';
 import { registerGameRoutes } from './routes/game.js';
 import { registerInviteRoutes } from './routes/invite.js';
+import { registerLanderRoutes } from './routes/lander.js';
 import { registerMarketRoutes } from './routes/market.js';
 import { registerModerationRoutes } from './routes/moderation.js';
 import { registerPhoneVerifyRoutes } from './routes/phoneVerify.js';
@@ -207,6 +208,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   app.get('/health', async () => ok({ status: 'ok' }));
   registerCdnRoutes(app);
+  registerLanderRoutes(app, ctx);
 
   await app.register(
     async (api) => {

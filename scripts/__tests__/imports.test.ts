@@ -119,3 +119,14 @@ test("the toolkit's own alert dialog is reached only through the system-alert ad
   });
   expect(offenders).toEqual([]);
 });
+
+// The bundler tries ".ts" under every platform name before any ".tsx": a ".tsx" adapter beside a ".ts"
+// interface is never picked, and the interface's bare declarations are bundled in its place.
+test('no platform adapter is a .tsx file beside a .ts interface', () => {
+  const names = readdirSync(join(ROOT, 'src', 'platform'));
+  const offenders = names.filter((name) => {
+    const adapter = /^(.+)\.(native|web)\.tsx$/.exec(name);
+    return adapter !== null && names.includes(`${adapter[1]}.ts`);
+  });
+  expect(offenders).toEqual([]);
+});

@@ -446,6 +446,35 @@ describe('seating a player', () => {
     expect((await post(guest, 'game/join', visit)).status).toBe(403);
     const admin = await login(SEED.admin.deviceId);
     expect((await post(admin, 'game/join', visit)).body).toMatchObject({ success: true, data: { key: joined.key } });
+    // a moderator sees the lobby but may not visit
+    const moderator = await login(SEED.moderator.deviceId);
+    expect((await post(moderator, 'game/join', visit)).status).toBe(403);
+  });
+
+  test.each([
+    ['a locked land', 'kapali', 0, 0],
+    ['a land whose minimum gold the player lacks', 'altin', 500, 50],
+    ['a land whose minimum diamonds the player lacks', 'altin', 90000, 0],
+  ])('joining a village of %s is refused, whatever land the client names', async (_, land, gold, diamond) => {
+    const admin = await login(SEED.admin.deviceId);
+    const made = await post(admin, 'game/create', { theme: 'QM1', options: { land } });
+    const gameKey = (made.body.data as Joined).key;
+    fund(guest.id, gold, diamond);
+    for (const named of [land, '', 'koy']) {
+      const res = await post(guest, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: named });
+      expect(res.body).toMatchObject({ success: false, message: expect.any(String) });
+      expect(res.body).not.toHaveProperty('data');
+    }
+  });
+
+  test('a player who has what a land asks for joins its village', async () => {
+    const admin = await login(SEED.admin.deviceId);
+    const gameKey = (
+      (await post(admin, 'game/create', { theme: 'QM1', options: { land: 'altin' } })).body.data as Joined
+    ).key;
+    fund(guest.id, 80000, 10);
+    const res = await post(guest, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: 'altin' });
+    expect(res.body).toMatchObject({ success: true, data: { key: gameKey, land: 'altin' } });
   });
 
   test.each([

@@ -61,6 +61,8 @@ jest.mock('../../screens/account/TermsScreen', () => mockStandIn('TermsScreen'))
 jest.mock('../../screens/account/PrivacyScreen', () => mockStandIn('PrivacyScreen'));
 jest.mock('../../screens/account/NotificationAllowScreen', () => mockStandIn('NotificationAllowScreen'));
 jest.mock('../../screens/account/SMSAllowScreen', () => mockStandIn('SMSAllowScreen'));
+jest.mock('../../screens/lands/LandsScreen', () => mockStandIn('LandsScreen'));
+jest.mock('../../screens/lands/LanderGameScreen', () => mockStandIn('LanderGameScreen'));
 jest.mock('../../screens/game/GameScreenHOC', () =>
   mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'),
 );
@@ -135,6 +137,8 @@ const STOOD_IN: Record<string, string> = {
   Privacy: 'PrivacyScreen',
   NotificationAllow: 'NotificationAllowScreen',
   SMSAllow: 'SMSAllowScreen',
+  Lands: 'LandsScreen',
+  LanderGame: 'LanderGameScreen',
 };
 
 const TEAM = { _id: 't1', name: 'Owls', created: 0, owner: 'u1', members: [] };

@@ -4,8 +4,6 @@ import React from 'react';
 import { RecoveryScreen } from '../account/RecoveryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { GameScreenHOC, gameKeyOf } from '../game/GameScreenHOC';
-import { LanderGameScreen } from '../lands/LanderGameScreen';
-import { LandsScreen } from '../lands/LandsScreen';
 import { MarketScreen } from '../market/MarketScreen';
 import { ProfileBgThemeOptions } from '../market/ProfileBgThemeOptions';
 import { ProfileColorOptions } from '../market/ProfileColorOptions';
@@ -41,8 +39,6 @@ function drawScreen(Screen: AnyScreen, params?: object) {
 // grows a body of its own leaves this table: its content is tested beside it, and the navigation tests
 // check that its route opens.
 const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
-  { name: 'Lands', Screen: LandsScreen, title: 'LANDS' },
-  { name: 'LanderGame', Screen: LanderGameScreen, title: 'Lander Game', params: { land: 'x' } },
   { name: 'Teams', Screen: TeamsScreen, title: 'MY TEAMS' },
   { name: 'TeamEdit', Screen: TeamEditScreen, title: 'Team Edit' },
   { name: 'ProfileScores', Screen: ProfileScores, title: 'Profile Scores', params: { user: 'u1' } },

@@ -30,12 +30,17 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | typ
   });
 }
 
+/** Why an answer does not seat the player, in the words and under the title to show. */
+export type Refusal = { text: string; title?: string };
+
 export type JoinSteps = {
   setLoading: (flag: boolean) => void;
   /** Everything between the overlay going on and off: live reads and the request. */
   request: () => Promise<ApiAnswer<JoinedGame>>;
+  /** A screen's own refusals, read from an answer before its success counts. */
+  refusalOf?: (answer: ApiAnswer<JoinedGame>) => Refusal | null;
   onJoined: (data: JoinedGame | undefined) => void;
-  showError: (text: string) => void;
+  showError: (text: string, title?: string) => void;
 };
 
 /** The refusal's own text: its error, else its message, else a plain failure. */
@@ -46,7 +51,7 @@ export function refusalText(answer: ApiAnswer | undefined): string {
 }
 
 /** Overlay on, the request, overlay off, then the game or the refusal. */
-export async function runJoin({ setLoading, request, onJoined, showError }: JoinSteps): Promise<void> {
+export async function runJoin({ setLoading, request, refusalOf, onJoined, showError }: JoinSteps): Promise<void> {
   setLoading(true);
   let answer: ApiAnswer<JoinedGame> | typeof TIMED_OUT;
   try {
@@ -59,6 +64,8 @@ export async function runJoin({ setLoading, request, onJoined, showError }: Join
     showError(JOIN_FAILED_TEXT);
     return;
   }
-  if (answer?.success === true) onJoined(answer.data);
+  const refused = refusalOf?.(answer ?? {});
+  if (refused) showError(refused.text, refused.title);
+  else if (answer?.success === true) onJoined(answer.data);
   else showError(refusalText(answer));
 }
