@@ -72,13 +72,3 @@ export function recordBodies(page: Page, path: string): () => Record<string, unk
   });
   return () => [...seen];
 }
-
-/** From the home screen of a logged-in player without a profile: a name, the first avatar, both consents. */
-export async function completeProfile(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
-  await page.getByLabel('Choose Username', { exact: true }).fill(name, LONG);
-  await page.getByLabel('1. sıradaki avatar.', { exact: true }).click(LONG);
-  await page.getByRole('checkbox', { name: /Usage Terms/ }).click();
-  await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
-  await page.getByRole('button', { name: 'SAVE' }).click(LONG);
-}
