@@ -1,5 +1,6 @@
 // Login tokens and the static API token.
-// Tokens are HS256 JWTs signed with a secret made at start, so a restart logs every client out.
+// Tokens are HS256 JWTs signed with a secret made at start (or kept with the saved state, so a restart
+// keeps every login).
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { SignJWT, jwtVerify } from 'jose';
@@ -24,7 +25,13 @@ export type TokenPair = { token: string; refreshToken: string };
 export const DEFAULT_ACCESS_SECONDS = 60 * 60;
 export const DEFAULT_REFRESH_SECONDS = 30 * 24 * 60 * 60;
 
-export type AuthOptions = { accessSeconds?: number; refreshSeconds?: number };
+export type AuthOptions = { accessSeconds?: number; refreshSeconds?: number; secret?: Uint8Array };
+
+export const SECRET_BYTES = 32;
+
+export function newSecret(): Uint8Array {
+  return new Uint8Array(randomBytes(SECRET_BYTES));
+}
 
 export type Auth = {
   issue: (subject: TokenSubject) => Promise<TokenPair>;
@@ -39,7 +46,7 @@ export function isLifetime(value: unknown): value is number {
 }
 
 export function createAuth(options: AuthOptions = {}): Auth {
-  const secret = new Uint8Array(randomBytes(32));
+  const secret = options.secret ?? newSecret();
   let accessSeconds = options.accessSeconds ?? DEFAULT_ACCESS_SECONDS;
   let refreshSeconds = options.refreshSeconds ?? DEFAULT_REFRESH_SECONDS;
 

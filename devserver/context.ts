@@ -25,9 +25,9 @@ export type ServerContext = {
 };
 
 // The client reacts to these texts: "token" means "refresh and send again", "tekrar" means "log in again".
+// They are the same in every language, since the client reads them, not the player.
 export const ERR_TOKEN_MISSING = 'Access token required';
 export const ERR_TOKEN_EXPIRED = 'Access token expired';
-export const ERR_TOKEN_INVALID = 'Invalid access token';
 export const ERR_LOGIN_AGAIN = 'Oturumun sona erdi, lütfen tekrar giriş yap.';
 
 export type Login = { account: Account; claims: TokenClaims };
@@ -48,12 +48,13 @@ export async function checkAccessToken(ctx: ServerContext, token: string | undef
 export async function requireLogin(ctx: ServerContext, req: FastifyRequest): Promise<Login> {
   const result = await ctx.auth.verify(headerText(req.headers.authorization), 'access');
   if (!result.ok) {
+    // a token this server cannot read (signed before a fresh start, or forged) ends the session
     const error =
       result.reason === 'missing'
         ? ERR_TOKEN_MISSING
         : result.reason === 'expired'
           ? ERR_TOKEN_EXPIRED
-          : ERR_TOKEN_INVALID;
+          : ERR_LOGIN_AGAIN;
     throw new ApiError(401, error);
   }
   const account = ctx.model.getAccount(result.claims.uid);

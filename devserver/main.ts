@@ -1,10 +1,15 @@
-// `tsx devserver/main.ts`: the devserver for a local run. QM_DEV_PORT picks the port (default 8787),
+// `tsx devserver/main.ts [--fresh]`: the devserver for a local run. Its state is kept in devserver/data/
+// between runs; --fresh starts from the seed data again. QM_DEV_PORT picks the port (default 8787),
 // QM_TEST_CONTROL=1 adds the test-control API, QM_API_TOKEN replaces the static API token, and
 // QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET sign voice-room tokens (default: a LiveKit server's development pair),
 // QM_GAME_SECONDS sets the phase lengths and QM_GAME_BOT_FILL when bots fill a waiting village
 // (see game/settings.ts).
+import { fileURLToPath } from 'node:url';
+
 import { gameSettingsFromEnv } from './game/settings.js';
 import { DEFAULT_PORT, startDevServer } from './server.js';
+
+const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULT_PORT;
@@ -26,8 +31,16 @@ function gameSettings() {
 }
 
 const testControl = process.env.QM_TEST_CONTROL === '1';
-const server = await startDevServer({ port: portFrom(process.env.QM_DEV_PORT), testControl, game: gameSettings() });
+const fresh = process.argv.slice(2).includes('--fresh');
+const server = await startDevServer({
+  port: portFrom(process.env.QM_DEV_PORT),
+  testControl,
+  game: gameSettings(),
+  dataDir: DATA_DIR,
+  fresh,
+});
 console.log(`[devserver] listening on ${server.url}${testControl ? ' (test control on)' : ''}`);
+console.log(`[devserver] ${fresh ? 'started from the seed data; ' : ''}state kept in ${DATA_DIR}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

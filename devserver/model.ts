@@ -1,6 +1,7 @@
 // The devserver's in-memory world: accounts with their profile records, device bindings, the fake SMS
-// outbox, and the books of teams, support, moderation, scores, invitations and games. Everything is lost on
-// restart; `reset` returns to the seed data.
+// outbox, and the books of teams, support, moderation, scores, invitations and games; `reset` returns to
+// the seed data. A local run saves every data field of the model and its books (persistence.ts), so state
+// added here is kept between runs as it is: keep functions, timers and sockets out of it.
 import { randomUUID } from 'node:crypto';
 
 import { SEED, SEED_LAST_PLAYED, seedAccounts } from './seed/accounts.js';

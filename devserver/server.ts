@@ -5,13 +5,14 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ApiError, ok, refusal } from './answer.js';
-import { apiTokenMatches, createAuth, resolveApiToken } from './auth.js';
+import { apiTokenMatches, createAuth, newSecret, resolveApiToken } from './auth.js';
 import { checkAccessToken, type ServerContext } from './context.js';
 import { DEFAULT_HANG_MS, FaultInjector, normalisePath } from './faults.js';
 import { GameRunner } from './game/runner.js';
 import { resolveGameSettings, type GameSettings } from './game/settings.js';
 import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
 import { DevModel } from './model.js';
+import { openPersistence } from './persistence.js';
 import { RequestLog } from './requestLog.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
 import { registerCdnRoutes } from './routes/cdn.js';
@@ -41,6 +42,10 @@ export type DevServerOptions = {
   voice?: VoiceSettings;
   /** The game driver's clock and phase lengths; the clock is manual when started for tests. */
   game?: Partial<GameSettings>;
+  /** Where the state is kept between runs; without it everything stays in memory. */
+  dataDir?: string;
+  /** Starts from the seed data, dropping the state kept in `dataDir`. */
+  fresh?: boolean;
 };
 
 export type DevServer = {
@@ -71,7 +76,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const say = opts.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
 
   const model = new DevModel();
-  const auth = createAuth();
+  const persistence =
+    opts.dataDir === undefined ? undefined : openPersistence(opts.dataDir, { fresh: opts.fresh, say });
+  const restored = persistence?.restore(model);
+  const secret = restored?.secret ?? newSecret();
+  const auth = createAuth({ secret });
   const requests = new RequestLog();
   const faults = new FaultInjector();
 
@@ -256,6 +265,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     throw e;
   }
   const port = (app.server.address() as AddressInfo).port;
+  persistence?.start({ model, live, secret, restored });
   game.listening(`http://${host}:${port}`, apiToken);
 
   let closing: Promise<void> | undefined;
@@ -268,6 +278,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       closing ??= (async () => {
         for (const h of [...hanging]) h.destroy();
         game.close();
+        persistence?.stop();
         await live.close();
         await app.close();
       })();

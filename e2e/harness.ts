@@ -14,6 +14,8 @@ export type Stack = {
   appUrl: string;
   /** Method and path of every request the static server answered, in order. */
   webRequests: string[];
+  /** Stops the devserver and starts it again on the same port (with a data folder: from its saved state). */
+  restartDevserver: () => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -41,8 +43,9 @@ function pointAt(port: number): (text: string) => string {
 
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
-export async function startStack(): Promise<Stack> {
-  const devserver = await startDevServer({ port: 0, testControl: true, quiet: true });
+export async function startStack(opts: { dataDir?: string } = {}): Promise<Stack> {
+  const devOptions = { testControl: true, quiet: true, dataDir: opts.dataDir } as const;
+  const devserver = await startDevServer({ port: 0, ...devOptions });
   const web = await serveStatic('dist-e2e', { port: 0, rewrite: pointAt(devserver.port) });
   const webRequests: string[] = [];
   web.on('request', (req: IncomingMessage) => webRequests.push(`${req.method} ${req.url}`));
@@ -58,18 +61,24 @@ export async function startStack(): Promise<Stack> {
       '--disable-sync',
     ],
   });
-  return {
+  const stack: Stack = {
     devserver,
     web,
     browser,
     appUrl: `http://127.0.0.1:${portOf(web)}/`,
     webRequests,
+    restartDevserver: async () => {
+      const { port } = stack.devserver;
+      await stack.devserver.close();
+      stack.devserver = await startDevServer({ port, ...devOptions });
+    },
     close: async () => {
       await browser.close();
       await new Promise((ok) => web.close(ok));
-      await devserver.close();
+      await stack.devserver.close();
     },
   };
+  return stack;
 }
 
 /** A page that records every page error and console error it sees. */

@@ -1,4 +1,5 @@
-// `npm start`: export the web app, start the devserver, serve the app on 127.0.0.1.
+// `npm start [-- --fresh]`: export the web app, start the devserver (--fresh: from the seed data, not the
+// state kept from the last run), serve the app on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
 
 import { serveStatic } from './serve.mjs';
@@ -13,7 +14,8 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const devserver = spawn('node_modules/.bin/tsx', ['devserver/main.ts'], { stdio: 'inherit', env });
+const devArgs = process.argv.slice(2).filter((a) => a === '--fresh');
+const devserver = spawn('node_modules/.bin/tsx', ['devserver/main.ts', ...devArgs], { stdio: 'inherit', env });
 devserver.on('exit', (code) => process.exit(code ?? 0));
 
 await serveStatic('dist', { port: webPort });

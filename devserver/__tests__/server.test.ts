@@ -208,18 +208,33 @@ describe('profile read', () => {
     expect(retry.status).toBe(200);
   });
 
-  test.each([
-    ['no token', () => undefined],
-    ['the refresh token', (l: { refreshToken: string }) => l.refreshToken],
-    ['a tampered token', (l: { token: string }) => `${l.token.slice(0, -3)}AAA`],
-  ])('%s is refused with a "token" error', async (_, pick) => {
-    const login = await guestLogin(server(), 'device-F');
-    const credential = pick(login);
-    const res = await call(server(), 'GET', '/api/user/getProfile', {
-      headers: credential === undefined ? {} : { Authorization: credential },
-    });
+  test('no token is refused with a "token" error, so the request is sent again after the login', async () => {
+    const res = await call(server(), 'GET', '/api/user/getProfile');
     expect(res.status).toBe(401);
     expect(res.body.error).toContain('token');
+    expect(res.body.error).not.toContain('tekrar');
+  });
+
+  // a token the server cannot read cannot be refreshed either: the session ends with a word to the player
+  test.each([
+    ['the refresh token', (l: { refreshToken: string }) => l.refreshToken],
+    ['a tampered token', (l: { token: string }) => `${l.token.slice(0, -3)}AAA`],
+    ['a token from another server run', (_l: unknown, foreign: { token: string }) => foreign.token],
+  ])('%s asks the player to log in again', async (_, pick) => {
+    const login = await guestLogin(server(), 'device-F');
+    const other = await startTestServer();
+    let foreign;
+    try {
+      foreign = await guestLogin(other, 'device-F');
+    } finally {
+      await other.close();
+    }
+    const res = await call(server(), 'GET', '/api/user/getProfile', {
+      headers: { Authorization: pick(login, foreign) },
+    });
+    expect(res.status).toBe(401);
+    expect(res.body.error).toContain('tekrar');
+    expect(res.body.error).not.toContain('token');
   });
 
   test('the token of an account that is gone asks for a new login', async () => {

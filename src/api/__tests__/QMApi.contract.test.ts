@@ -1,7 +1,7 @@
 // The REST client against the real devserver, started in-process: what the server sees of the
 // headers, and the 401 flows with real expiring tokens.
 import { DEFAULT_ACCESS_SECONDS } from '../../../devserver/auth';
-import { call, setupTestServer } from '../../../devserver/__tests__/harness';
+import { call, guestLogin, setupTestServer, startTestServer } from '../../../devserver/__tests__/harness';
 import type * as QMApiModule from '../QMApi';
 import type * as Account from '../operations/account';
 import type * as Lists from '../operations/lists';
@@ -154,6 +154,23 @@ describe('401 answers', () => {
     await sleep(100);
     expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401, 401]);
     expect(QMApi.afterTokenEvents).toHaveLength(0);
+  });
+
+  test('a token the server no longer knows (it started afresh) asks to sign in again', async () => {
+    const before = await startTestServer();
+    let stale: string;
+    try {
+      stale = (await guestLogin(before, DEVICE)).token;
+    } finally {
+      await before.close();
+    }
+    QMApi.setToken(stale);
+    await expect(account.getRemoteProfile()).rejects.toBeInstanceOf(RequestFailure);
+    expect(alert).toHaveBeenCalledWith('Tekrar giriş yapmanız gerekmektedir.');
+    expect(UserContext.clearState).toHaveBeenCalledTimes(1);
+    // nothing is sent again with the dead token
+    await sleep(100);
+    expect((await requests('user/getProfile')).map((r) => r.status)).toEqual([401]);
   });
 
   test('a refused refresh asks to sign in again: system alert and the login cleared', async () => {

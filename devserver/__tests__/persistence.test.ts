@@ -1,0 +1,182 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { STATE_FILE } from '../dataStore.js';
+import { DevModel, SEED } from '../model.js';
+import type { DevServer } from '../server.js';
+import { decode, encode, restoreInto, snapshotOf } from '../snapshot.js';
+import { call, guestLogin, startTestServer } from './harness.js';
+
+describe('saved form', () => {
+  test.each([
+    ['a Map of Sets', new Map([['a', new Set([1, 2])]])],
+    ['a Set of records', new Set([{ x: 1 }])],
+    ['records with "$" keys that look like tags', { $map: [['k', 1]], $set: [], $$x: 'y' }],
+    ['a "__proto__" key as a plain field', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as unknown],
+    ['nested lists and nulls', [[1, null, 'x'], { deep: [true, false] }]],
+  ])('%s comes back as it was', (_name, value) => {
+    const back = decode(JSON.parse(JSON.stringify(encode(value))));
+    expect(back).toEqual(value);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  class Book {
+    readonly items = new Map<string, { n: number }>();
+    count = 0;
+    constructor(readonly clock: () => number) {}
+  }
+  class Shelf {
+    readonly book = new Book(() => 1);
+    label = 'empty';
+  }
+
+  test('a restore refills the same Maps and books, and keeps fields the saved form lacks', () => {
+    const from = new Shelf();
+    from.book.items.set('a', { n: 1 });
+    from.book.count = 3;
+    const saved = JSON.parse(JSON.stringify(snapshotOf(from))) as Record<string, unknown>;
+    delete saved.label;
+
+    const into = new Shelf();
+    const { book } = into;
+    const { items } = book;
+    into.label = 'kept';
+    restoreInto(into, { ...saved, gone: 'a field no longer there' });
+    expect(into.book).toBe(book);
+    expect(into.book.items).toBe(items);
+    expect([...items]).toEqual([['a', { n: 1 }]]);
+    expect(into.book.count).toBe(3);
+    expect(into.label).toBe('kept');
+    expect(into.book.clock()).toBe(1);
+  });
+
+  test('a saved form that does not fit changes nothing', () => {
+    const into = new Shelf();
+    into.book.items.set('keep', { n: 9 });
+    expect(() => restoreInto(into, { label: 'changed', book: { count: 5, items: 'not a map' } })).toThrow();
+    expect(into.label).toBe('empty');
+    expect(into.book.count).toBe(0);
+    expect([...into.book.items.keys()]).toEqual(['keep']);
+  });
+
+  test("the model's whole state survives a save and a restore", () => {
+    const model = new DevModel();
+    const guest = model.guestForDevice('saved-device').account;
+    model.updateProfile(guest.id, { name: 'Saklı', gold: 7 });
+    model.teams.create('Saklılar', guest.id);
+    model.setLoginCode('+905551234567', { code: '123456', expiresAt: 1, attempts: 2 });
+    const text = JSON.stringify(snapshotOf(model));
+
+    const again = new DevModel();
+    restoreInto(again, JSON.parse(text));
+    expect(JSON.stringify(snapshotOf(again))).toBe(text);
+    expect(again.accountForDevice('saved-device')?.profile).toMatchObject({ name: 'Saklı', gold: 7 });
+    expect(again.loginCode('+905551234567')).toEqual({ code: '123456', expiresAt: 1, attempts: 2 });
+  });
+});
+
+describe('a devserver with a data folder', () => {
+  let dir: string;
+  const open: DevServer[] = [];
+  const start = async (fresh = false) => {
+    const s = await startTestServer({ dataDir: dir, fresh });
+    open.push(s);
+    return s;
+  };
+  const stop = async (s: DevServer) => {
+    await s.close();
+    open.splice(open.indexOf(s), 1);
+  };
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'qm-data-'));
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((s) => s.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function playerWithState(s: DevServer) {
+    const login = await guestLogin(s, 'kept-device');
+    const auth = { headers: { Authorization: login.token } };
+    await call(s, 'POST', '/api/user/setProfile', { ...auth, body: { avatar: 5 } });
+    await call(s, 'POST', '/api/support/message', { ...auth, body: { type: 'text', message: 'Merhaba' } });
+    s.live.admin.write('notes/kept', { text: 'live' });
+    return login;
+  }
+
+  test('a restart keeps accounts, their logins, the books and the live tree', async () => {
+    const first = await start();
+    const login = await playerWithState(first);
+    await stop(first);
+    expect(readdirSync(dir)).toEqual([STATE_FILE]);
+
+    const second = await start();
+    const profile = await call(second, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    expect(profile.status).toBe(200);
+    expect(profile.body.data).toMatchObject({ _id: login.data._id, avatar: 5 });
+    const refresh = await call(second, 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
+    expect(refresh.body.success).toBe(true);
+    const support = await call(second, 'GET', '/api/support/messages', { headers: { Authorization: login.token } });
+    expect(JSON.stringify(support.body.data)).toContain('Merhaba');
+    expect(second.live.admin.read('notes/kept')).toEqual({ text: 'live' });
+    expect(second.model.getAccount(SEED.admin.id)?.profile.isAdmin).toBe(true);
+  });
+
+  test('the state is saved while the server runs, not only at close', async () => {
+    const s = await start();
+    await guestLogin(s, 'running-device');
+    const until = Date.now() + 20_000;
+    let text = '';
+    while (!text.includes('running-device') && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 100));
+      try {
+        text = readFileSync(join(dir, STATE_FILE), 'utf8');
+      } catch {
+        // not written yet
+      }
+    }
+    expect(text).toContain('running-device');
+    // written whole under a temporary name, then renamed: never a half file, no temporary left
+    expect(() => JSON.parse(text)).not.toThrow();
+    expect(readdirSync(dir)).toEqual([STATE_FILE]);
+  });
+
+  test('a fresh start drops the kept state, and its old logins end with a word to the player', async () => {
+    const first = await start();
+    const login = await playerWithState(first);
+    await stop(first);
+
+    const fresh = await start(true);
+    expect(fresh.model.accountForDevice('kept-device')).toBeUndefined();
+    expect(fresh.live.admin.read('notes')).toBeNull();
+    const res = await call(fresh, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    expect(res.status).toBe(401);
+    expect(res.body.error).toContain('tekrar');
+  });
+
+  test.each([
+    ['not JSON', '{"version": 1, "secr'],
+    ['another version', JSON.stringify({ version: 99 })],
+    [
+      'a model that does not fit',
+      JSON.stringify({ version: 1, secret: 'A'.repeat(44), model: { accounts: 5 }, live: null }),
+    ],
+  ])('a state file that is %s is kept aside and the server starts from the seed data', async (_name, text) => {
+    writeFileSync(join(dir, STATE_FILE), text);
+    const s = await start();
+    expect(s.model.getAccount(SEED.player.id)).toBeDefined();
+    const aside = readdirSync(dir).filter((f) => f.startsWith(`${STATE_FILE}.unreadable-`));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(dir, aside[0] as string), 'utf8')).toBe(text);
+  });
+
+  test('without a data folder nothing is written', async () => {
+    const s = await startTestServer();
+    open.push(s);
+    await guestLogin(s, 'memory-device');
+    await stop(s);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+// The devserver's saved state between runs: one JSON file in a data folder, replaced whole by a rename
+// so a crash mid-write leaves the previous state, never half a file.
+import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const STATE_FILE = 'state.json';
+
+export type DataStore = {
+  /** The saved state, or undefined when there is none; a file that is no JSON is set aside. */
+  load: () => unknown;
+  /** Writes `state` unless it is what was last written or loaded. */
+  save: (state: unknown) => void;
+  /** Forgets the saved state. */
+  clear: () => void;
+  /** Keeps an unusable state file beside, under another name, so nothing is lost unseen. */
+  setAside: (why: string) => void;
+};
+
+export function openDataStore(dir: string, say: (line: string) => void = () => {}): DataStore {
+  const file = join(dir, STATE_FILE);
+  let last = '';
+
+  const setAside = (why: string) => {
+    const aside = `${STATE_FILE}.unreadable-${Date.now()}`;
+    renameSync(file, join(dir, aside));
+    last = '';
+    say(`saved state not used (${why}); kept as ${aside}, starting from the seed data`);
+  };
+
+  return {
+    load: () => {
+      let text: string;
+      try {
+        text = readFileSync(file, 'utf8');
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        throw e;
+      }
+      try {
+        const state = JSON.parse(text) as unknown;
+        last = text;
+        return state;
+      } catch {
+        setAside('not JSON');
+        return undefined;
+      }
+    },
+    save: (state) => {
+      const text = JSON.stringify(state);
+      if (text === last) return;
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
+      const temp = `${file}.${process.pid}.tmp`;
+      // the state holds the token signing key: readable by this user only
+      const fd = openSync(temp, 'w', 0o600);
+      try {
+        writeSync(fd, text);
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      renameSync(temp, file);
+      last = text;
+    },
+    clear: () => {
+      rmSync(file, { force: true });
+      last = '';
+    },
+    setAside,
+  };
+}
