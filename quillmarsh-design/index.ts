@@ -47,7 +47,15 @@ export { GameListItem, UserListItem } from './listitems';
 export { RoleInfoBox } from './roleviews';
 export { LandContent, LandTitle } from './landviews';
 export { TeamHeader, TeamMember, TeamTitle } from './teamviews';
-export { AvatarSelector } from './playerviews';
+export {
+  AvatarSelector,
+  customNameParts,
+  isHexColour,
+  PlayerPreview,
+  readHolding,
+  seatLook,
+  seatThresholds,
+} from './playerviews';
 
 export type { AssetGroupName, AssetGroups, RemoteKind, Resolvers, UrlResolver } from './assets';
 export type { CarouselHandle, CarouselProps } from './carousel';
@@ -83,4 +91,13 @@ export type { GameListItemProps, UserListItemProps } from './listitems';
 export type { RoleInfoBoxProps } from './roleviews';
 export type { LandContentProps, LandTitleLand, LandTitleProps } from './landviews';
 export type { TeamHeaderProps, TeamMemberProps, TeamTitleProps } from './teamviews';
-export type { AvatarSelectorProps } from './playerviews';
+export type {
+  AvatarSelectorProps,
+  CustomNameParts,
+  PlayerPreviewProps,
+  PreviewRole,
+  SeatLook,
+  SeatOverrides,
+  SeatRecord,
+  SeatThresholds,
+} from './playerviews';

@@ -18,7 +18,7 @@ export type ColorFrameProps = TileProps & {
 };
 
 // A gradient needs two stops; catalogue entries may bring one colour, none, or junk.
-function gradientStops(bg: unknown): [string, string, ...string[]] {
+export function gradientStops(bg: unknown): [string, string, ...string[]] {
   const colours = Array.isArray(bg) ? bg.filter((c): c is string => typeof c === 'string' && c !== '') : [];
   const [first, second, ...rest] = colours;
   if (first === undefined) return ['transparent', 'transparent'];
