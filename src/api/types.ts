@@ -59,7 +59,10 @@ export type ColorOption = {
   _id: string;
   themeId?: string;
   priceLevel?: number;
-  bg?: string;
+  /** The price in diamonds, when the catalogue carries it. */
+  price?: number;
+  /** Gradient stops. */
+  bg?: string[];
   bc?: string;
   name?: string;
 };
@@ -142,9 +145,10 @@ export type AvatarPack = {
   minGold?: number;
   minDiamond?: number;
 };
-export type FrameOption = { path: string; priceLevel?: number };
+/** `price`, in diamonds, when the catalogue carries it. */
+export type FrameOption = { path: string; priceLevel?: number; price?: number };
 export type NameColorGroup = { colors: string[] };
-export type RoleOption = { role: string; name?: string; [field: string]: unknown };
+export type RoleOption = { role: string; name?: string; price?: number; [field: string]: unknown };
 export type TombstoneGroup = { items: (string | number)[] };
 export type TempGiftGroup = { gifts: string[] };
 export type JewelrySet = { id: string; items: string[] };

@@ -9,6 +9,8 @@ export { GamesProvider, GamesContext, useGamesState } from './GamesProvider';
 export type { GameStatus, GameSummary, GamesGroup, GamesState, ListedGame } from './GamesProvider';
 export { TeamsProvider, useTeamsState } from './TeamsProvider';
 export type { TeamsState } from './TeamsProvider';
+export { RolesProvider, useRolesState } from './RolesProvider';
+export type { RolesState } from './RolesProvider';
 export { LoadingProvider, LoadingContext, useLoadingState } from './LoadingProvider';
 export type { LoadingState } from './LoadingProvider';
 export { PlayProvider } from './PlayProvider';
