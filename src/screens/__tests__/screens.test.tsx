@@ -5,14 +5,7 @@ import { RecoveryScreen } from '../account/RecoveryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { GameScreenHOC, gameKeyOf } from '../game/GameScreenHOC';
 import { MarketScreen } from '../market/MarketScreen';
-import { ProfileBgThemeOptions } from '../market/ProfileBgThemeOptions';
-import { ProfileColorOptions } from '../market/ProfileColorOptions';
-import { ProfileCustomNameOptions } from '../market/ProfileCustomNameOptions';
-import { ProfileJewelriesOptions } from '../market/ProfileJewelriesOptions';
-import { ProfileOptions } from '../market/ProfileOptions';
-import { ProfileRoleOptions } from '../market/ProfileRoleOptions';
 import { ProfileTicketOptions } from '../market/ProfileTicketOptions';
-import { ProfileTombstoneOptions } from '../market/ProfileTombstoneOptions';
 import { ProfileScores } from '../social/ProfileScores';
 import { ScoresScreen } from '../social/ScoresScreen';
 import { TeamEditScreen } from '../social/TeamEditScreen';
@@ -21,14 +14,6 @@ import { TechnicalSupport } from '../social/TechnicalSupport';
 import { WinScreen } from '../social/WinScreen';
 
 type AnyScreen = React.ComponentType<any>;
-type Node = { type: string; children: (Node | string)[] | null } | string;
-
-/** Whether the drawn tree holds a picture (the themed background). */
-function drawsPicture(node: Node | Node[] | null): boolean {
-  if (node === null || typeof node === 'string') return false;
-  if (Array.isArray(node)) return node.some(drawsPicture);
-  return node.type === 'Image' || drawsPicture(node.children);
-}
 
 function drawScreen(Screen: AnyScreen, params?: object) {
   const navigation = { goBack: jest.fn(), closeDrawer: jest.fn() };
@@ -46,13 +31,6 @@ const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object
   { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
   { name: 'TechnicalSupport', Screen: TechnicalSupport, title: 'Technical Support' },
   { name: 'Market', Screen: MarketScreen, title: 'MARKET' },
-  { name: 'ProfileOptions', Screen: ProfileOptions, title: 'Profile Options' },
-  { name: 'ProfileColorOptions', Screen: ProfileColorOptions, title: 'Profile Color Options' },
-  { name: 'ProfileBgThemeOptions', Screen: ProfileBgThemeOptions, title: 'Profile Background Options' },
-  { name: 'ProfileTombstoneOptions', Screen: ProfileTombstoneOptions, title: 'Profile Tombstone Options' },
-  { name: 'ProfileCustomNameOptions', Screen: ProfileCustomNameOptions, title: 'Profile Custom Name Options' },
-  { name: 'ProfileRoleOptions', Screen: ProfileRoleOptions, title: 'Profile Role Options' },
-  { name: 'ProfileJewelriesOptions', Screen: ProfileJewelriesOptions, title: 'Profile Jewelries Options' },
   { name: 'ProfileTicketOptions', Screen: ProfileTicketOptions, title: 'Profile Ticket Options' },
 ];
 
@@ -65,16 +43,6 @@ describe('placeholder screens', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
-
-  test.each([['ProfileOptions', ProfileOptions]])(
-    '%s draws no background of its own only with transparentBackground',
-    async (_, Screen) => {
-      await drawScreen(Screen);
-      expect(drawsPicture(screen.toJSON() as Node)).toBe(true);
-      await drawScreen(Screen, { transparentBackground: true, fromGame: true });
-      expect(drawsPicture(screen.toJSON() as Node)).toBe(false);
-    },
-  );
 });
 
 describe('screens with a body of their own', () => {

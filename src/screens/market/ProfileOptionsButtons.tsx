@@ -76,7 +76,7 @@ export function ProfileOptionsButtons() {
       });
       return;
     }
-    showAlert(offer, { title, onAccept: () => void buy(() => buyAlwaysPosition(which)) });
+    showAlert(offer, { title, onAccept: () => buy(() => buyAlwaysPosition(which)) });
   };
 
   const cards: Card[] = [

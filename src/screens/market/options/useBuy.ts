@@ -15,11 +15,11 @@ function textOf(value: unknown): string | undefined {
  * A buy that gets no answer at all shows nothing; one refused with an error status shows the
  * refusal's text like any other refusal.
  */
-export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) => Promise<void> {
+export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) => void {
   const { showAlert, showConfirm } = useAlert();
   const t = useStrings();
-  return useCallback(
-    async (buy, confirm) => {
+  const run = useCallback(
+    async (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) => {
       if (confirm) {
         if (!showConfirm) return;
         await showConfirm(confirm.message, confirm.acceptText);
@@ -40,4 +40,6 @@ export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) 
     },
     [showAlert, showConfirm, t],
   );
+  // press handlers get nothing to wait on: a confirm that is cancelled never completes
+  return useCallback((buy, confirm) => void run(buy, confirm), [run]);
 }
