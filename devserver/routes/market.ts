@@ -53,11 +53,13 @@ function jewelGifts(): Set<string> {
   return new Set([...JEWELRIES.items, ...JEWELRIES.sets.flatMap((s) => s.items)]);
 }
 
-function ownedJewels(p: ProfileFields): Set<string> {
-  const owned = new Set(JEWELRIES.sets.filter((s) => p.jewelries.includes(s.id)).flatMap((s) => s.items));
-  if (p.tempGift) owned.add(p.tempGift);
-  if (p.alwaysGift) owned.add(p.alwaysGift);
-  return owned;
+/**
+ * Free in a slot: a gift of an owned set, or the gift that slot already holds. Copying the other slot's
+ * gift is charged like a new one, or a cheap top gift would become a bottom one for nothing.
+ */
+function freeIn(slot: 'tempGift' | 'alwaysGift', p: ProfileFields, gift: string): boolean {
+  if (p[slot] === gift) return true;
+  return JEWELRIES.sets.some((s) => p.jewelries.includes(s.id) && s.items.includes(gift));
 }
 
 export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -70,11 +72,11 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
   post('/buy/frame', (account, b) => {
     const path = key(b.frame, 'frame');
     if (b.priceLevel !== undefined) integer(b.priceLevel, 'priceLevel', 0, 100);
-    // the catalogue's level sets the price, whatever the client sent
+    // the catalogue's price is charged, whatever level (or price) the client sent
     const entry = FRAMES.find((f) => f.path === path);
     if (!entry) return declined('Bu arkaplan bulunamadı.');
     const owned = account.profile.frameHave.includes(path);
-    return buy(ctx, account, { diamond: owned ? 0 : PRICES.frame(entry.priceLevel) }, (p) => ({
+    return buy(ctx, account, { diamond: owned ? 0 : entry.price }, (p) => ({
       frame: path,
       frameActive: true,
       frameHave: adding(p.frameHave, path),
@@ -86,7 +88,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     const entry = COLORS.find((c) => c._id === themeId);
     if (!entry) return declined('Bu renk teması bulunamadı.');
     const owned = account.profile.customFrameHave.includes(themeId);
-    return buy(ctx, account, { diamond: owned ? 0 : PRICES.color(entry.priceLevel) }, (p) => ({
+    return buy(ctx, account, { diamond: owned ? 0 : entry.price }, (p) => ({
       customFrame: { ...structuredClone(entry), themeId } as ColorOption,
       customFrameActive: true,
       customFrameHave: adding(p.customFrameHave, themeId),
@@ -127,8 +129,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
   const jewel = (slot: 'tempGift' | 'alwaysGift', price: number) => (account: Account, b: Record<string, unknown>) => {
     const gift = text(b.gift, 'gift', MAX_GIFT_KEY);
     if (!jewelGifts().has(gift)) return declined('Bu takı bulunamadı.');
-    const owned = ownedJewels(account.profile).has(gift);
-    return buy(ctx, account, { diamond: owned ? 0 : price }, () =>
+    return buy(ctx, account, { diamond: freeIn(slot, account.profile, gift) ? 0 : price }, () =>
       slot === 'tempGift' ? { tempGift: gift, tempGiftActive: true } : { alwaysGift: gift, alwaysGiftActive: true },
     );
   };

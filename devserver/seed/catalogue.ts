@@ -2,8 +2,9 @@
 // read it, nothing writes it.
 
 export type AvatarPack = { _id: string; name: string; items: string[]; minGold?: number; minDiamond?: number };
-export type FrameOption = { path: string; priceLevel?: number };
-export type ColorOption = { _id: string; priceLevel: number; bg: string[]; bc: string; name: string };
+// `price` is what the server charges, in diamonds; the level only sorts the entries for the screens.
+export type FrameOption = { path: string; priceLevel?: number; price: number };
+export type ColorOption = { _id: string; priceLevel: number; price: number; bg: string[]; bc: string; name: string };
 export type NameColorGroup = { colors: string[] };
 export type RoleOption = { role: string; name: string; name_en: string };
 export type TombstoneGroup = { items: string[] };
@@ -47,22 +48,22 @@ export const AVATAR_PACKS: readonly AvatarPack[] = [
 ];
 
 export const FRAMES: readonly FrameOption[] = [
-  { path: 'fr-forest', priceLevel: 1 },
-  { path: 'fr-sea', priceLevel: 1 },
-  { path: 'fr-desert', priceLevel: 1 },
-  { path: 'fr-night', priceLevel: 2 },
-  { path: 'fr-castle', priceLevel: 2 },
-  { path: 'fr-lava', priceLevel: 2 },
-  { path: 'fr-aurora' },
+  { path: 'fr-forest', priceLevel: 1, price: 40 },
+  { path: 'fr-sea', priceLevel: 1, price: 40 },
+  { path: 'fr-desert', priceLevel: 1, price: 40 },
+  { path: 'fr-night', priceLevel: 2, price: 50 },
+  { path: 'fr-castle', priceLevel: 2, price: 50 },
+  { path: 'fr-lava', priceLevel: 2, price: 50 },
+  { path: 'fr-aurora', price: 50 },
 ];
 
 export const COLORS: readonly ColorOption[] = [
-  { _id: 'c-sky', priceLevel: 1, bg: ['#4facfe', '#00f2fe'], bc: '#ffffff', name: 'Gökyüzü' },
-  { _id: 'c-mint', priceLevel: 1, bg: ['#43e97b', '#38f9d7'], bc: '#e0fff4', name: 'Nane' },
-  { _id: 'c-peach', priceLevel: 1, bg: ['#f6d365', '#fda085'], bc: '#fff3e0', name: 'Şeftali' },
-  { _id: 'c-royal', priceLevel: 2, bg: ['#7028e4', '#e5b2ca'], bc: '#ffd700', name: 'Kraliyet' },
-  { _id: 'c-ember', priceLevel: 2, bg: ['#f83600', '#f9d423'], bc: '#3b0a00', name: 'Kor' },
-  { _id: 'c-abyss', priceLevel: 2, bg: ['#0c3483', '#a2b6df', '#6b8cce'], bc: '#a2b6df', name: 'Derinlik' },
+  { _id: 'c-sky', priceLevel: 1, price: 10, bg: ['#4facfe', '#00f2fe'], bc: '#ffffff', name: 'Gökyüzü' },
+  { _id: 'c-mint', priceLevel: 1, price: 10, bg: ['#43e97b', '#38f9d7'], bc: '#e0fff4', name: 'Nane' },
+  { _id: 'c-peach', priceLevel: 1, price: 10, bg: ['#f6d365', '#fda085'], bc: '#fff3e0', name: 'Şeftali' },
+  { _id: 'c-royal', priceLevel: 2, price: 25, bg: ['#7028e4', '#e5b2ca'], bc: '#ffd700', name: 'Kraliyet' },
+  { _id: 'c-ember', priceLevel: 2, price: 25, bg: ['#f83600', '#f9d423'], bc: '#3b0a00', name: 'Kor' },
+  { _id: 'c-abyss', priceLevel: 2, price: 25, bg: ['#0c3483', '#a2b6df', '#6b8cce'], bc: '#a2b6df', name: 'Derinlik' },
 ];
 
 export const NAME_COLORS: readonly NameColorGroup[] = [
@@ -165,10 +166,8 @@ export const TICKETS: readonly Ticket[] = [
   },
 ];
 
-// Prices as the option screens show them; the server is the one that charges them.
+// The prices of what the catalogue entries do not carry themselves.
 export const PRICES = {
-  frame: (priceLevel: number | undefined) => (priceLevel === 1 ? 40 : 50),
-  color: (priceLevel: number | undefined) => (priceLevel === 1 ? 10 : 25),
   primaryRole: 25,
   tombstone: 50,
   nameColorGold: 5000,

@@ -258,6 +258,22 @@ describe('buying takes the price and returns the user record', () => {
     expect(server().model.getAccount(guest.id)!.profile).toMatchObject({ gold, diamond });
   });
 
+  test.each([
+    ['a name holding "#"', 'buy/nameColor', { color: '#ff5252', name: 'A#b' }],
+    ['a colour outside the palette', 'buy/nameColor', { color: '#123456', name: 'A' }],
+    ['a frame outside the catalogue', 'buy/frame', { frame: 'fr-none', priceLevel: 1 }],
+    ['a jewel outside the catalogue', 'buy/tempGift', { gift: '🦄' }],
+    ['the primary role already held', 'buy/primaryRole', { role: 'doktor' }],
+    ['a set already owned', 'buy/jewelry', { id: 'set-royal' }],
+  ])('%s is refused and takes nothing', async (_name, path, body) => {
+    fund(guest.id, 20000, 100);
+    server().model.updateProfile(guest.id, { primaryRole: 'doktor', jewelries: ['set-royal'] });
+    const before = structuredClone(server().model.getAccount(guest.id)!.profile);
+    const res = await post(guest, path, body);
+    expect(res.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(server().model.getAccount(guest.id)!.profile).toEqual(before);
+  });
+
   test('a tombstone id sent as a number is the same tombstone', async () => {
     fund(guest.id, 0, 100);
     const res = await post(guest, 'buy/tombstone', { stone: 902 });
@@ -276,6 +292,24 @@ describe('buying takes the price and returns the user record', () => {
     await post(guest, 'buy/frame', { frame: 'fr-sea', priceLevel: 1 });
     const again = await post(guest, 'buy/frame', { frame: 'fr-forest', priceLevel: 1 });
     expect(again.body.data).toMatchObject({ frame: 'fr-forest', diamond: 20, frameHave: ['fr-forest', 'fr-sea'] });
+  });
+
+  test.each([
+    ['the gift a slot holds, again in that slot', 'buy/tempGift', 0],
+    ['the top gift copied into the bottom slot', 'buy/permanentGift', 50],
+  ])('a jewel: %s costs %i', async (_name, path, cost) => {
+    fund(guest.id, 0, 100);
+    await post(guest, 'buy/tempGift', { gift: '🌹' });
+    const res = await post(guest, path, { gift: '🌹' });
+    expect((res.body.data as { diamond: number }).diamond).toBe(70 - cost);
+  });
+
+  test('a gift of an owned set is free in either slot', async () => {
+    fund(guest.id, 0, 100);
+    await post(guest, 'buy/jewelry', { id: 'set-royal' });
+    await post(guest, 'buy/tempGift', { gift: '👑' });
+    const res = await post(guest, 'buy/permanentGift', { gift: '👑' });
+    expect(res.body.data).toMatchObject({ diamond: 25, tempGift: '👑', alwaysGift: '👑' });
   });
 
   test('a ticket is sold back for its price, and a gift goes to the owner of the code', async () => {
