@@ -40,14 +40,16 @@ const profileMock = getRemoteProfile as jest.Mock;
 let deliver: (message: PushMessage) => void = () => {};
 const stop = jest.fn();
 
+const tree = () => (
+  <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
+    <AlertProvider>
+      <NotificationListener route={{ name: 'Home' }} />
+    </AlertProvider>
+  </LoadingContext.Provider>
+);
+
 async function mount() {
-  await render(
-    <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
-      <AlertProvider>
-        <NotificationListener route={{ name: 'Home' }} />
-      </AlertProvider>
-    </LoadingContext.Provider>,
-  );
+  await render(tree());
 }
 
 const send = (message: PushMessage) => act(async () => deliver(message));
@@ -101,13 +103,7 @@ describe('reading a message', () => {
 describe('foreground messages', () => {
   test('subscribes once when mounted and stops when unmounted', async () => {
     await mount();
-    await screen.rerender(
-      <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
-        <AlertProvider>
-          <NotificationListener route={{ name: 'Home' }} />
-        </AlertProvider>
-      </LoadingContext.Provider>,
-    );
+    await screen.rerender(tree());
     expect(subscribe).toHaveBeenCalledTimes(1);
     await screen.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
@@ -151,13 +147,7 @@ describe('foreground messages', () => {
     await send(invite('g-5'));
     expect(screen.queryByText('Ali seni çağırıyor')).toBeNull();
     mockInRoom.current = 'g-open';
-    await screen.rerender(
-      <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
-        <AlertProvider>
-          <NotificationListener route={{ name: 'Home' }} />
-        </AlertProvider>
-      </LoadingContext.Provider>,
-    );
+    await screen.rerender(tree());
     await act(async () => answer({ _id: 'u1', gold: 60 }));
     expect(UserContext.setState).toHaveBeenCalledWith({ _id: 'u1', gold: 60 });
     expect(screen.getByText('Ali seni çağırıyor')).toBeTruthy();

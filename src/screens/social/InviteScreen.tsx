@@ -71,6 +71,34 @@ function Granted({ text }: { text: string }) {
   );
 }
 
+type ConsentSectionProps = {
+  number: string;
+  text: string;
+  info: string;
+  buttonText: string;
+  grantedText: string;
+  record: InviteRecord;
+  /** The record's answer to this consent: once present the button is spent; true shows the mark. */
+  field: 'SMSPermission' | 'notificationPermission';
+  onPress: () => void;
+};
+
+/** A consent the server rewards: what it brings, the button to its screen, and the mark once given. */
+function ConsentSection({ number, text, info, buttonText, grantedText, record, field, onPress }: ConsentSectionProps) {
+  return (
+    <Section number={number}>
+      <Typography size={15}>{text}</Typography>
+      <Typography size={12} style={styles.note}>
+        {info}
+      </Typography>
+      <MenuButton type="blue" disabled={hasField(record, field)} onPress={onPress} style={styles.button}>
+        {buttonText}
+      </MenuButton>
+      {record[field] === true && <Granted text={grantedText} />}
+    </Section>
+  );
+}
+
 /** The referral campaign: the player's code, someone else's code to apply, the lists and the consents. */
 export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
   const t = useStrings();
@@ -112,14 +140,14 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
   const code = shownCodeOf(info);
   const hasReferrer = hasField(info, 'referrerUser');
 
-  const copyCode = () => {
+  const _copyLink = () => {
     Clipboard.setStringAsync(code).then(
       () => alert.showAlert(COPIED_TEXT, { title: t('gameShare.copied') }),
       () => logDiagnostic('invite code not copied'),
     );
   };
 
-  const share = () => {
+  const _shareAction = () => {
     Share.share({ message: t('invite.inviteText', { inviteLink: referralLinkOf(code), code }) }).catch(() => {});
   };
 
@@ -133,7 +161,7 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
     }
   };
 
-  const applyCode = () => {
+  const _applyReferrerCode = () => {
     const entered = typed;
     if (entered.length < MIN_REFERRAL_CODE_LENGTH) {
       alert.showAlert(SHORT_CODE_TEXT, { title: errorTitle });
@@ -162,13 +190,13 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
       });
   };
 
-  const showInvited = () => {
+  const _showInvitedList = () => {
     const rows = invitedRows(info);
     if (rows.length === 0) alert.showAlert(NO_INVITED_TEXT, { title: errorTitle });
     else alert.showSelect?.('Davet Ettiklerin', rows).catch(() => {});
   };
 
-  const showEarnings = () => {
+  const _showInviteWinsList = () => {
     const rows = earningRows(info);
     if (rows.length === 0) alert.showAlert(NO_EARNINGS_TEXT, { title: errorTitle });
     else alert.showSelect?.('Elmas Kazandıranlar', rows).catch(() => {});
@@ -188,14 +216,14 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
               iconFamily="MaterialIcons"
               size={22}
               accessibilityLabel={`${COPY_LABEL}${code}`}
-              onPress={copyCode}
+              onPress={_copyLink}
               style={styles.copy}
             />
           </View>
-          <MenuButton type="primary" icon="share-social" onPress={share} style={styles.button}>
+          <MenuButton type="primary" icon="share-social" onPress={_shareAction} style={styles.button}>
             {t('invite.Share')}
           </MenuButton>
-          <MenuButton type="outline-primary" size="small" onPress={showInvited} style={styles.button}>
+          <MenuButton type="outline-primary" size="small" onPress={_showInvitedList} style={styles.button}>
             {t('invite.showWithYourInvite')}
           </MenuButton>
         </Section>
@@ -228,7 +256,7 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
                 spellCheck={false}
                 style={styles.input}
               />
-              <MenuButton type="success" onPress={applyCode} style={styles.button}>
+              <MenuButton type="success" onPress={_applyReferrerCode} style={styles.button}>
                 {t('invite.Apply')}
               </MenuButton>
             </>
@@ -237,42 +265,31 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
 
         <Section number="2">
           <Typography size={15}>{t('invite.referrerDiamondText')}</Typography>
-          <MenuButton type="outline-primary" size="small" onPress={showEarnings} style={styles.button}>
+          <MenuButton type="outline-primary" size="small" onPress={_showInviteWinsList} style={styles.button}>
             {t('invite.showInvitePayments')}
           </MenuButton>
         </Section>
 
-        <Section number="3">
-          <Typography size={15}>{t('invite.smsAllowSectionText')}</Typography>
-          <Typography size={12} style={styles.note}>
-            {t('invite.smsAllowSectionInfo')}
-          </Typography>
-          <MenuButton
-            type="blue"
-            disabled={hasField(info, 'SMSPermission')}
-            onPress={() => navigation.navigate('SMSAllow', { acceptable: true })}
-            style={styles.button}
-          >
-            {t('invite.SmsPerms')}
-          </MenuButton>
-          {info.SMSPermission === true && <Granted text={t('invite.permsAllowed')} />}
-        </Section>
-
-        <Section number="4">
-          <Typography size={15}>{t('invite.notificationAllowSectionText')}</Typography>
-          <Typography size={12} style={styles.note}>
-            {t('invite.notificationAllowSectionInfo')}
-          </Typography>
-          <MenuButton
-            type="blue"
-            disabled={hasField(info, 'notificationPermission')}
-            onPress={() => navigation.navigate('NotificationAllow', { acceptable: true })}
-            style={styles.button}
-          >
-            {t('invite.NotificationPerms')}
-          </MenuButton>
-          {info.notificationPermission === true && <Granted text={t('invite.permsAllowed')} />}
-        </Section>
+        <ConsentSection
+          number="3"
+          text={t('invite.smsAllowSectionText')}
+          info={t('invite.smsAllowSectionInfo')}
+          buttonText={t('invite.SmsPerms')}
+          grantedText={t('invite.permsAllowed')}
+          record={info}
+          field="SMSPermission"
+          onPress={() => navigation.navigate('SMSAllow', { acceptable: true })}
+        />
+        <ConsentSection
+          number="4"
+          text={t('invite.notificationAllowSectionText')}
+          info={t('invite.notificationAllowSectionInfo')}
+          buttonText={t('invite.NotificationPerms')}
+          grantedText={t('invite.permsAllowed')}
+          record={info}
+          field="notificationPermission"
+          onPress={() => navigation.navigate('NotificationAllow', { acceptable: true })}
+        />
       </View>
     </ScreenBase>
   );

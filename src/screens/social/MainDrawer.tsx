@@ -87,7 +87,7 @@ function DrawerMenu({ navigation, userList, onUserList }: DrawerMenuProps) {
     StoreReview.requestReview().catch(() => {});
   };
 
-  const logout = () => {
+  const logoutAccount = () => {
     navigation.closeDrawer();
     alert
       .showConfirm?.(t('menu.logoutInfo'), t('menu.logout'), {
@@ -178,7 +178,7 @@ function DrawerMenu({ navigation, userList, onUserList }: DrawerMenuProps) {
 
         <Margin size="xxlarge" />
         {hasLogin ? (
-          <MenuItem iconName="logout" onPress={logout} style={styles.centred}>
+          <MenuItem iconName="logout" onPress={logoutAccount} style={styles.centred}>
             {t('menu.logout')}
           </MenuItem>
         ) : (

@@ -53,8 +53,12 @@ const INFO = {
 /** Stands for a read whose answer has not come. */
 const NOT_YET = Symbol('not yet');
 
+/** Stands for a read that fails without an answer. */
+const FAILS = Symbol('fails');
+
 async function draw(info: unknown = INFO) {
   if (info === NOT_YET) loadMock.mockReturnValue(new Promise(() => {}));
+  else if (info === FAILS) loadMock.mockRejectedValue(new Error('offline'));
   else loadMock.mockResolvedValue({ success: true, data: info });
   await render(
     <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
@@ -99,19 +103,7 @@ describe('loading', () => {
   });
 
   test('a failed read says so and closes the screen', async () => {
-    loadMock.mockRejectedValue(new Error('offline'));
-    await render(
-      <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
-        <AlertProvider>
-          <InviteScreen
-            {...({ navigation, route: { key: 'k', name: 'Invite' } } as unknown as React.ComponentProps<
-              typeof InviteScreen
-            >)}
-          />
-        </AlertProvider>
-      </LoadingContext.Provider>,
-    );
-    await act(async () => {});
+    await draw(FAILS);
     expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
     expect(screen.getByText('An error occurred.')).toBeTruthy();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

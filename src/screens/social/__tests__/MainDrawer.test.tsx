@@ -54,9 +54,21 @@ function withProviders(children: React.ReactNode) {
 }
 
 /** The drawer over a fixed user state. */
-async function drawFor(user: Partial<UserState>) {
+function drawerOver(user: Partial<UserState>) {
   const value = { isAdmin: false, hasToken: false, ...user } as UserState;
-  await render(withProviders(<UserContext.Provider value={value}>{<Drawer />}</UserContext.Provider>));
+  return withProviders(
+    <UserContext.Provider value={value}>
+      <Drawer />
+    </UserContext.Provider>,
+  );
+}
+
+const drawFor = (user: Partial<UserState>) => render(drawerOver(user));
+
+/** The same drawer after the navigator reports another status. */
+function redrawAs(status: 'open' | 'closed', user: Partial<UserState>) {
+  mockDrawer.status = status;
+  return screen.rerender(drawerOver(user));
 }
 
 const entry = (name: string | RegExp) => screen.queryByRole('button', { name });
@@ -216,40 +228,16 @@ describe('menu entries', () => {
     await drawFor({ ...PLAYER, isMod: true });
     expect(screen.getByRole('button', { name: 'Ekipten' }).props.accessibilityState).toMatchObject({ selected: true });
     await press('Şikayet');
-    mockDrawer.status = 'closed';
-    await screen.rerender(
-      withProviders(
-        <UserContext.Provider value={{ ...PLAYER, isMod: true } as UserState}>
-          <Drawer />
-        </UserContext.Provider>,
-      ),
-    );
+    await redrawAs('closed', { ...PLAYER, isMod: true });
     await act(() => jest.advanceTimersByTimeAsync(DRAWER_HIDE_DELAY_MS));
     expect(entry('Şikayet')).toBeNull();
-    mockDrawer.status = 'open';
-    await screen.rerender(
-      withProviders(
-        <UserContext.Provider value={{ ...PLAYER, isMod: true } as UserState}>
-          <Drawer />
-        </UserContext.Provider>,
-      ),
-    );
+    await redrawAs('open', { ...PLAYER, isMod: true });
     expect(screen.getByRole('button', { name: 'Şikayet' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 });
 
 describe('drawn while open and 500 ms after', () => {
-  const value = PLAYER as unknown as UserState;
-  const redraw = (status: 'open' | 'closed') => {
-    mockDrawer.status = status;
-    return screen.rerender(
-      withProviders(
-        <UserContext.Provider value={value}>
-          <Drawer />
-        </UserContext.Provider>,
-      ),
-    );
-  };
+  const redraw = (status: 'open' | 'closed') => redrawAs(status, PLAYER);
   const drawn = () => screen.queryByRole('header', { name: 'PROFILE' }) !== null;
 
   test('a closed drawer draws only its background, an open one its menu', async () => {
