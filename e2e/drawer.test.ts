@@ -3,14 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_API_TOKEN } from '../devserver/auth';
 import { rolesIn } from '../devserver/seed/world';
 import { userCodeOf } from '../src/api/userCode';
 import { EnglishStrings } from '../src/i18n/en';
 import { TurkishStrings } from '../src/i18n/tr';
 import { TEST_PUSH_HOOK } from '../src/platform/push.web';
 import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf, scriptedPost } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -80,18 +79,7 @@ test('the drawer leads to the settings, the help and roles pages, and copies the
   assert.deepEqual(pageErrorsOf(errors), []);
 });
 
-async function api(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${stack.devserver.url}/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      token: DEFAULT_API_TOKEN,
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const api = (path: string, body: unknown, token?: string) => scriptedPost(stack, path, body, token);
 
 test("a push invitation sent by another player's game/invite is offered and joins the game", async () => {
   const { page, errors, id } = await readyPlayer('Davetli');

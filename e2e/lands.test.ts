@@ -3,9 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_API_TOKEN } from '../devserver/auth';
 import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf, scriptedPost } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -17,27 +16,17 @@ after(async () => {
 
 /** Another player, scripted over the REST API, founds a village in a land; gives its key and name. */
 async function villageBy(deviceId: string, land: string): Promise<{ key: string; name: string }> {
-  const api = async (path: string, body: unknown, token?: string) => {
-    const res = await fetch(`${stack.devserver.url}/api/${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        token: DEFAULT_API_TOKEN,
-        ...(token ? { Authorization: token } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { token?: string; data?: { key?: string } };
-  };
-  const login = await api('user/account', { deviceId });
-  const made = await api('game/create', { theme: 'QM1', options: { land } }, login.token);
-  const key = made.data?.key ?? '';
+  const login = await scriptedPost(stack, 'user/account', { deviceId });
+  const token = typeof login.token === 'string' ? login.token : undefined;
+  const made = await scriptedPost(stack, 'game/create', { theme: 'QM1', options: { land } }, token);
+  const data = made.data as { key?: unknown } | undefined;
+  const key = typeof data?.key === 'string' ? data.key : '';
   const summary = stack.devserver.live.admin.read(`gamesInfo/${key}`) as { name?: string } | null;
   assert.ok(key && summary?.name, 'the scripted player founded a village');
   return { key, name: summary.name };
 }
 
-/** The answer the devserver gave to the last call of a path, once it has one. */
+/** The `count`-th call of a path as the devserver logged it, once it has come. */
 async function answerOf(page: Page, path: string, count: number) {
   for (let i = 0; i < 100; i++) {
     const calls = (await loggedRequests(stack)).filter((r) => r.path === path);

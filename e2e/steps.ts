@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_API_TOKEN } from '../devserver/auth';
 import type { Stack } from './harness';
 
 export const LONG = { timeout: 30000 };
@@ -71,4 +72,23 @@ export function recordBodies(page: Page, path: string): () => Record<string, unk
     seen.push(typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {});
   });
   return () => [...seen];
+}
+
+/** A REST call of a scripted player, straight to the devserver: the answer's body. */
+export async function scriptedPost(
+  stack: Stack,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${stack.devserver.url}/api/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      token: DEFAULT_API_TOKEN,
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
 }

@@ -76,6 +76,8 @@ function CoverCard({ land, isActive, onPress, style, children }: LandHeaderProps
       accessibilityRole="button"
       accessibilityLabel={label || undefined}
       accessibilityState={isActive === undefined ? undefined : { expanded: isActive }}
+      // the open land's villages tuck under the card
+      style={styles.raised}
     >
       <Animated.View style={[styles.card, style, { height }]}>
         <Animated.Image
@@ -124,6 +126,7 @@ export function LandHeader(props: LandHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  raised: { zIndex: 1 },
   card: { borderRadius: 16, overflow: 'hidden', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   texts: { paddingHorizontal: 16, paddingRight: 90 },
