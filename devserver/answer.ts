@@ -1,10 +1,12 @@
 // The envelope every answer of the REST API travels in, and the error that route code throws to refuse.
+import type { Text } from './texts.js';
 
 export type ApiAnswer<T = unknown> = {
   success: boolean;
   data?: T;
-  error?: string;
-  message?: string;
+  /** A `Text` is sent in the request's language. */
+  error?: string | Text;
+  message?: string | Text;
   token?: string;
   refreshToken?: string;
   [field: string]: unknown;
@@ -13,12 +15,14 @@ export type ApiAnswer<T = unknown> = {
 /** Thrown by route code; the server's error handler turns it into a `{ success: false, error }` answer. */
 export class ApiError extends Error {
   readonly status: number;
+  readonly text: string | Text;
   readonly extra: Record<string, unknown>;
 
-  constructor(status: number, error: string, extra: Record<string, unknown> = {}) {
-    super(error);
+  constructor(status: number, error: string | Text, extra: Record<string, unknown> = {}) {
+    super(typeof error === 'string' ? error : error.en);
     this.name = 'ApiError';
     this.status = status;
+    this.text = error;
     this.extra = extra;
   }
 }
@@ -27,7 +31,7 @@ export function ok<T>(data?: T, extra: Record<string, unknown> = {}): ApiAnswer<
   return data === undefined ? { success: true, ...extra } : { success: true, data, ...extra };
 }
 
-export function refusal(error: string, extra: Record<string, unknown> = {}): ApiAnswer<never> {
+export function refusal(error: string | Text, extra: Record<string, unknown> = {}): ApiAnswer<never> {
   return { success: false, error, ...extra };
 }
 

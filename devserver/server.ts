@@ -29,6 +29,8 @@ import { registerSupportRoutes } from './routes/support.js';
 import { registerTeamRoutes } from './routes/teams.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerTestControl } from './testControl.js';
+import { localised } from './texts.js';
+import { language } from './validate.js';
 import { resolveVoiceSettings, type VoiceSettings } from './voice.js';
 
 export type DevServerOptions = {
@@ -201,8 +203,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, _req: FastifyRequest, reply: FastifyReply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send(refusal(err.message, err.extra));
+  // refusals leave in the language the request asked for
+  app.addHook('preSerialization', async (req, _reply, payload) => localised(payload, language(req)));
+
+  app.setErrorHandler((err: FastifyError | ApiError, req: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.status).send(localised(refusal(err.text, err.extra), language(req)));
+    }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) {
       say(`error: ${err.message}`);

@@ -5,10 +5,14 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import { ERR_LOGIN_AGAIN, requireLogin, type ServerContext } from '../context.js';
 import type { Account, RemoteProfile } from '../model.js';
+import type { Text } from '../texts.js';
 
-export const ERR_NOT_STAFF = 'Bu işlem için yetkin yok.';
-export const ERR_NO_GAME = 'Oyun bulunamadı.';
-export const ERR_NO_USER = 'Kullanıcı bulunamadı.';
+export const ERR_NOT_STAFF: Text = {
+  tr: 'Bu işlem için yetkin yok.',
+  en: 'You are not allowed to do this.',
+};
+export const ERR_NO_GAME: Text = { tr: 'Oyun bulunamadı.', en: 'The game was not found.' };
+export const ERR_NO_USER: Text = { tr: 'Kullanıcı bulunamadı.', en: 'The player was not found.' };
 
 /** The logged-in account of the request. */
 export async function me(ctx: ServerContext, req: FastifyRequest): Promise<Account> {
@@ -30,12 +34,12 @@ export function withProfile(ctx: ServerContext, id: string, extra: Record<string
  * A refusal the client shows: with a success status, and the text both as `error` (read by the game
  * screens) and `message` (read by the market screens).
  */
-export function declined(text: string, extra: Record<string, unknown> = {}): ApiAnswer<never> {
+export function declined(text: string | Text, extra: Record<string, unknown> = {}): ApiAnswer<never> {
   return { success: false, error: text, message: text, ...extra };
 }
 
 /** A refusal with an error status that still carries the text as `message`. */
-export function refuse(status: number, text: string): ApiError {
+export function refuse(status: number, text: string | Text): ApiError {
   return new ApiError(status, text, { message: text });
 }
 

@@ -10,15 +10,19 @@ import type { ServerContext } from '../context.js';
 import { landPlay } from '../game/roles.js';
 import type { Account } from '../model.js';
 import { GIFT_PACKS } from '../seed/catalogue.js';
+import type { Text } from '../texts.js';
 import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
 import { gameInviteMessage } from '../stores/pushes.js';
 import { body, flag, key, record, text } from '../validate.js';
 import { voiceTokens } from '../voice.js';
 import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me, withProfile } from './common.js';
 
-export const ERR_STARTED = 'Oyun başlamış.';
-export const ERR_FULL = 'Köy dolu.';
-export const ERR_VERSION = 'Bu köy uygulamanın bu sürümüyle oynanamıyor.';
+export const ERR_STARTED: Text = { tr: 'Oyun başlamış.', en: 'The game has started.' };
+export const ERR_FULL: Text = { tr: 'Köy dolu.', en: 'The village is full.' };
+export const ERR_VERSION: Text = {
+  tr: 'Bu köy uygulamanın bu sürümüyle oynanamıyor.',
+  en: 'This village cannot be played with this version of the app.',
+};
 /** The only game version this client plays. */
 export const PLAYABLE_VERSION = 2;
 export const GENERAL = 'general';
@@ -37,25 +41,37 @@ function landOf(value: unknown, name: string): string {
   return key(land, name);
 }
 
-function banRefusal(ctx: ServerContext, account: Account): string | null {
-  if (account.banned) return 'Oyunlardan süresiz engellendin.';
+function banRefusal(ctx: ServerContext, account: Account): Text | null {
+  if (account.banned) return { tr: 'Oyunlardan süresiz engellendin.', en: 'You are barred from games for good.' };
   const left = (account.bannedUntil ?? 0) - ctx.model.now();
-  if (left > 0) return `Oyunlardan engellendin. Kalan süre: ${Math.ceil(left / 60_000)} dakika.`;
-  return null;
+  if (left <= 0) return null;
+  const minutes = Math.ceil(left / 60_000);
+  return {
+    tr: `Oyunlardan engellendin. Kalan süre: ${minutes} dakika.`,
+    en: `You are barred from games. Time left: ${minutes} minutes.`,
+  };
 }
 
 /** Why the player may not play in this land, or null. Administrators pass every gate. */
-function landRefusal(account: Account, landKey: string): string | null {
+function landRefusal(account: Account, landKey: string): Text | null {
   if (landKey === '') return null;
   const land = findLand(landKey);
-  if (!land) return 'Bu ada bulunamadı.';
-  if (!landRules(landKey).playable) return 'Bu adanın oyunları tarayıcıda açılır.';
+  if (!land) return { tr: 'Bu ada bulunamadı.', en: 'This land was not found.' };
+  if (!landRules(landKey).playable) {
+    return { tr: 'Bu adanın oyunları tarayıcıda açılır.', en: "This land's games open in the browser." };
+  }
   if (account.profile.isAdmin) return null;
-  if (land.locked) return 'Bu ada şu anda kilitli.';
+  if (land.locked) return { tr: 'Bu ada şu anda kilitli.', en: 'This land is locked for now.' };
   const { gold, diamond } = account.profile;
   if ((land.minGold ?? 0) > gold || (land.minDiamond ?? 0) > diamond) {
-    const parts = [land.minGold ? `${land.minGold} altın` : '', land.minDiamond ? `${land.minDiamond} elmas` : ''];
-    return `Bu adada oynamak için en az ${parts.filter(Boolean).join(' ve ')} gerekli.`;
+    const need = (gold: string, diamond: string, and: string) =>
+      [land.minGold ? `${land.minGold} ${gold}` : '', land.minDiamond ? `${land.minDiamond} ${diamond}` : '']
+        .filter(Boolean)
+        .join(and);
+    return {
+      tr: `Bu adada oynamak için en az ${need('altın', 'elmas', ' ve ')} gerekli.`,
+      en: `Playing in this land takes at least ${need('gold', 'diamonds', ' and ')}.`,
+    };
   }
   return null;
 }
@@ -122,7 +138,7 @@ async function joined(ctx: ServerContext, account: Account, gameKey: string, vis
  * Why the player cannot take a seat in this game, or null; a player already seated may always return.
  * The client checks the version and the seat limit too, but only the server's check holds.
  */
-function seatRefusal(ctx: ServerContext, account: Account, game: Record<string, unknown>): string | null {
+function seatRefusal(ctx: ServerContext, account: Account, game: Record<string, unknown>): Text | null {
   const seats = liveSeats(game);
   if (seats[account.id]) return null;
   const banned = banRefusal(ctx, account);

@@ -6,6 +6,7 @@ import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import { blankProfile, type Account } from '../model.js';
 import { AVATAR_PACKS } from '../seed/catalogue.js';
+import type { Text } from '../texts.js';
 import { body, flag, list, oneOf, onlyFields, text } from '../validate.js';
 import { transferAccount } from './accountTransfer.js';
 import { declined, me, withProfile } from './common.js';
@@ -14,16 +15,33 @@ import { bindPhoneNumber } from './phoneBinding.js';
 const NAME_MIN = 2;
 const NAME_MAX = 30;
 const NAME_CHARS = /^[\p{L}\p{N}][\p{L}\p{N} ._-]*$/u;
-export const NAME_TAKEN = 'Bu karakter adı kullanılıyor.';
-export const REMOVAL_MISMATCH = 'Girdiğin bilgi hesapla eşleşmiyor.';
+export const NAME_TAKEN: Text = { tr: 'Bu karakter adı kullanılıyor.', en: 'This character name is taken.' };
+export const NAME_LOCKED: Text = { tr: 'Karakter adın kilitli.', en: 'Your character name is locked.' };
+export const NAME_LENGTH: Text = {
+  tr: `Karakter adı ${NAME_MIN} ile ${NAME_MAX} karakter arasında olmalı.`,
+  en: `A character name has ${NAME_MIN} to ${NAME_MAX} characters.`,
+};
+export const NAME_CHARACTERS: Text = {
+  tr: 'Karakter adında yalnızca harf, rakam, boşluk, nokta, alt çizgi ve tire olabilir.',
+  en: 'A character name may hold only letters, digits, spaces, dots, underscores and dashes.',
+};
+export const REMOVAL_MISMATCH: Text = {
+  tr: 'Girdiğin bilgi hesapla eşleşmiyor.',
+  en: 'What you entered does not match the account.',
+};
+const NO_AVATAR: Text = { tr: 'Bu avatar bulunamadı.', en: 'This avatar was not found.' };
+const AVATAR_PRICE: Text = {
+  tr: 'Bu avatarı kullanmak için yeterli altının ya da elmasın yok.',
+  en: 'You do not have enough gold or diamonds to use this avatar.',
+};
 
 /** Why the player may not use this avatar, or null; an avatar in several packs needs one usable pack. */
-function avatarRefusal(account: Account, avatar: number): string | null {
+function avatarRefusal(account: Account, avatar: number): Text | null {
   const packs = AVATAR_PACKS.filter((p) => p.items.includes(String(avatar)));
-  if (packs.length === 0) return 'Bu avatar bulunamadı.';
+  if (packs.length === 0) return NO_AVATAR;
   const { gold, diamond } = account.profile;
   const usable = packs.some((p) => (p.minGold ?? 0) <= gold && (p.minDiamond ?? 0) <= diamond);
-  return usable ? null : 'Bu avatarı kullanmak için yeterli altının ya da elmasın yok.';
+  return usable ? null : AVATAR_PRICE;
 }
 
 function avatarFrom(value: unknown): number {
@@ -63,12 +81,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/user/checkUsername', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const name = text(body(req).username, 'username', 200, { allowEmpty: true }).trim();
-    if (account.profile.lockedName && account.profile.lockedName !== name) return declined('Karakter adın kilitli.');
-    if (name.length < NAME_MIN || name.length > NAME_MAX) {
-      return declined(`Karakter adı ${NAME_MIN} ile ${NAME_MAX} karakter arasında olmalı.`);
-    }
-    if (!NAME_CHARS.test(name))
-      return declined('Karakter adında yalnızca harf, rakam, boşluk, nokta, alt çizgi ve tire olabilir.');
+    if (account.profile.lockedName && account.profile.lockedName !== name) return declined(NAME_LOCKED);
+    if (name.length < NAME_MIN || name.length > NAME_MAX) return declined(NAME_LENGTH);
+    if (!NAME_CHARS.test(name)) return declined(NAME_CHARACTERS);
     const folded = name.toLocaleLowerCase('tr');
     const taken = ctx.model
       .listAccounts()

@@ -6,16 +6,27 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, bodyRecord, headerText, ok, type ApiAnswer } from '../answer.js';
 import { ERR_LOGIN_AGAIN, requireLogin, tokenSubject, type ServerContext } from '../context.js';
 import { MAX_DEVICE_ID_LENGTH, type Account, type RemoteProfile } from '../model.js';
+import type { Text } from '../texts.js';
 import { integer, text } from '../validate.js';
 import { declined } from './common.js';
 
 export const LOGIN_CODE_LIFETIME_MS = 5 * 60_000;
 export const LOGIN_CODE_MAX_ATTEMPTS = 5;
 
-export const ERR_PHONE_NUMBER = 'Geçerli bir telefon numarası gir.';
-export const ERR_WRONG_CODE = 'Doğrulama kodu hatalı.';
-export const ERR_CODE_GONE = 'Doğrulama kodunun süresi doldu, lütfen yeni bir kod iste.';
-export const ERR_PICK_ACCOUNT = 'Lütfen hesabını seç.';
+export const ERR_PHONE_NUMBER: Text = {
+  tr: 'Geçerli bir telefon numarası gir.',
+  en: 'Enter a valid phone number.',
+};
+export const ERR_WRONG_CODE: Text = { tr: 'Doğrulama kodu hatalı.', en: 'The verification code is wrong.' };
+export const ERR_CODE_GONE: Text = {
+  tr: 'Doğrulama kodunun süresi doldu, lütfen yeni bir kod iste.',
+  en: 'The verification code has expired, please ask for a new code.',
+};
+export const ERR_PICK_ACCOUNT: Text = { tr: 'Lütfen hesabını seç.', en: 'Please choose your account.' };
+export const ERR_TOO_MANY_TRIES: Text = {
+  tr: 'Çok fazla hatalı deneme yaptın, lütfen yeni bir kod iste.',
+  en: 'Too many wrong tries, please ask for a new code.',
+};
 
 // "+", a country code and the subscriber's digits, 8 to 15 digits in all.
 const FULL_NUMBER = /^\+[1-9]\d{7,14}$/;
@@ -73,16 +84,21 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok(undefined, { smsSent: true, ...listed(phoneNumber) });
   };
 
-  /** Null when the code is right (it is used up then), else the refusal; a wrong code counts as an attempt. */
-  const codeRefusal = (phoneNumber: string, code: string): string | null => {
+  /**
+   * Null when the code is right (it is used up then), else the refusal; a wrong code counts as an
+   * attempt. The wrong code that uses up the last attempt, and every try after it until a new code is
+   * sent, answer "too many tries": the player needs a new code, not another guess.
+   */
+  const codeRefusal = (phoneNumber: string, code: string): Text | null => {
     const sent = ctx.model.loginCode(phoneNumber);
-    if (!sent || sent.expiresAt <= ctx.model.now() || sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS) {
+    if (!sent || sent.expiresAt <= ctx.model.now()) {
       ctx.model.dropLoginCode(phoneNumber);
       return ERR_CODE_GONE;
     }
+    if (sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS) return ERR_TOO_MANY_TRIES;
     if (sent.code !== code) {
       sent.attempts += 1;
-      return ERR_WRONG_CODE;
+      return sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS ? ERR_TOO_MANY_TRIES : ERR_WRONG_CODE;
     }
     ctx.model.dropLoginCode(phoneNumber);
     return null;

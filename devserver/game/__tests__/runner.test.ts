@@ -81,11 +81,11 @@ describe('bots', () => {
 
 describe('the join checks the seat limit and the version, whatever the client checked', () => {
   test.each([
-    ['a full village', (key: string) => server().live.admin.update(`games/${key}`, { userLimit: 2 }), ERR_FULL],
+    ['a full village', (key: string) => server().live.admin.update(`games/${key}`, { userLimit: 2 }), ERR_FULL.tr],
     [
       'a village of another version',
       (key: string) => server().live.admin.update(`games/${key}`, { version: 3 }),
-      ERR_VERSION,
+      ERR_VERSION.tr,
     ],
   ])('%s is refused', async (_, change, error) => {
     const owner = await login('runner-owner');

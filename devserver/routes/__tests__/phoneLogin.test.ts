@@ -4,6 +4,7 @@ import {
   ERR_CODE_GONE,
   ERR_PHONE_NUMBER,
   ERR_PICK_ACCOUNT,
+  ERR_TOO_MANY_TRIES,
   ERR_WRONG_CODE,
   LOGIN_CODE_LIFETIME_MS,
   LOGIN_CODE_MAX_ATTEMPTS,
@@ -83,7 +84,7 @@ describe('phone login: sending the code', () => {
     while (second.code === first.code) second = await requestCode(SEED_PHONES.single.phoneNumber);
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code: first.code })).body).toMatchObject({
       success: false,
-      message: ERR_WRONG_CODE,
+      message: ERR_WRONG_CODE.tr,
     });
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code: second.code })).body.success).toBe(true);
   });
@@ -93,7 +94,7 @@ describe('phone login: sending the code', () => {
     async (phoneNumber) => {
       const res = await login({ phoneNumber });
       expect(res.status).toBe(200);
-      expect(res.body).toMatchObject({ success: false, message: ERR_PHONE_NUMBER });
+      expect(res.body).toMatchObject({ success: false, message: ERR_PHONE_NUMBER.tr });
       expect(res.body).not.toHaveProperty('smsSent');
     },
   );
@@ -130,7 +131,7 @@ describe('phone login: checking the code', () => {
     const { code } = await requestCode(SEED_PHONES.single.phoneNumber);
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code, accountIndex: 1 })).body).toMatchObject({
       success: false,
-      message: ERR_PICK_ACCOUNT,
+      message: ERR_PICK_ACCOUNT.tr,
     });
     const res = await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code, accountIndex: 0 });
     expect(res.body.data).toMatchObject({ _id: SEED_PHONES.single.ids[0] });
@@ -153,7 +154,7 @@ describe('phone login: checking the code', () => {
     const res = await login({ phoneNumber: SEED_PHONES.shared.phoneNumber, code, accountIndex });
     expect(res.body).toMatchObject({
       success: false,
-      message: ERR_PICK_ACCOUNT,
+      message: ERR_PICK_ACCOUNT.tr,
       accounts: [{ name: 'Defne' }, { name: 'Emre' }],
     });
     expect(res.body).not.toHaveProperty('token');
@@ -167,8 +168,8 @@ describe('phone login: checking the code', () => {
     expect(res.status).toBe(200);
     expect(res.body).toEqual({
       success: false,
-      error: ERR_WRONG_CODE,
-      message: ERR_WRONG_CODE,
+      error: ERR_WRONG_CODE.tr,
+      message: ERR_WRONG_CODE.tr,
       accounts: expect.any(Array),
     });
     expect((await login({ phoneNumber: SEED_PHONES.shared.phoneNumber, code, accountIndex: 0 })).body.success).toBe(
@@ -180,7 +181,7 @@ describe('phone login: checking the code', () => {
     await requestCode(SEED_PHONES.single.phoneNumber);
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code })).body).toMatchObject({
       success: false,
-      message: ERR_WRONG_CODE,
+      message: ERR_WRONG_CODE.tr,
     });
   });
 
@@ -189,28 +190,35 @@ describe('phone login: checking the code', () => {
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code })).body.success).toBe(true);
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code })).body).toMatchObject({
       success: false,
-      message: ERR_CODE_GONE,
+      message: ERR_CODE_GONE.tr,
     });
   });
 
   test('a code with nothing sent to the number is refused', async () => {
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code: '123456' })).body).toMatchObject({
       success: false,
-      message: ERR_CODE_GONE,
+      message: ERR_CODE_GONE.tr,
     });
   });
 
-  test(`after ${LOGIN_CODE_MAX_ATTEMPTS} wrong codes even the right one is refused`, async () => {
-    const { code } = await requestCode(SEED_PHONES.single.phoneNumber);
-    for (let i = 0; i < LOGIN_CODE_MAX_ATTEMPTS; i++) {
-      expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code: wrong(code) })).body.message).toBe(
-        ERR_WRONG_CODE,
-      );
+  test(`after ${LOGIN_CODE_MAX_ATTEMPTS} wrong codes even the right one is refused as too many tries, until a new code`, async () => {
+    const phoneNumber = SEED_PHONES.single.phoneNumber;
+    const { code } = await requestCode(phoneNumber);
+    const answers: unknown[] = [];
+    for (let i = 0; i < LOGIN_CODE_MAX_ATTEMPTS; i++)
+      answers.push((await login({ phoneNumber, code: wrong(code) })).body.error);
+    expect(answers).toEqual([...Array(LOGIN_CODE_MAX_ATTEMPTS - 1).fill(ERR_WRONG_CODE.tr), ERR_TOO_MANY_TRIES.tr]);
+    for (const tried of [code, wrong(code)]) {
+      expect((await login({ phoneNumber, code: tried })).body).toMatchObject({
+        success: false,
+        error: ERR_TOO_MANY_TRIES.tr,
+        message: ERR_TOO_MANY_TRIES.tr,
+      });
     }
-    expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code })).body).toMatchObject({
-      success: false,
-      message: ERR_CODE_GONE,
-    });
+    expect(ERR_TOO_MANY_TRIES.tr).not.toBe(ERR_CODE_GONE.tr);
+    // a new code starts the count again
+    const fresh = await requestCode(phoneNumber);
+    expect((await login({ phoneNumber, code: fresh.code })).body.success).toBe(true);
   });
 
   test('an expired code is refused', async () => {
@@ -220,7 +228,7 @@ describe('phone login: checking the code', () => {
     sent.expiresAt = server().model.now();
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code })).body).toMatchObject({
       success: false,
-      message: ERR_CODE_GONE,
+      message: ERR_CODE_GONE.tr,
     });
   });
 });

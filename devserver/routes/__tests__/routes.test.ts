@@ -456,12 +456,12 @@ describe('seating a player', () => {
       server().live.admin.write(`games/${joined.key}/users/p${i}`, { name: `p${i}`, joinDate: i });
     const other = await login('late');
     const full = await post(other, 'game/join', { theme: 'QM1', game: { key: joined.key }, land: 'kostebek' });
-    expect(full.body).toMatchObject({ success: false, error: ERR_FULL, message: ERR_FULL });
+    expect(full.body).toMatchObject({ success: false, error: ERR_FULL.tr, message: ERR_FULL.tr });
 
     server().live.admin.write(`games/${joined.key}/users/p0`, null);
     server().live.admin.write(`games/${joined.key}/status`, 'playing');
     expect((await post(other, 'game/join', { theme: 'QM1', game: { key: joined.key }, land: '' })).body.error).toBe(
-      ERR_STARTED,
+      ERR_STARTED.tr,
     );
     // a player who was seated comes back to the running game
     server().live.admin.write(`games/${joined.key}/users/${other.id}`, { name: 'late', joinDate: 9 });
@@ -579,7 +579,7 @@ describe('moderator routes', () => {
 
   test('a plain player is refused with 403 and nothing changes', async () => {
     const res = await post(player, 'mod/requestBot', { theme: 'QM1', gameKey });
-    expect(res).toMatchObject({ status: 403, body: { success: false, error: ERR_NOT_STAFF } });
+    expect(res).toMatchObject({ status: 403, body: { success: false, error: ERR_NOT_STAFF.tr } });
     expect(live(`games/${gameKey}/users`)).toBeNull();
   });
 
