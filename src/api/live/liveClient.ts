@@ -215,15 +215,20 @@ export function createLiveClient(options: LiveOptions): LiveClient {
         own.delete(event);
       },
 
-      update: (fields) => {
+      update: (fields, onComplete) => {
         if (!path || !isFields(fields)) {
           warn(`update of ${text || key} ignored`);
+          onComplete?.(false);
           return;
         }
         try {
-          update(sdk(), withoutUndefined(fields) as object).catch(() => {});
+          update(sdk(), withoutUndefined(fields) as object).then(
+            () => onComplete?.(true),
+            () => onComplete?.(false),
+          );
         } catch (e) {
           warn(`update of ${text} ignored`, e);
+          onComplete?.(false);
         }
       },
 

@@ -23,8 +23,8 @@ export interface LiveRef {
   on: (event: LiveEvent, callback: LiveCallback) => void;
   /** Removes every listener of the event registered through this reference; other references keep theirs. */
   off: (event: LiveEvent) => void;
-  /** Merges the fields into the node; null removes a field. Fire and forget. */
-  update: (fields: LiveFields) => void;
+  /** Merges the fields into the node; null removes a field. Fire and forget, like `set`. */
+  update: (fields: LiveFields, onComplete?: (accepted: boolean) => void) => void;
   /**
    * Replaces the node; null removes it. Fire and forget; `onComplete`, when given, learns whether the
    * store took the write (false: refused or not sent).

@@ -254,6 +254,15 @@ describe('writes', () => {
     await waitFor(() => (h().store.admin.read('users/u1/lastLand') === null ? true : undefined));
     await waitFor(() => (h().store.admin.read('users/u1/isOnline') === true ? true : undefined));
     expect(h().store.admin.read('users/u1')).toEqual({ isOnline: true, lastGame: 'g' });
+
+    // the writer may learn whether the store took it
+    const answers: Record<string, boolean> = {};
+    me.update({ isOnline: false }, (ok) => (answers.own = ok));
+    c.ref('users')
+      .child('u2')
+      .update({ isOnline: true }, (ok) => (answers.other = ok));
+    await waitFor(() => (Object.keys(answers).length === 2 ? true : undefined));
+    expect(answers).toEqual({ own: true, other: false });
   });
 
   test('set replaces the node, and null removes it', async () => {

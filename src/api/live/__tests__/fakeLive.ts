@@ -129,11 +129,15 @@ export function createFakeLive(initial: Record<string, unknown> = {}): FakeLive 
         for (const listener of own.get(event) ?? []) listeners.delete(listener);
         own.delete(event);
       },
-      update: (fields) => {
+      update: (fields, onComplete) => {
         writes.push(['update', text, clone(fields)]);
-        if (refusal?.('update', text, fields)) return;
+        if (refusal?.('update', text, fields)) {
+          queueMicrotask(() => onComplete?.(false));
+          return;
+        }
         for (const [field, value] of Object.entries(fields)) setAt([...path, ...split(field)], value);
         emit();
+        queueMicrotask(() => onComplete?.(true));
       },
       set: (value, onComplete) => {
         writes.push(['set', text, clone(value)]);
