@@ -110,14 +110,11 @@ export function ProfileJewelriesOptions({ navigation }: RouteScreenProps<'Profil
 
   const put = (slot: Slot) => {
     const gift = selected;
-    if (isFreeIn(slot, gift, user, catalogue.sets)) {
-      buy(() => slot.buy(gift));
-      return;
-    }
-    buy(() => slot.buy(gift), {
+    const confirm = {
       message: t(slot.confirm, { price: slot.price }),
       acceptText: t('profileOptionsScreens.buyTextDiamond', { price: slot.price }),
-    });
+    };
+    buy(() => slot.buy(gift), isFreeIn(slot, gift, user, catalogue.sets) ? undefined : confirm);
   };
 
   const slotButton = (slot: Slot, flip: () => void) => {
