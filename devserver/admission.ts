@@ -63,6 +63,7 @@ export function revokeAdmissions(ctx: Live, uid: string): void {
 export function dropGameGrants(ctx: Live, gameKey: string): void {
   ctx.live.admin.write(`${GRANTS}/seats/${gameKey}`, null);
   ctx.live.admin.write(`${GRANTS}/giftLines/${gameKey}`, null);
+  ctx.live.admin.write(`${GRANTS}/shots/${gameKey}`, null);
 }
 
 /** Every grant of every game, for a reset. */

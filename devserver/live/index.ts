@@ -208,8 +208,9 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     const judged = judgeWrite(who, tree, after, now());
     if (!judged.ok) return false;
     commit(op, after, { uid: who?.uid ?? null, source });
-    // grants are never readable, so no listener hears them go
+    // grants are never readable, so no listener hears them go or come
     for (const path of judged.spent) tree = setAt(tree, path, null);
+    for (const note of judged.noted) tree = setAt(tree, note.path, note.value);
     return true;
   }
 

@@ -5,7 +5,9 @@
 // join); the rest of a game's node only to users the server admitted to it or who hold a seat in it.
 //
 // Grants: under "grants" the server notes whom a join admitted to which game with which seat data, and
-// which gift lines an accepted gift allows. No client reads or writes them; the rules below consult them.
+// which gift lines an accepted gift allows; the store itself notes there each hunter's shot it let
+// through, so the count does not rest on the hunter's own seat. No client reads or writes them; the
+// rules below consult them.
 //
 // Writes by clients (the server's own writes bypass these rules):
 // - users/<own id>: isOnline, lastGame, lastLand, disconnected, each of its type and size.
@@ -36,6 +38,9 @@ export const seatGrantPath = (game: string, uid: string): string[] => [GRANTS, '
 
 /** Where the gift lines a player may write in a game are kept: `<id>: { message, at }`. */
 export const giftLineGrantsPath = (game: string, uid: string): string[] => [GRANTS, 'giftLines', game, uid];
+
+/** Where the store keeps the shots it let a hunter make in a game: `<day>: <target>`. */
+export const shotLedgerPath = (game: string, uid: string): string[] => [GRANTS, 'shots', game, uid];
 
 function seatGrant(root: Tree, game: string, uid: string): TreeObject | null {
   const grant = getAt(root, seatGrantPath(game, uid));
@@ -106,22 +111,25 @@ function collectChanges(before: Tree, after: Tree, path: string[], out: Change[]
   for (const key of keys) collectChanges(childOf(before, key), childOf(after, key), [...path, key], out);
 }
 
-/** A judged write: whether it may be made, and the grants it uses up when it is. */
-export type Judgement = { ok: boolean; spent: string[][] };
+/** What the store notes under "grants" when it takes a write. */
+export type Note = { path: string[]; value: Tree };
 
-type Judge = { root: Tree; now: number; spent: string[][] };
+/** A judged write: whether it may be made, the grants it uses up and what the store notes when it is. */
+export type Judgement = { ok: boolean; spent: string[][]; noted: Note[] };
+
+type Judge = { root: Tree; now: number; spent: string[][]; noted: Note[] };
 
 /**
  * Whether a client may turn the tree `before` into `after` at the server time `now`. A connection
  * without login writes nothing; a signed-in one may repeat what is already there.
  */
 export function judgeWrite(who: Who, before: Tree, after: Tree, now: number): Judgement {
-  if (!who) return { ok: false, spent: [] };
+  if (!who) return { ok: false, spent: [], noted: [] };
   const changes: Change[] = [];
   collectChanges(before, after, [], changes);
-  const judge: Judge = { root: before, now, spent: [] };
+  const judge: Judge = { root: before, now, spent: [], noted: [] };
   const ok = changes.every((change) => allowed(who, change, judge));
-  return ok ? { ok, spent: judge.spent } : { ok, spent: [] };
+  return ok ? { ok, spent: judge.spent, noted: judge.noted } : { ok, spent: [], noted: [] };
 }
 
 export function canWrite(who: Who, before: Tree, after: Tree, now: number): boolean {
@@ -136,7 +144,7 @@ function allowed(who: NonNullable<Who>, { unit, before, after }: Change, judge: 
         unit.uid === who.uid && byteSize(after) <= MAX_PRESENCE_BYTES && fieldsAllowed(before, after, presenceField)
       );
     case 'seat':
-      return seatWrite(who, unit.game, unit.uid, before, after, root);
+      return seatWrite(who, unit.game, unit.uid, before, after, judge);
     case 'info':
       return isStageModerator(who, gameOf(root, unit.game)) && fieldsAllowed(before, after, stageInfoField);
     case 'message':
@@ -250,8 +258,9 @@ function seatWrite(
   uid: string,
   before: Tree,
   after: Tree,
-  root: Tree,
+  judge: Judge,
 ): boolean {
+  const { root } = judge;
   const game = gameOf(root, gameKey);
   // seats live only in games the server has made
   if (!isRecord(game)) return false;
@@ -263,15 +272,19 @@ function seatWrite(
     if (byteSize(ownPart(after)) > MAX_OWN_SEAT_BYTES) return false;
     const grant = seatGrant(root, gameKey, uid);
     if (before === null) return newSeat(game, grant, uid, after);
-    const own: OwnWrite = { uid, stage, grant, game, before, after };
+    const own: OwnWrite = { uid, gameKey, stage, grant, game, before, after, judge };
     return fieldsAllowed(before, after, (field, value) => ownSeatField(field, value, own));
   }
 
   if (!isRecord(before) || !isRecord(after)) return false;
   if (stage && fieldsAllowed(before, after, (field, value) => field === 'isArtist' && isBool(value))) return true;
+  if (childOf(game, 'status') !== 'playing') return false;
   const own = childOf(seatsOf(game), who.uid);
   const info = childOf(game, 'info');
-  return hunterShot(own, info, before, after) || samanMark(own, info, uid, before, after);
+  return (
+    hunterShot({ gameKey, hunter: who.uid, own, info, judge }, uid, before, after) ||
+    samanMark(own, info, uid, before, after)
+  );
 }
 
 function ownPart(seat: TreeObject): TreeObject {
@@ -294,11 +307,13 @@ function newSeat(game: TreeObject, grant: TreeObject | null, uid: string, after:
 
 type OwnWrite = {
   uid: string;
+  gameKey: string;
   stage: boolean;
   grant: TreeObject | null;
   game: TreeObject;
   before: TreeObject;
   after: TreeObject;
+  judge: Judge;
 };
 
 function ownSeatField(field: string, value: Tree, own: OwnWrite): boolean {
@@ -335,13 +350,14 @@ function spendsXpower(own: OwnWrite): boolean {
 }
 
 function roleAction(field: string, value: Tree, own: OwnWrite): boolean {
-  const { before, game } = own;
+  const { before, after, game } = own;
   const roles = ROLE_ACTIONS.get(field);
   if (roles && !roles.has(String(childOf(before, 'role')))) return false;
   // a dead seat takes back, it does not pick
   if (value !== null && childOf(before, 'isDead') === true) return false;
   const old = childOf(before, field);
-  const day = childOf(childOf(game, 'info'), 'day');
+  const info = childOf(game, 'info');
+  const day = childOf(info, 'day');
   switch (field) {
     case 'targetForDead':
     case 'thiefSelected':
@@ -361,16 +377,33 @@ function roleAction(field: string, value: Tree, own: OwnWrite): boolean {
       if (childOf(before, 'role') === 'duzenbaz' && childOf(before, 'jobUsed') !== null) return false;
       return isPair(value, game);
     case 'selfSavedDay':
-      return value === null ? spendsXpower(own) : value === day;
-    case 'shotPlayers':
-      // two shots a game, one a day; XPOWER reloads once both are spent
-      if (value === null) return spendsXpower(own) && dayCount(old) >= 2;
+      // one self-protection a game: the day, once written, stays until XPOWER gives it back
+      if (value === null) return spendsXpower(own);
+      return old === null && value === day;
+    case 'shotPlayers': {
+      // two shots a game, one a day, written once each; XPOWER reloads once both are spent
+      const ledger = shotLedgerPath(own.gameKey, own.uid);
+      if (value === null) {
+        if (!spendsXpower(own) || shotDays(old, getAt(own.judge.root, ledger)).size < 2) return false;
+        own.judge.noted.push({ path: ledger, value: null });
+        return true;
+      }
       return (
         dayPicks(value) && keepsOtherDays(old, value, day) && childOf(old, String(day)) === null && dayCount(value) <= 2
       );
+    }
     case 'savedPlayers':
+      if (!dayPicks(value) || !keepsOtherDays(old, value, day)) return false;
+      // the doktor's own seat only on the day his self-protection is written for
+      return childOf(childOf(value, String(day)), 'key') !== own.uid || childOf(after, 'selfSavedDay') === day;
     case 'visibleRoles':
-      return dayPicks(value) && keepsOtherDays(old, value, day);
+      // one look a night, kept once made
+      return (
+        dayPicks(value) &&
+        keepsOtherDays(old, value, day) &&
+        childOf(old, String(day)) === null &&
+        childOf(info, 'isNight') === true
+      );
     default:
       return false;
   }
@@ -417,19 +450,29 @@ function actsAs(seat: Tree, role: string): seat is TreeObject {
   return isRecord(seat) && seat.role === role && seat.isDead !== true && !seat.roleBlocked;
 }
 
-function dayKeys(seat: TreeObject, field: string): string[] {
-  const picks = childOf(seat, field);
-  return isRecord(picks) ? Object.keys(picks) : [];
+/** The days a hunter has shot on: those of his own seat's map and those the store noted. */
+function shotDays(own: Tree, ledger: Tree): Set<string> {
+  return new Set([...Object.keys(isRecord(own) ? own : {}), ...Object.keys(isRecord(ledger) ? ledger : {})]);
 }
 
-// By day the hunter writes his target dead: two shots a game, one a day.
-function hunterShot(own: Tree, info: Tree, target: TreeObject, after: TreeObject): boolean {
+type Shooter = { gameKey: string; hunter: string; own: Tree; info: Tree; judge: Judge };
+
+// By day, while the game runs, the hunter writes his target dead: two shots a game, one a day. The
+// store counts the shots it lets through itself, so a hunter who never writes his own shotPlayers (or
+// shoots two seats in one write) still has only his two.
+function hunterShot(s: Shooter, uid: string, target: TreeObject, after: TreeObject): boolean {
+  const { own, info, judge } = s;
   if (!actsAs(own, 'avci') || childOf(info, 'isNight') === true || target.isDead === true) return false;
   const day = childOf(info, 'day');
-  const shots = dayKeys(own, 'shotPlayers');
-  if (shots.length >= 2 || shots.includes(String(day))) return false;
+  if (!isCount(day)) return false;
+  const ledger = shotLedgerPath(s.gameKey, s.hunter);
+  const shots = shotDays(childOf(own, 'shotPlayers'), getAt(judge.root, ledger));
+  const ledgerText = ledger.join('/') + '/';
+  // one shot per write: a second target in the same write has no day left
+  if (judge.noted.some((note) => note.path.join('/').startsWith(ledgerText))) return false;
+  if (shots.size >= 2 || shots.has(String(day))) return false;
   if (after.isDead !== true) return false;
-  return fieldsAllowed(target, after, (field, value) => {
+  const fields = fieldsAllowed(target, after, (field, value) => {
     switch (field) {
       case 'isDead':
         return value === true;
@@ -443,6 +486,8 @@ function hunterShot(own: Tree, info: Tree, target: TreeObject, after: TreeObject
         return false;
     }
   });
+  if (fields) judge.noted.push({ path: [...ledger, String(day)], value: uid });
+  return fields;
 }
 
 // At night the saman marks the one seat he has just named in his own samanUsed.

@@ -1,4 +1,4 @@
-import { canRead, canWrite, seatNumber, type Who } from '../rules.js';
+import { canRead, canWrite, judgeWrite, seatNumber, shotLedgerPath, type Who } from '../rules.js';
 import { normalize, parsePath, setAt, type Tree } from '../tree.js';
 
 const player = (uid: string): Who => ({ uid, isMod: false, isAdmin: false });
@@ -401,3 +401,185 @@ describe('server-only data', () => {
     expect(allowed(player('ayse'), op)).toBe(false);
   });
 });
+
+describe('per-game limits the store keeps', () => {
+  const shot = { isDead: true, deadDay: 2, deadReason: 'avci', targetForDead: '' };
+  const at = (root: Tree, op: Op) => after(op, root);
+  const night = at(base, { merge: 'games/g/info', fields: { isNight: true } });
+  const ledger = (days: Record<string, string>) =>
+    at(base, { put: shotLedgerPath('g', 'hunter').join('/'), value: days });
+  const gozcu = at(night, {
+    merge: 'games/g/users/ayse',
+    fields: { role: 'gozcu', visibleRoles: { 1: { key: 'vamp' } } },
+  });
+  const selfSaved = at(night, { merge: 'games/g/users/doc', fields: { selfSavedDay: 1 } });
+  const day3 = (root: Tree) => at(root, { merge: 'games/g/info', fields: { day: 3 } });
+  const pick = (key: string) => ({ key, role: 'koylu' });
+
+  test.each<[string, Who, Op, Tree, boolean]>([
+    ['a shot while the game is playing', player('hunter'), { merge: 'games/g/users/vamp', fields: shot }, base, true],
+    [
+      'a shot during the discussion morning',
+      player('hunter'),
+      { merge: 'games/g/users/vamp', fields: shot },
+      at(base, { put: 'games/g/status', value: 'starting' }),
+      false,
+    ],
+    [
+      'a shot after the end',
+      player('hunter'),
+      { merge: 'games/g/users/vamp', fields: shot },
+      at(base, { put: 'games/g/status', value: 'finished' }),
+      false,
+    ],
+    [
+      "a second shot today that the hunter's own seat does not show",
+      player('hunter'),
+      { merge: 'games/g/users/vamp', fields: shot },
+      ledger({ 2: 'ayse' }),
+      false,
+    ],
+    [
+      'a third shot, counting the store and the seat together',
+      player('hunter'),
+      { merge: 'games/g/users/vamp', fields: { ...shot, deadDay: 3 } },
+      day3(ledger({ 2: 'ayse' })),
+      false,
+    ],
+    [
+      'two seats shot in one write',
+      player('hunter'),
+      {
+        merge: 'games/g/users',
+        fields: { ...prefixed('vamp', shot), ...prefixed('doc', shot) },
+      },
+      base,
+      false,
+    ],
+    [
+      'the hunter erases an earlier shot',
+      player('hunter'),
+      { put: 'games/g/users/hunter/shotPlayers', value: { 2: pick('vamp') } },
+      base,
+      false,
+    ],
+    [
+      "the hunter rewrites an earlier day's shot",
+      player('hunter'),
+      { put: 'games/g/users/hunter/shotPlayers/1', value: pick('vamp') },
+      base,
+      false,
+    ],
+    [
+      "the hunter rewrites today's shot",
+      player('hunter'),
+      { put: 'games/g/users/hunter/shotPlayers/2', value: pick('doc') },
+      at(base, { put: 'games/g/users/hunter/shotPlayers/2', value: pick('vamp') }),
+      false,
+    ],
+    [
+      'the hunter notes a shot for a later day',
+      player('hunter'),
+      { put: 'games/g/users/hunter/shotPlayers/3', value: pick('vamp') },
+      base,
+      false,
+    ],
+    [
+      "the hunter notes today's shot",
+      player('hunter'),
+      { put: 'games/g/users/hunter/shotPlayers/2', value: pick('vamp') },
+      base,
+      true,
+    ],
+    [
+      'the saman names his seat',
+      player('saman'),
+      { merge: 'games/g/users/saman', fields: { samanUsed: 'vamp' } },
+      at(base, { put: 'games/g/users/saman/samanUsed', value: null }),
+      true,
+    ],
+    [
+      'the saman changes his mark',
+      player('saman'),
+      { merge: 'games/g/users/saman', fields: { samanUsed: 'vamp' } },
+      base,
+      false,
+    ],
+    [
+      'the saman removes his mark',
+      player('saman'),
+      { merge: 'games/g/users/saman', fields: { samanUsed: null } },
+      base,
+      false,
+    ],
+    [
+      'the doktor protects himself the first time',
+      player('doc'),
+      { merge: 'games/g/users/doc', fields: { savedPlayers: { 2: pick('doc') }, selfSavedDay: 2 } },
+      night,
+      true,
+    ],
+    [
+      'the doktor protects himself again without saying so',
+      player('doc'),
+      { merge: 'games/g/users/doc', fields: { savedPlayers: { 3: pick('doc') } } },
+      day3(selfSaved),
+      false,
+    ],
+    [
+      'the doktor moves his self-protection to a later day',
+      player('doc'),
+      { merge: 'games/g/users/doc', fields: { savedPlayers: { 3: pick('doc') }, selfSavedDay: 3 } },
+      day3(selfSaved),
+      false,
+    ],
+    [
+      'the doktor protects another seat after protecting himself',
+      player('doc'),
+      { merge: 'games/g/users/doc', fields: { savedPlayers: { 3: pick('vamp') } } },
+      day3(selfSaved),
+      true,
+    ],
+    [
+      'the observer looks at night',
+      player('ayse'),
+      { put: 'games/g/users/ayse/visibleRoles/2', value: pick('doc') },
+      gozcu,
+      true,
+    ],
+    [
+      'the observer looks by day',
+      player('ayse'),
+      { put: 'games/g/users/ayse/visibleRoles/2', value: pick('doc') },
+      at(gozcu, { merge: 'games/g/info', fields: { isNight: false } }),
+      false,
+    ],
+    [
+      'the observer looks a second time the same night',
+      player('ayse'),
+      { put: 'games/g/users/ayse/visibleRoles/2', value: pick('hunter') },
+      at(gozcu, { put: 'games/g/users/ayse/visibleRoles/2', value: pick('doc') }),
+      false,
+    ],
+  ])('%s', (_name, who, op, root, expected) => {
+    expect(allowed(who, op, root)).toBe(expected);
+  });
+
+  test("an accepted shot is noted in the store's own count, and XPOWER's reload clears it", () => {
+    const taken = judgeWrite(player('hunter'), base, after({ merge: 'games/g/users/vamp', fields: shot }), NOW);
+    expect(taken.noted).toEqual([{ path: [...shotLedgerPath('g', 'hunter'), '2'], value: 'vamp' }]);
+
+    const spent = at(ledger({ 2: 'vamp' }), { merge: 'games/g/users/hunter', fields: { xpower: true } });
+    const reload = judgeWrite(
+      player('hunter'),
+      spent,
+      after({ merge: 'games/g/users/hunter', fields: { xpower: 'used', shotPlayers: null } }, spent),
+      NOW,
+    );
+    expect(reload).toMatchObject({ ok: true, noted: [{ path: shotLedgerPath('g', 'hunter'), value: null }] });
+  });
+});
+
+function prefixed(seat: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([field, value]) => [`${seat}/${field}`, value]));
+}
