@@ -248,3 +248,40 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
       return { kind: 'ignore' };
   }
 }
+
+/** Learns whether the live store took a write. */
+export type WriteDone = (accepted: boolean) => void;
+
+/** Where a tap's writes and toasts go: the player's own seat, another seat, the toast over the room. */
+export type TapWriter = {
+  setMe: (fields: Record<string, unknown>, onDone?: WriteDone) => void;
+  setPlayer: (key: string, fields: Record<string, unknown>, onDone?: WriteDone) => void;
+  showToast: (text: string, duration?: number) => void;
+};
+
+/**
+ * The writes of a tap, one after the other: each goes out once the store has taken the one before, so
+ * a refused shot spends no bullet and a refused pick writes nothing more. A refusal shows the role's
+ * toast; the store's own answer puts the local view back. `shoot` runs once every write is taken.
+ */
+export function carryOutTap(
+  decision: Extract<TapDecision, { kind: 'write' }>,
+  writer: TapWriter,
+  shoot: () => void,
+): void {
+  const next = (i: number) => {
+    const write = decision.writes[i];
+    if (!write) {
+      if (decision.hunterShot) shoot();
+      return;
+    }
+    const done: WriteDone = (accepted) => {
+      if (accepted) next(i + 1);
+      else if (decision.refusal) writer.showToast(decision.refusal);
+    };
+    if (write.key === null) writer.setMe(write.fields, done);
+    else writer.setPlayer(write.key, write.fields, done);
+  };
+  if (decision.toast) writer.showToast(decision.toast);
+  next(0);
+}

@@ -5,13 +5,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { triggerHunterShot } from '../api/operations/game';
 import { boardMemo, type MarkedSeat, type Viewer } from './boardMarks';
 import type { GameInfo, GameStatusValue, Players } from './gameRecord';
-import { decideTap, type TapDecision, type TappedSeat } from './seatTaps';
+import { carryOutTap, decideTap, type TappedSeat, type TapWriter } from './seatTaps';
+
+export type { WriteDone } from './seatTaps';
 
 /** Every tap that gets through opens a window in which further taps are ignored. */
 export const TAP_WINDOW_MS = 2000;
-
-/** Learns whether the live store took a write. */
-export type WriteDone = (accepted: boolean) => void;
 
 /** What the board and the taps read of the game state, and the writes they make through it. */
 export type PlayActionState = {
@@ -21,10 +20,7 @@ export type PlayActionState = {
   status: GameStatusValue;
   info: GameInfo;
   roleActive: boolean;
-  setMe: (fields: Record<string, unknown>, onDone?: WriteDone) => void;
-  setPlayer: (key: string, fields: Record<string, unknown>, onDone?: WriteDone) => void;
-  showToast: (text: string, duration?: number) => void;
-};
+} & TapWriter;
 
 export type PlayerAction = {
   playersArray: MarkedSeat[];
@@ -32,29 +28,6 @@ export type PlayerAction = {
 };
 
 type HunterShot = (target: string, gameKey: string) => Promise<unknown>;
-
-/**
- * The writes of a tap, one after the other: each goes out once the store has taken the one before, so
- * a refused shot spends no bullet and a refused pick writes nothing more. A refusal shows the role's
- * toast; the store's own answer puts the local view back.
- */
-function carryOut(decision: Extract<TapDecision, { kind: 'write' }>, state: PlayActionState, shoot: () => void): void {
-  const next = (i: number) => {
-    const write = decision.writes[i];
-    if (!write) {
-      if (decision.hunterShot) shoot();
-      return;
-    }
-    const done: WriteDone = (accepted) => {
-      if (accepted) next(i + 1);
-      else if (decision.refusal) state.showToast(decision.refusal);
-    };
-    if (write.key === null) state.setMe(write.fields, done);
-    else state.setPlayer(write.key, write.fields, done);
-  };
-  if (decision.toast) state.showToast(decision.toast);
-  next(0);
-}
 
 export function usePlayerActionOn(
   state: PlayActionState,
@@ -96,7 +69,7 @@ export function usePlayerActionOn(
       now.showToast(decision.toast);
       return;
     }
-    carryOut(decision, now, () => {
+    carryOutTap(decision, now, () => {
       // not awaited, and a failure is not shown: the shot seat is already written dead
       if (decision.hunterShot) shoot(decision.hunterShot, key).catch(() => {});
     });
