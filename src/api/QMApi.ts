@@ -238,7 +238,9 @@ export class QMApiClient {
     const kept = this.cache.get(language)?.get(key);
     if (kept) return kept;
     const answer = await send();
-    if (answer.data !== undefined && answer.data !== null && (answer.data as unknown) !== '') {
+    // only successful answers are kept: after a refusal the next call asks again
+    const successful = typeof answer.data === 'object' && answer.data !== null && answer.data.success !== false;
+    if (successful) {
       let byKey = this.cache.get(language);
       if (!byKey) {
         byKey = new Map();

@@ -313,14 +313,37 @@ describe('answer cache', () => {
     expect(server.sent.map((s) => s.params.language)).toEqual(['en', 'tr']);
   });
 
-  test('parameters and bodies are part of the key; a refusal with a body is kept too', async () => {
-    server.handle((s) => ({ data: { success: false, echo: s.body ?? s.params } }));
+  test('parameters and bodies are part of the key', async () => {
+    server.handle((s) => ({ data: { success: true, echo: s.body ?? s.params } }));
     await QMApi.postWithCache('score/all', { filter: null, week: 0 });
     await QMApi.postWithCache('score/all', { filter: null, week: 1 });
     await QMApi.postWithCache('score/all', { filter: null, week: 0 });
     await QMApi.getWithCache('values/x', { a: 1 });
     await QMApi.getWithCache('values/x', { a: 1 });
     expect(server.sent).toHaveLength(3);
+  });
+
+  test.each([
+    ['a refusal', { success: false, message: 'not now' }, 2],
+    ['an answer without success', { data: [1] }, 1],
+    ['a success', { success: true, data: [1] }, 1],
+  ])('%s: the second call sends %d request(s) in all', async (_name, answer, requests) => {
+    server.handle(() => ({ data: answer }));
+    const first = await QMApi.getWithCache('values/avatars');
+    const second = await QMApi.getWithCache('values/avatars');
+    expect(second.data).toEqual(first.data);
+    expect(server.sent).toHaveLength(requests);
+  });
+
+  test('a refused catalogue read is read again once the server serves it', async () => {
+    let refuse = true;
+    server.handle(() => ({ data: refuse ? { success: false, message: 'busy' } : { success: true, data: ['a'] } }));
+    expect((await QMApi.getWithCache('values/frames')).data.success).toBe(false);
+    refuse = false;
+    expect((await QMApi.getWithCache('values/frames')).data.data).toEqual(['a']);
+    refuse = true;
+    expect((await QMApi.getWithCache('values/frames')).data.data).toEqual(['a']);
+    expect(server.sent).toHaveLength(2);
   });
 
   test('a failed request stores nothing and the next call sends again', async () => {
