@@ -1,7 +1,7 @@
 // Who is online. The only place that connects the realtime client: a connection run at mount, each
-// time the network comes back and when the login is first seen; each run marks the logged-in player
-// online (with the store's on-disconnect update), reads every presence record and takes over the one
-// set of presence listeners.
+// time the network comes back, when the login is first seen and when the live connection comes back
+// after a loss; each run marks the logged-in player online (with the store's on-disconnect update),
+// reads every presence record and takes over the one set of presence listeners.
 import { isRunningInExpoGo } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -48,15 +48,17 @@ export function OnlineProvider({ children }: { children: React.ReactNode }) {
   const [session] = useState(() =>
     createPresenceSession({ live: QMLive, publish: setPresence, afterRead: hideSplash, beforeWrite: liveToken.sync }),
   );
-  const latest = useRef({ userId, refreshToken });
+  const latest = useRef({ userId, refreshToken, apiLoginSuccess });
   const networkWasUp = useRef(isConnected);
 
   useEffect(() => {
-    latest.current = { userId, refreshToken };
-  }, [userId, refreshToken]);
+    latest.current = { userId, refreshToken, apiLoginSuccess };
+  }, [userId, refreshToken, apiLoginSuccess]);
 
   useEffect(() => {
     setStoredRefreshTokenSource(() => latest.current.refreshToken);
+    // the store's on-disconnect update marked the player offline: a connection that comes back marks them again
+    session.followConnection(() => ({ loggedIn: latest.current.apiLoginSuccess, userId: latest.current.userId }));
     return () => session.stop();
   }, [session]);
 

@@ -119,9 +119,19 @@ export type PresenceSessionOptions = {
 export type PresenceSession = {
   /** One connection run; a later run (or `stop`) makes an earlier one give up where it waits. */
   run: (login: PresenceLogin) => Promise<void>;
-  /** Ends the current run and removes the listeners. */
+  /**
+   * Runs again, with the login of that moment, each time the connection comes back after a loss (the
+   * store's on-disconnect update marked the player offline); while it is down, asks the client to
+   * reconnect after 1, 2, 4… seconds, never more than `RECONNECT_MAX_MS` apart. Gives the remover.
+   */
+  followConnection: (login: () => PresenceLogin) => () => void;
+  /** Ends the current run, the following and the listeners. */
   stop: () => void;
 };
+
+export const RECONNECT_FIRST_MS = 1000;
+/** The client's own backoff grows to minutes; a long outage is retried at least this often. */
+export const RECONNECT_MAX_MS = 15_000;
 
 const LISTENED = ['child_added', 'child_changed', 'child_removed'] as const;
 
@@ -176,28 +186,70 @@ export function createPresenceSession({
     users.on('child_removed', drop);
   }
 
+  const following = new Set<() => void>();
+
+  const run = async ({ loggedIn, userId }: PresenceLogin): Promise<void> => {
+    const mine = ++generation;
+    live.connect();
+    await live.waitConnection();
+    if (mine !== generation) return;
+    if (loggedIn && typeof userId === 'string' && userId !== '') {
+      await beforeWrite?.();
+      if (mine !== generation) return;
+      const me = live.ref(USERS_PATH).child(userId);
+      me.update({ isOnline: true });
+      me.onDisconnectUpdate({ isOnline: false, disconnected: true });
+    }
+    const snapshot = await live.ref(USERS_PATH).once('value');
+    if (mine !== generation) return;
+    records = recordsOf(snapshot.val());
+    publishNow();
+    afterRead?.();
+    listen();
+  };
+
+  function followConnection(login: () => PresenceLogin): () => void {
+    let lost = false;
+    let delay = RECONNECT_FIRST_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const retryLater = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (live.isConnected()) return;
+        live.reconnectNow();
+        delay = Math.min(delay * 2, RECONNECT_MAX_MS);
+        retryLater();
+      }, delay);
+    };
+    const stopLost = live.onConnectionLost(() => {
+      lost = true;
+      delay = RECONNECT_FIRST_MS;
+      retryLater();
+    });
+    const stopConnected = live.onConnected(() => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (!lost) return;
+      lost = false;
+      void run(login());
+    });
+    const stopFollowing = () => {
+      stopLost();
+      stopConnected();
+      clearTimeout(timer);
+      following.delete(stopFollowing);
+    };
+    following.add(stopFollowing);
+    return stopFollowing;
+  }
+
   return {
-    run: async ({ loggedIn, userId }) => {
-      const mine = ++generation;
-      live.connect();
-      await live.waitConnection();
-      if (mine !== generation) return;
-      if (loggedIn && typeof userId === 'string' && userId !== '') {
-        await beforeWrite?.();
-        if (mine !== generation) return;
-        const me = live.ref(USERS_PATH).child(userId);
-        me.update({ isOnline: true });
-        me.onDisconnectUpdate({ isOnline: false, disconnected: true });
-      }
-      const snapshot = await live.ref(USERS_PATH).once('value');
-      if (mine !== generation) return;
-      records = recordsOf(snapshot.val());
-      publishNow();
-      afterRead?.();
-      listen();
-    },
+    run,
+    followConnection,
     stop: () => {
       generation += 1;
+      for (const stopFollowing of [...following]) stopFollowing();
       unlisten();
     },
   };

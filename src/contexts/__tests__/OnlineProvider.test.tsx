@@ -10,7 +10,13 @@ type Cb = (snapshot: { key: string | null; val: () => unknown }) => void;
 jest.mock('../../api/live', () => {
   const log: unknown[][] = [];
   const listeners = new Map<string, Cb[]>();
-  const control = { users: {} as unknown, log, listeners };
+  const control = {
+    users: {} as unknown,
+    log,
+    listeners,
+    connected: new Set<() => void>(),
+    lost: new Set<() => void>(),
+  };
   const ref = (path: string[]) => ({
     key: path.at(-1) ?? null,
     child: (name: string) => ref([...path, name]),
@@ -29,8 +35,14 @@ jest.mock('../../api/live', () => {
     waitConnection: jest.fn(async () => {}),
     isConnected: jest.fn(() => true),
     reconnectNow: jest.fn(() => log.push(['reconnectNow'])),
-    onConnected: jest.fn(() => () => {}),
-    onConnectionLost: jest.fn(() => () => {}),
+    onConnected: jest.fn((cb: () => void) => {
+      control.connected.add(cb);
+      return () => control.connected.delete(cb);
+    }),
+    onConnectionLost: jest.fn((cb: () => void) => {
+      control.lost.add(cb);
+      return () => control.lost.delete(cb);
+    }),
     ref: (name: string) => ref([name]),
   };
   return { QMLive, mockControl: control };
@@ -64,7 +76,13 @@ jest.mock('@react-native-community/netinfo', () => ({
 type Mocked<K extends string> = { [name in K]: jest.Mock };
 const live = jest.requireMock('../../api/live') as {
   QMLive: Mocked<'connect' | 'waitConnection' | 'isConnected' | 'reconnectNow'>;
-  mockControl: { users: unknown; log: unknown[][]; listeners: Map<string, Cb[]> };
+  mockControl: {
+    users: unknown;
+    log: unknown[][];
+    listeners: Map<string, Cb[]>;
+    connected: Set<() => void>;
+    lost: Set<() => void>;
+  };
 };
 const splash = jest.requireMock('expo-splash-screen') as Mocked<'preventAutoHideAsync' | 'hideAsync'>;
 const bridge = jest.requireMock('../liveAuthBridge') as { liveToken: { sync: jest.Mock } };
@@ -172,6 +190,32 @@ test('the first login starts a run that presents the token, then marks the playe
   await rerender(tree(user({ apiLoginSuccess: true, hasToken: true, token: 't', refreshToken: 'r', name: 'x' })));
   await settle();
   expect(log).toEqual([]);
+});
+
+test('the live connection lost and back: the logged-in player is marked online again', async () => {
+  const loggedIn = user({ apiLoginSuccess: true, hasToken: true, token: 't', refreshToken: 'r' });
+  const { unmount } = await render(tree(loggedIn));
+  await settle();
+  log.length = 0;
+  bridge.liveToken.sync.mockImplementation(async () => {
+    log.push(['token presented']);
+  });
+  await act(async () => {
+    live.QMLive.isConnected.mockReturnValue(false);
+    live.mockControl.lost.forEach((cb) => cb());
+    live.QMLive.isConnected.mockReturnValue(true);
+    live.mockControl.connected.forEach((cb) => cb());
+  });
+  await settle();
+  expect(log).toEqual([
+    ['connect'],
+    ['token presented'],
+    ['update', 'users/me', { isOnline: true }],
+    ['onDisconnectUpdate', 'users/me', { isOnline: false, disconnected: true }],
+    ['read', 'users'],
+  ]);
+  await unmount();
+  expect(live.mockControl.connected.size + live.mockControl.lost.size).toBe(0);
 });
 
 test('network lost: nothing; network back: the client is retried now and a new run reads afresh', async () => {

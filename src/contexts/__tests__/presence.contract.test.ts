@@ -115,7 +115,7 @@ describe('the connection run', () => {
     await waitFor(() => observer.last()?.onlineCount === 0, 'the observer to see the drop');
     expect(observer.last()?.userInfos[me.id]).toBeUndefined();
 
-    // the client comes back by itself; that alone does not mark the player online again
+    // the client comes back by itself; a session that does not follow the connection stays offline
     await waitFor(() => server.live.admin.connections().some((c) => c.uid === me.id), 'the reconnect', 8000);
     await sleep(200);
     expect(server.live.admin.read(`users/${me.id}`)).toEqual({ isOnline: false, disconnected: true });
@@ -128,6 +128,26 @@ describe('the connection run', () => {
     server.live.admin.dropConnections(me.id);
     expect(server.live.admin.read(`users/${me.id}`)).toEqual({ isOnline: false, disconnected: true });
   }, 20000);
+
+  test('following the connection: after a drop the player is online again once the client is back', async () => {
+    const me = await player('me');
+    const live = liveClient(me.token);
+    const mine = follow(live);
+    const login = { loggedIn: true, userId: me.id };
+    await mine.session.run(login);
+    mine.session.followConnection(() => login);
+    const record = () => JSON.stringify(server.live.admin.read(`users/${me.id}`));
+
+    for (let drop = 0; drop < 2; drop++) {
+      await call(server, 'POST', '/__test/drop', { body: { uid: me.id } });
+      expect(server.live.admin.read(`users/${me.id}`)).toEqual({ isOnline: false, disconnected: true });
+      await waitFor(() => record() === JSON.stringify({ isOnline: true, disconnected: true }), 'the new mark', 15000);
+      // and the on-disconnect update is registered on the new connection
+      await waitFor(() => server.live.admin.connections().some((c) => c.uid === me.id), 'the new connection');
+    }
+    server.live.admin.dropConnections(me.id);
+    expect(server.live.admin.read(`users/${me.id}`)).toEqual({ isOnline: false, disconnected: true });
+  }, 45000);
 
   test('logged out: nothing is written under "users", and presence is still read and followed', async () => {
     const other = await player('other');

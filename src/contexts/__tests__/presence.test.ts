@@ -16,14 +16,30 @@ function fakeLive(initial: unknown) {
     set: (value) => writes.push(['set', path.join('/'), value]),
     onDisconnectUpdate: (fields) => writes.push(['onDisconnectUpdate', path.join('/'), fields]),
   });
+  const connection = { up: true, connected: new Set<() => void>(), lost: new Set<() => void>() };
   const live = {
     connect: jest.fn(),
     waitConnection: jest.fn(async () => {}),
     ref: (name: string) => ref([name]),
+    isConnected: () => connection.up,
+    reconnectNow: jest.fn(),
+    onConnected: (cb: () => void) => {
+      connection.connected.add(cb);
+      return () => connection.connected.delete(cb);
+    },
+    onConnectionLost: (cb: () => void) => {
+      connection.lost.add(cb);
+      return () => connection.lost.delete(cb);
+    },
   } as unknown as LiveClient;
   const emit = (event: LiveEvent, key: string, value: unknown) =>
     (listeners.get(event) ?? []).forEach((cb) => cb({ key, val: () => value }));
-  return { live, writes, listeners, emit, setStored: (v: unknown) => (stored = v) };
+  /** The connection goes down or comes up, as the client reports it. */
+  const setConnected = (up: boolean) => {
+    connection.up = up;
+    (up ? connection.connected : connection.lost).forEach((cb) => cb());
+  };
+  return { live, writes, listeners, emit, setStored: (v: unknown) => (stored = v), setConnected, connection };
 }
 
 const online = (lastLand?: string | null, lastGame?: string | null) => ({ isOnline: true, lastLand, lastGame });
@@ -134,5 +150,58 @@ describe('following "users"', () => {
     for (const list of s.listeners.values()) expect(list).toHaveLength(1);
     s.session.stop();
     expect(s.listeners.size).toBe(0);
+  });
+});
+
+describe('following the connection', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function following(login: { loggedIn: boolean; userId?: string }) {
+    jest.useFakeTimers();
+    const fake = fakeLive({});
+    const session = createPresenceSession({ live: fake.live, publish: () => {} });
+    await session.run(login);
+    const stopFollowing = session.followConnection(() => login);
+    fake.writes.length = 0;
+    const retriesAt = (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      return (fake.live.reconnectNow as jest.Mock).mock.calls.length;
+    };
+    return { ...fake, session, stopFollowing, retriesAt };
+  }
+
+  test('a connection that comes back after a loss marks the player online again', async () => {
+    const s = await following({ loggedIn: true, userId: 'me' });
+    // the first connection is the run's own
+    s.setConnected(true);
+    await Promise.resolve();
+    expect(s.writes).toEqual([]);
+    s.setConnected(false);
+    s.setConnected(true);
+    await jest.runAllTimersAsync();
+    expect(s.writes).toEqual([
+      ['update', 'users/me', { isOnline: true }],
+      ['onDisconnectUpdate', 'users/me', { isOnline: false, disconnected: true }],
+    ]);
+  });
+
+  test('while down, reconnects are asked for after 1, 2, 4, 8 s and then every 15 s at most, until it is up', async () => {
+    const s = await following({ loggedIn: false });
+    s.setConnected(false);
+    const seen = [999, 1, 2000, 4000, 8000, 15_000, 15_000, 15_000].map((ms) => s.retriesAt(ms));
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    s.setConnected(true);
+    expect(s.retriesAt(60_000)).toBe(7);
+  });
+
+  test.each([
+    ['stopping the following', (s: { stopFollowing: () => void }) => s.stopFollowing()],
+    ['stopping the session', (s: { session: { stop: () => void } }) => s.session.stop()],
+  ])('%s ends the retries and the runs', async (_name, stop) => {
+    const s = await following({ loggedIn: true, userId: 'me' });
+    s.setConnected(false);
+    stop(s as never);
+    expect(s.retriesAt(60_000)).toBe(0);
+    expect(s.connection.connected.size + s.connection.lost.size).toBe(0);
   });
 });
