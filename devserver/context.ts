@@ -28,6 +28,7 @@ export type ServerContext = {
 // They are the same in every language, since the client reads them, not the player.
 export const ERR_TOKEN_MISSING = 'Access token required';
 export const ERR_TOKEN_EXPIRED = 'Access token expired';
+export const ERR_LOGIN_ENDED = 'Access token of an ended login';
 export const ERR_LOGIN_AGAIN = 'Oturumun sona erdi, lütfen tekrar giriş yap.';
 
 export type Login = { account: Account; claims: TokenClaims };
@@ -36,7 +37,7 @@ export function tokenSubject(account: Account): TokenSubject {
   return { id: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin };
 }
 
-/** The same check for the REST API and the live store: a valid access token of an existing account. */
+/** The same check for the REST API and the live store: a valid access token of a live login of an existing account. */
 export async function checkAccessToken(ctx: ServerContext, token: string | undefined): Promise<Login | null> {
   const result = await ctx.auth.verify(token, 'access');
   if (!result.ok) return null;
@@ -44,7 +45,11 @@ export async function checkAccessToken(ctx: ServerContext, token: string | undef
   return account ? { account, claims: result.claims } : null;
 }
 
-/** The logged-in account of a request, or a 401 the client knows how to handle. */
+/**
+ * The logged-in account of a request, or a 401 the client knows how to handle. The access token of an
+ * ended login sends the client to its refresh token, which tells it to log in again when the login is
+ * over, and works when the client has been given a new one.
+ */
 export async function requireLogin(ctx: ServerContext, req: FastifyRequest): Promise<Login> {
   const result = await ctx.auth.verify(headerText(req.headers.authorization), 'access');
   if (!result.ok) {
@@ -54,11 +59,22 @@ export async function requireLogin(ctx: ServerContext, req: FastifyRequest): Pro
         ? ERR_TOKEN_MISSING
         : result.reason === 'expired'
           ? ERR_TOKEN_EXPIRED
-          : ERR_LOGIN_AGAIN;
+          : result.reason === 'revoked'
+            ? ERR_LOGIN_ENDED
+            : ERR_LOGIN_AGAIN;
     throw new ApiError(401, error);
   }
   const account = ctx.model.getAccount(result.claims.uid);
   // a sound token of an account that is gone cannot be refreshed either
   if (!account) throw new ApiError(401, ERR_LOGIN_AGAIN);
   return { account, claims: result.claims };
+}
+
+/**
+ * Ends every login of the account: its tokens are refused from now on and its live connections lose
+ * their login at once.
+ */
+export function endLogins(ctx: ServerContext, uid: string): void {
+  const ended = new Set(ctx.auth.revokeUser(uid));
+  ctx.live.admin.signOut((claims) => claims.sid !== undefined && ended.has(claims.sid));
 }

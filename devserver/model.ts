@@ -10,6 +10,7 @@ import { InviteBook } from './stores/invites.js';
 import { ModerationDesk } from './stores/moderation.js';
 import { PushOutbox } from './stores/pushes.js';
 import { ScoreBook } from './stores/scores.js';
+import { SmsGuard } from './stores/smsGuard.js';
 import { SupportDesk } from './stores/support.js';
 import { TeamBook } from './stores/teams.js';
 import type { Account, AccountInit, LoginCode, ProfileFields, RemoteProfile } from './types.js';
@@ -74,6 +75,8 @@ export class DevModel {
   readonly games: GameBook;
   /** Push messages that would have gone out, for the tests to read. */
   readonly pushes = new PushOutbox();
+  /** Limits on SMS codes, for the phone login and the verification service alike. */
+  readonly smsGuard: SmsGuard;
 
   constructor(private readonly clock: () => number = Date.now) {
     const now = () => this.clock();
@@ -83,6 +86,7 @@ export class DevModel {
     this.scores = new ScoreBook();
     this.invites = new InviteBook();
     this.games = new GameBook();
+    this.smsGuard = new SmsGuard(now);
     this.reset();
   }
 
@@ -92,6 +96,7 @@ export class DevModel {
     this.byDevice.clear();
     this.smsCodes.clear();
     this.loginCodes.clear();
+    this.smsGuard.reset();
     for (const init of seedAccounts()) this.createAccount(init);
     for (const [id, minutes] of SEED_LAST_PLAYED) {
       const account = this.accounts.get(id);

@@ -1,6 +1,7 @@
-// What the devserver keeps between runs of `npm start`: the model, the live tree and the token
-// signing key, checked into the data folder every second when they changed and once more at close.
-import { SECRET_BYTES } from './auth.js';
+// What the devserver keeps between runs of `npm start`: the model, the live tree, the token signing key
+// and the logins still on, checked into the data folder every second when they changed and once more
+// at close.
+import { SECRET_BYTES, type Auth, type LoginRecord } from './auth.js';
 import { openDataStore, type DataStore } from './dataStore.js';
 import type { LiveStore } from './live/index.js';
 import { normalize, type Tree } from './live/tree.js';
@@ -10,27 +11,40 @@ import { restoreInto, snapshotOf } from './snapshot.js';
 export const CHECKPOINT_MS = 1000;
 const VERSION = 1;
 
-type Saved = { version: number; secret: string; model: unknown; live: unknown };
+type Saved = { version: number; secret: string; model: unknown; live: unknown; logins?: unknown };
 
-export type Restored = { secret: Uint8Array; live: Tree };
+export type Restored = { secret: Uint8Array; live: Tree; logins: LoginRecord[] };
 
 export type Persistence = {
   /** Puts the saved state into `model`; the key and the live tree to start with, or undefined. */
   restore: (model: DevModel) => Restored | undefined;
   /** Starts the checkpoints; the live tree restored before, if any, is written first. */
-  start: (parts: { model: DevModel; live: LiveStore; secret: Uint8Array; restored?: Restored }) => void;
+  start: (parts: { model: DevModel; live: LiveStore; auth: Auth; secret: Uint8Array; restored?: Restored }) => void;
   /** The last checkpoint; every live connection is dropped first, so their on-disconnect writes are kept. */
   stop: () => void;
 };
 
-function read(saved: unknown): { secret: Uint8Array; live: Tree; model: unknown } {
+/** Saved logins, each of the right shape; a state saved before logins were kept has none. */
+function loginsOf(saved: unknown): LoginRecord[] {
+  if (!Array.isArray(saved)) return [];
+  return saved.filter(
+    (l): l is LoginRecord =>
+      typeof l === 'object' &&
+      l !== null &&
+      typeof (l as LoginRecord).sid === 'string' &&
+      typeof (l as LoginRecord).uid === 'string' &&
+      typeof (l as LoginRecord).refreshJti === 'string',
+  );
+}
+
+function read(saved: unknown): { secret: Uint8Array; live: Tree; model: unknown; logins: LoginRecord[] } {
   const s = saved as Partial<Saved> | null;
   if (typeof s !== 'object' || s === null || s.version !== VERSION) throw new Error('unknown version');
   const secret = typeof s.secret === 'string' ? new Uint8Array(Buffer.from(s.secret, 'base64')) : undefined;
   if (!secret || secret.length !== SECRET_BYTES) throw new Error('no signing key');
   const live = normalize(s.live);
   if (live === undefined) throw new Error('bad live tree');
-  return { secret, live, model: s.model };
+  return { secret, live, model: s.model, logins: loginsOf(s.logins) };
 }
 
 export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line: string) => void }): Persistence {
@@ -57,15 +71,15 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
       const saved = store.load();
       if (saved === undefined) return undefined;
       try {
-        const { secret, live, model: fields } = read(saved);
+        const { secret, live, model: fields, logins } = read(saved);
         restoreInto(model, fields);
-        return { secret, live };
+        return { secret, live, logins };
       } catch (e) {
         store.setAside((e as Error).message);
         return undefined;
       }
     },
-    start: ({ model, live, secret, restored }) => {
+    start: ({ model, live, auth, secret, restored }) => {
       if (restored) live.admin.write('', restored.live);
       started = live;
       const key = Buffer.from(secret).toString('base64');
@@ -75,6 +89,7 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
           secret: key,
           model: snapshotOf(model),
           live: live.admin.read(''),
+          logins: auth.logins(),
         } satisfies Saved);
       timer = setInterval(checkpoint, CHECKPOINT_MS);
       timer.unref();

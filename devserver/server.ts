@@ -48,6 +48,8 @@ export type DevServerOptions = {
   dataDir?: string;
   /** Starts from the seed data, dropping the state kept in `dataDir`. */
   fresh?: boolean;
+  /** The server's clock in ms; tests pass one they can move. */
+  clock?: () => number;
 };
 
 export type DevServer = {
@@ -66,8 +68,23 @@ const API_PREFIX = '/api/';
 // Browsers reach the devserver from the web build on another local port; no other origin is let in.
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
-function isApi(url: string): boolean {
-  return url.startsWith(API_PREFIX) || url === '/api' || url.startsWith('/api?');
+/**
+ * The path as the router sees it: percent-decoded, without the query. "/%61pi/…" reaches the same
+ * route as "/api/…", so the token check and the log must read it the same way.
+ */
+export function routedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function isApi(req: FastifyRequest): boolean {
+  const path = routedPath(req.url);
+  const route = req.routeOptions.url;
+  return path.startsWith(API_PREFIX) || path === '/api' || (route !== undefined && route.startsWith(API_PREFIX));
 }
 
 type Pending = { answer?: unknown; injected?: boolean };
@@ -77,12 +94,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const apiToken = resolveApiToken(opts.apiToken);
   const say = opts.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
 
-  const model = new DevModel();
+  const model = new DevModel(opts.clock);
   const persistence =
     opts.dataDir === undefined ? undefined : openPersistence(opts.dataDir, { fresh: opts.fresh, say });
   const restored = persistence?.restore(model);
   const secret = restored?.secret ?? newSecret();
-  const auth = createAuth({ secret });
+  const auth = createAuth({ secret, logins: restored?.logins });
   const requests = new RequestLog();
   const faults = new FaultInjector();
 
@@ -91,7 +108,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const login = await checkAccessToken(ctx, token);
     if (!login) return null;
     const { account, claims } = login;
-    return { uid: account.id, isMod: account.profile.isMod, isAdmin: account.profile.isAdmin, exp: claims.exp };
+    const { isMod, isAdmin } = account.profile;
+    return { uid: account.id, isMod, isAdmin, exp: claims.exp, sid: claims.sid };
   };
   const live = createLiveStore({ verifyToken, now: () => model.now() });
   const game = new GameRunner({ model, live, say }, resolveGameSettings(opts.game ?? {}, opts.testControl === true));
@@ -136,15 +154,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           .send();
       }
     }
-    if (!isApi(req.url) || req.method === 'OPTIONS') return;
+    if (!isApi(req) || req.method === 'OPTIONS') return;
+    const path = normalisePath(routedPath(req.url));
 
-    const fault = faults.take(req.method, normalisePath(req.url));
+    const fault = faults.take(req.method, path);
     if (fault?.kind === 'hang') {
       requests.add({
         time: Date.now(),
         method: req.method,
         url: req.url,
-        path: normalisePath(req.url),
+        path,
         status: 0,
         headers: req.headers,
         injected: 'hang',
@@ -194,7 +213,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       time: Date.now(),
       method: req.method,
       url: req.url,
-      path: normalisePath(req.url),
+      path: normalisePath(routedPath(req.url)),
       status: reply.statusCode,
       headers: req.headers,
       body: req.body,
@@ -272,7 +291,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     throw e;
   }
   const port = (app.server.address() as AddressInfo).port;
-  persistence?.start({ model, live, secret, restored });
+  persistence?.start({ model, live, auth, secret, restored });
   game.listening(`http://${host}:${port}`, apiToken);
 
   let closing: Promise<void> | undefined;

@@ -139,6 +139,8 @@ test('a guest verifies a number by SMS and the account becomes registered; a ref
   await page.getByText(refusal, { exact: true }).waitFor(LONG);
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
   assert.equal(await page.getByText('Number Verification Complete!').count(), 0);
+  // a number is sent one code a minute
+  stack.later(60_000);
   await page.getByRole('button', { name: 'NEW CODE' }).click();
 
   await verify();

@@ -16,6 +16,8 @@ export type Stack = {
   webRequests: string[];
   /** Stops the devserver and starts it again on the same port (with a data folder: from its saved state). */
   restartDevserver: () => Promise<void>;
+  /** Moves the devserver's clock on, as when a player waits before asking for a new SMS code. */
+  later: (ms: number) => void;
   close: () => Promise<void>;
 };
 
@@ -44,7 +46,13 @@ function pointAt(port: number): (text: string) => string {
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
 export async function startStack(opts: { dataDir?: string } = {}): Promise<Stack> {
-  const devOptions = { testControl: true, quiet: true, dataDir: opts.dataDir } as const;
+  let shift = 0;
+  const devOptions = {
+    testControl: true,
+    quiet: true,
+    dataDir: opts.dataDir,
+    clock: () => Date.now() + shift,
+  } as const;
   const devserver = await startDevServer({ port: 0, ...devOptions });
   const web = await serveStatic('dist-e2e', { port: 0, rewrite: pointAt(devserver.port) });
   const webRequests: string[] = [];
@@ -71,6 +79,9 @@ export async function startStack(opts: { dataDir?: string } = {}): Promise<Stack
       const { port } = stack.devserver;
       await stack.devserver.close();
       stack.devserver = await startDevServer({ port, ...devOptions });
+    },
+    later: (ms) => {
+      shift += ms;
     },
     close: async () => {
       await browser.close();

@@ -27,7 +27,8 @@ test('a pasted international number and a double tap on CONTINUE send the callin
 
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).dblclick();
   await page.getByLabel('Doğrulama kodu', { exact: true }).waitFor(LONG);
-  // back to the number as typed, and a second code for it
+  // back to the number as typed, and a second code for it once a minute has passed
+  stack.later(60_000);
   await page.getByRole('button', { name: 'NEW CODE' }).click();
   assert.equal(await number.inputValue(), '555 000 00 01');
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();

@@ -55,7 +55,13 @@ describe('token check shared with the live store', () => {
   test('a valid access token gives its claims, with the flags of the account', async () => {
     const login = await guestLogin(server, SEED.moderator.deviceId);
     const claims = await verifyToken(login.token);
-    expect(claims).toEqual({ uid: SEED.moderator.id, isMod: true, isAdmin: false, exp: expect.any(Number) });
+    expect(claims).toEqual({
+      uid: SEED.moderator.id,
+      isMod: true,
+      isAdmin: false,
+      exp: expect.any(Number),
+      sid: expect.any(String),
+    });
     // seconds since the epoch, about an hour ahead
     expect(claims!.exp * 1000 - Date.now()).toBeGreaterThan(59 * 60 * 1000);
     expect(claims!.exp * 1000 - Date.now()).toBeLessThanOrEqual(60 * 60 * 1000);

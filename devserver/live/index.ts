@@ -12,7 +12,8 @@ import { FrameJoiner, answer, hello, pong, push, toFrames } from './protocol.js'
 import { canRead, judgeWrite, type Who } from './rules.js';
 import { copyOut, getAt, normalize, parsePath, pathText, setAt, type Path, type Tree } from './tree.js';
 
-export type LiveClaims = { uid: string; isMod: boolean; isAdmin: boolean; exp: number };
+/** Who a token is, until when, and the login it belongs to (so that ending the login can sign it out). */
+export type LiveClaims = { uid: string; isMod: boolean; isAdmin: boolean; exp: number; sid?: string };
 
 export type LiveStoreOptions = {
   /** Same check as the REST API: a valid access token gives its claims, anything else null. */
@@ -40,6 +41,8 @@ export type LiveStore = {
     update: (path: string, patch: Record<string, unknown>) => void;
     /** Kills the sockets of one user (or all), as a network loss would; their on-disconnect writes run. */
     dropConnections: (uid?: string) => number;
+    /** Connections signed in with matching claims lose their login, as when a token is revoked. */
+    signOut: (match: (claims: LiveClaims) => boolean) => number;
     /** Runs after every client write the rules let through; returns its remover. */
     onWrite: (listener: (write: LiveWrite) => void) => () => void;
     connections: () => LiveConnectionInfo[];
@@ -501,6 +504,17 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
         for (const conn of [...conns]) {
           if (uid !== undefined && conn.claims?.uid !== uid) continue;
           drop(conn);
+          count += 1;
+        }
+        return count;
+      },
+      signOut: (match) => {
+        let count = 0;
+        for (const conn of conns) {
+          if (!conn.claims || !match(conn.claims)) continue;
+          // the client reconnects and asks its credential source for a fresh token
+          conn.send(push('ac', { s: 'invalid_token', d: 'Auth token is revoked.' }));
+          setClaims(conn, null);
           count += 1;
         }
         return count;

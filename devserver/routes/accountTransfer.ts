@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, type ApiAnswer } from '../answer.js';
-import type { ServerContext } from '../context.js';
+import { endLogins, type ServerContext } from '../context.js';
 import { blankProfile, type Account, type ProfileFields } from '../model.js';
 import { body, onlyFields, text } from '../validate.js';
 import { declined, me, withProfile } from './common.js';
@@ -95,6 +95,7 @@ export async function transferAccount(ctx: ServerContext, req: FastifyRequest): 
   old.phoneNumber = undefined;
   old.fcmToken = undefined;
   old.banned = true;
+  endLogins(ctx, old.id);
   ctx.say(`account ${old.id} carried over to ${caller.id}`);
   return withProfile(ctx, caller.id);
 }

@@ -21,6 +21,9 @@ export const ERR_BAD_NUMBER = 'The format of the phone number provided is incorr
 export const ERR_BAD_CODE = 'The verification code is invalid.';
 export const ERR_SESSION_EXPIRED = 'The verification has expired or is unknown. Send a new code.';
 export const ERR_TOO_MANY_ATTEMPTS = 'Too many wrong codes. Send a new code.';
+export const ERR_TOO_MANY_REQUESTS =
+  'We have blocked all requests from this device due to unusual activity. Try again later.';
+export const ERR_NUMBER_LOCKED = 'Too many wrong codes for this number. Try again in an hour.';
 
 // A full international number: "+", a country code and the subscriber's digits, 8 to 15 in all.
 const E164 = /^\+[1-9]\d{7,14}$/;
@@ -81,6 +84,9 @@ export function registerPhoneVerifyRoutes(app: FastifyInstance, ctx: ServerConte
   app.post('/sendCode', async (req): Promise<ApiAnswer> => {
     const phoneNumber = text(body(req).phoneNumber, 'phoneNumber', 40).trim();
     if (!E164.test(phoneNumber)) throw new ApiError(400, ERR_BAD_NUMBER);
+    // the service knows no device; it counts by the caller's address
+    if (ctx.model.smsGuard.trySend(phoneNumber, `address:${req.ip}`) > 0)
+      throw new ApiError(429, ERR_TOO_MANY_REQUESTS);
     const v = verifierOf(ctx);
     const now = ctx.model.now();
     sweep(v, now);
@@ -103,8 +109,10 @@ export function registerPhoneVerifyRoutes(app: FastifyInstance, ctx: ServerConte
       v.pending.delete(verificationId);
       throw new ApiError(400, ERR_SESSION_EXPIRED);
     }
+    if (!ctx.model.smsGuard.mayTry(pending.phoneNumber)) throw new ApiError(429, ERR_NUMBER_LOCKED);
     if (!CODE.test(code) || code !== pending.code) {
       pending.attempts += 1;
+      ctx.model.smsGuard.noteWrongTry(pending.phoneNumber);
       if (pending.attempts >= MAX_CODE_ATTEMPTS) {
         v.pending.delete(verificationId);
         throw new ApiError(429, ERR_TOO_MANY_ATTEMPTS);

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
-import type { ServerContext } from '../context.js';
+import { endLogins, tokenSubject, type ServerContext } from '../context.js';
 import { blankProfile, type Account } from '../model.js';
 import { AVATAR_PACKS } from '../seed/catalogue.js';
 import type { Text } from '../texts.js';
@@ -108,7 +108,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/user/accountTransfer', async (req): Promise<ApiAnswer> => transferAccount(ctx, req));
 
   // A guest confirms with the character name, a registered player with the phone number. The account
-  // and its login stay; its data goes.
+  // stays and its data goes; every login of it ends, and the caller carries on with a new one that the
+  // answer brings (the app keeps its login after a removal).
   app.post('/user/deleteAccount', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const b = body(req);
@@ -131,7 +132,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     account.profile = { ...blankProfile(), isAnonymous: p.isAnonymous };
     account.fcmToken = undefined;
     account.consents = {};
+    endLogins(ctx, account.id);
     ctx.say(`account data of ${account.id} removed`);
-    return ok();
+    return ok(undefined, await ctx.auth.issue(tokenSubject(account)));
   });
 }

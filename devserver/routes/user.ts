@@ -27,6 +27,24 @@ export const ERR_TOO_MANY_TRIES: Text = {
   tr: 'Çok fazla hatalı deneme yaptın, lütfen yeni bir kod iste.',
   en: 'Too many wrong tries, please ask for a new code.',
 };
+export const ERR_NUMBER_LOCKED: Text = {
+  tr: 'Bu numara için çok fazla hatalı kod denendi. Lütfen bir saat sonra yeniden dene.',
+  en: 'Too many wrong codes were tried for this number. Please try again in an hour.',
+};
+
+/** A code was sent too lately, to this number or from this device. */
+export function tooSoonText(waitMs: number): Text {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return minutes <= 1
+    ? {
+        tr: 'Kısa süre önce bir kod gönderildi. Lütfen bir dakika sonra yeniden dene.',
+        en: 'A code was sent a moment ago. Please try again in a minute.',
+      }
+    : {
+        tr: `Çok sık kod istendi. Lütfen ${minutes} dakika sonra yeniden dene.`,
+        en: `Codes were asked for too often. Please try again in ${minutes} minutes.`,
+      };
+}
 
 // "+", a country code and the subscriber's digits, 8 to 15 digits in all.
 const FULL_NUMBER = /^\+[1-9]\d{7,14}$/;
@@ -76,7 +94,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return bound.length > 1 ? { accounts: bound.map(loginAccount) } : {};
   };
 
-  const sendCode = (phoneNumber: string): ApiAnswer => {
+  const sendCode = (phoneNumber: string, deviceId: string): ApiAnswer => {
+    const wait = ctx.model.smsGuard.trySend(phoneNumber, `device:${deviceId}`);
+    if (wait > 0) return declined(tooSoonText(wait), listed(phoneNumber));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.model.setLoginCode(phoneNumber, { code, expiresAt: ctx.model.now() + LOGIN_CODE_LIFETIME_MS, attempts: 0 });
     // the fake SMS: the code goes to the console, the number only masked
@@ -90,6 +110,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
    * sent, answer "too many tries": the player needs a new code, not another guess.
    */
   const codeRefusal = (phoneNumber: string, code: string): Text | null => {
+    // past the hour's wrong tries no code is looked at, the right one neither
+    if (!ctx.model.smsGuard.mayTry(phoneNumber)) return ERR_NUMBER_LOCKED;
     const sent = ctx.model.loginCode(phoneNumber);
     if (!sent || sent.expiresAt <= ctx.model.now()) {
       ctx.model.dropLoginCode(phoneNumber);
@@ -98,6 +120,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS) return ERR_TOO_MANY_TRIES;
     if (sent.code !== code) {
       sent.attempts += 1;
+      ctx.model.smsGuard.noteWrongTry(phoneNumber);
       return sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS ? ERR_TOO_MANY_TRIES : ERR_WRONG_CODE;
     }
     ctx.model.dropLoginCode(phoneNumber);
@@ -107,7 +130,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const phoneLogin = async (deviceId: string, b: Record<string, unknown>): Promise<ApiAnswer> => {
     const phoneNumber = text(b.phoneNumber, 'phoneNumber', 40, { allowEmpty: true }).replace(/\s/g, '');
     if (!FULL_NUMBER.test(phoneNumber)) return declined(ERR_PHONE_NUMBER);
-    if (b.code === undefined || b.code === null) return sendCode(phoneNumber);
+    if (b.code === undefined || b.code === null) return sendCode(phoneNumber, deviceId);
 
     const code = text(b.code, 'code', 20, { allowEmpty: true });
     const accountIndex =
@@ -148,11 +171,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   // The older login by device alone; it lands on the same guest account.
   app.post('/user/tryLogin', async (req): Promise<ApiAnswer> => guestLogin(bodyRecord(req.body).deviceId));
 
+  // Every refresh retires the refresh token it is given; a retired one that comes back was copied, and
+  // the login it belongs to ends for whoever holds it.
   app.post('/user/refresh', async (req): Promise<ApiAnswer> => {
-    const result = await ctx.auth.verify(headerText(req.headers.authorization), 'refresh');
-    const account = result.ok ? ctx.model.getAccount(result.claims.uid) : undefined;
-    if (!account) throw new ApiError(401, ERR_LOGIN_AGAIN);
-    return ok(undefined, await ctx.auth.issue(tokenSubject(account)));
+    const result = await ctx.auth.refresh(headerText(req.headers.authorization), (uid) => {
+      const account = ctx.model.getAccount(uid);
+      return account ? tokenSubject(account) : null;
+    });
+    if (!result.ok) {
+      if (result.reason === 'reused') {
+        const sid = result.sid;
+        ctx.live.admin.signOut((claims) => claims.sid === sid);
+        ctx.say('a used refresh token came back; its login is ended');
+      }
+      throw new ApiError(401, ERR_LOGIN_AGAIN);
+    }
+    return ok(undefined, result.tokens);
   });
 
   app.get('/user/getProfile', async (req): Promise<ApiAnswer> => {

@@ -5,7 +5,12 @@ import { ERR_OTHER_NUMBER } from '../phoneBinding.js';
 const NUMBER = '+905551112233';
 const OTHER_NUMBER = '+905559998877';
 
-const server = setupTestServer();
+// the server's clock: one number is sent a code at most once a minute
+let shift = 0;
+const server = setupTestServer({ clock: () => Date.now() + shift });
+beforeEach(() => {
+  shift = 0;
+});
 
 /** The ID token of a completed verification of the number. */
 async function proofFor(phoneNumber: string): Promise<string> {
@@ -63,6 +68,7 @@ describe('binding a verified number', () => {
   test('an account bound to one number is not moved to another; the same number again is fine', async () => {
     const me = await login('register-phone');
     expect((await bind(me, { phoneNumber: NUMBER, phoneProof: await proofFor(NUMBER) })).body.success).toBe(true);
+    shift += 60_000;
     const again = await bind(me, { phoneNumber: NUMBER, phoneProof: await proofFor(NUMBER) });
     expect(again.body.success).toBe(true);
     const other = await bind(me, { phoneNumber: OTHER_NUMBER, phoneProof: await proofFor(OTHER_NUMBER) });

@@ -14,10 +14,16 @@ import {
 const DEVICE = 'phone-device-1';
 const NEW_NUMBER = '+905557654321';
 
-const server = setupTestServer({ quiet: false });
+// the server's clock, moved on where a test sends a number a second code
+let shift = 0;
+const server = setupTestServer({ quiet: false, clock: () => Date.now() + shift });
+const aMinuteLater = () => {
+  shift += 60_000;
+};
 let said: string[];
 
 beforeEach(() => {
+  shift = 0;
   said = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     said.push(args.join(' '));
@@ -80,8 +86,12 @@ describe('phone login: sending the code', () => {
 
   test('a new request replaces the earlier code', async () => {
     const first = await requestCode(SEED_PHONES.single.phoneNumber);
+    aMinuteLater();
     let second = await requestCode(SEED_PHONES.single.phoneNumber);
-    while (second.code === first.code) second = await requestCode(SEED_PHONES.single.phoneNumber);
+    while (second.code === first.code) {
+      aMinuteLater();
+      second = await requestCode(SEED_PHONES.single.phoneNumber);
+    }
     expect((await login({ phoneNumber: SEED_PHONES.single.phoneNumber, code: first.code })).body).toMatchObject({
       success: false,
       message: ERR_WRONG_CODE.tr,
@@ -216,7 +226,8 @@ describe('phone login: checking the code', () => {
       });
     }
     expect(ERR_TOO_MANY_TRIES.tr).not.toBe(ERR_CODE_GONE.tr);
-    // a new code starts the count again
+    // a new code, a minute later, starts the count again
+    aMinuteLater();
     const fresh = await requestCode(phoneNumber);
     expect((await login({ phoneNumber, code: fresh.code })).body.success).toBe(true);
   });

@@ -1,0 +1,337 @@
+// What a hostile client can try on the REST API and the verification service: every attack is refused.
+// The server's clock is moved by the tests that play out hours of attempts.
+import { DEFAULT_API_TOKEN } from '../auth.js';
+import { SEED } from '../model.js';
+import { ERR_NUMBER_LOCKED } from '../routes/user.js';
+import { SEED_PHONES } from '../seed/accounts.js';
+import { call, guestLogin, setupTestServer } from './harness.js';
+import { RawLive } from './rawLive.js';
+
+let shift = 0;
+const server = setupTestServer({ clock: () => Date.now() + shift });
+const later = (ms: number) => {
+  shift += ms;
+};
+const MINUTE = 60_000;
+const sockets: RawLive[] = [];
+
+beforeEach(() => {
+  shift = 0;
+});
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+
+const NUMBER = SEED_PHONES.single.phoneNumber;
+
+const account = (body: Record<string, unknown>, deviceId = 'attacker-device') =>
+  call(server(), 'POST', '/api/user/account', { body: { deviceId, ...body } });
+const verify = (path: string, body: unknown) => call(server(), 'POST', `/verify/${path}`, { body, noApiToken: true });
+const asUser = (token: string, method: string, path: string, body?: unknown) =>
+  call(server(), method, path, { headers: { authorization: token }, ...(body === undefined ? {} : { body }) });
+const refresh = (refreshToken: string) =>
+  call(server(), 'POST', '/api/user/refresh', { headers: { authorization: refreshToken }, body: {} });
+
+async function smsCode(phoneNumber: string): Promise<string | undefined> {
+  const sms = await call(server(), 'POST', '/__test/sms', { body: { phoneNumber } });
+  return (sms.body.data as { code?: string } | undefined)?.code;
+}
+
+/** Guesses a code for the number, never the right one: "checked" when the server compared it with a code. */
+async function guess(phoneNumber: string, deviceId = 'attacker-device'): Promise<'checked' | 'refused'> {
+  const right = await smsCode(phoneNumber);
+  const wrong = String((Number(right ?? 0) + 1) % 1_000_000).padStart(6, '0');
+  const tries = () => server().model.loginCode(phoneNumber)?.attempts ?? 0;
+  const before = tries();
+  const res = await account({ phoneNumber, code: wrong }, deviceId);
+  expect(res.body.success).toBe(false);
+  return tries() > before ? 'checked' : 'refused';
+}
+
+async function guessRun(phoneNumber: string, tries: number, deviceOf = (i: number) => `attacker-${i}`) {
+  let checked = 0;
+  for (let i = 0; i < tries; i++) if ((await guess(phoneNumber, deviceOf(i))) === 'checked') checked++;
+  return checked;
+}
+
+const attacks: [string, () => Promise<void>][] = [
+  // SMS codes
+  [
+    'a second login code to one number within a minute',
+    async () => {
+      expect((await account({ phoneNumber: NUMBER })).body.smsSent).toBe(true);
+      const first = await smsCode(NUMBER);
+      const again = await account({ phoneNumber: NUMBER }, 'another-device');
+      expect(again.body).toMatchObject({ success: false, message: expect.stringContaining('dakika') });
+      expect(again.body.smsSent).toBeUndefined();
+      expect(await smsCode(NUMBER)).toBe(first);
+    },
+  ],
+  [
+    'a sixth login code to one number within an hour',
+    async () => {
+      for (let i = 0; i < 5; i++) {
+        expect((await account({ phoneNumber: NUMBER }, `device-${i}`)).body.smsSent).toBe(true);
+        later(MINUTE);
+      }
+      expect((await account({ phoneNumber: NUMBER }, 'device-6')).body.smsSent).toBeUndefined();
+      later(60 * MINUTE);
+      expect((await account({ phoneNumber: NUMBER }, 'device-7')).body.smsSent).toBe(true);
+    },
+  ],
+  [
+    'one device asking codes for many numbers',
+    async () => {
+      const sent = [];
+      for (let i = 0; i < 4; i++) sent.push((await account({ phoneNumber: `+90555123000${i}` })).body.smsSent === true);
+      expect(sent).toEqual([true, true, true, false]);
+    },
+  ],
+  [
+    'a burst of guesses at one code',
+    async () => {
+      await account({ phoneNumber: NUMBER });
+      // the code's own tries go first; new codes wait a minute
+      expect(await guessRun(NUMBER, 50)).toBe(5);
+      await account({ phoneNumber: NUMBER });
+      expect(await smsCode(NUMBER)).toBeDefined();
+    },
+  ],
+  [
+    'a night of guesses with a new code every ten minutes and new device ids',
+    async () => {
+      let checked = 0;
+      for (let step = 0; step < 36; step++) {
+        await account({ phoneNumber: NUMBER }, `night-${step}`);
+        checked += await guessRun(NUMBER, 6, (i) => `night-${step}-${i}`);
+        later(10 * MINUTE);
+      }
+      // ten wrong codes an hour: 60 of a million possible codes in six hours, a chance of 1 in 16,000
+      expect(checked).toBeLessThanOrEqual(60);
+      expect(checked / 1_000_000).toBeLessThan(1e-4);
+    },
+  ],
+  [
+    'the right code after the hour of wrong ones is used up',
+    async () => {
+      for (let i = 0; i < 2; i++) {
+        await account({ phoneNumber: NUMBER }, `lock-${i}`);
+        await guessRun(NUMBER, 5);
+        later(MINUTE);
+      }
+      await account({ phoneNumber: NUMBER }, 'lock-2');
+      const right = await account({ phoneNumber: NUMBER, code: await smsCode(NUMBER) });
+      expect(right.body).toMatchObject({ success: false, message: ERR_NUMBER_LOCKED.tr });
+      expect(right.body.token).toBeUndefined();
+    },
+  ],
+  [
+    'a second verification code to one number within a minute',
+    async () => {
+      expect((await verify('sendCode', { phoneNumber: NUMBER })).status).toBe(200);
+      expect((await verify('sendCode', { phoneNumber: NUMBER })).status).toBe(429);
+    },
+  ],
+  [
+    'one caller asking verification codes for many numbers',
+    async () => {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await verify('sendCode', { phoneNumber: `+90555123100${i}` })).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    },
+  ],
+  [
+    'wrong verification codes across new verifications',
+    async () => {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        const sent = await verify('sendCode', { phoneNumber: NUMBER });
+        const { verificationId } = sent.body.data as { verificationId: string };
+        for (let t = 0; t < 4; t++) statuses.push((await verify('confirm', { verificationId, code: '000000' })).status);
+        later(20 * MINUTE);
+      }
+      // ten wrong codes an hour, then the number is closed to every code
+      expect(statuses.filter((s) => s === 400)).toHaveLength(10);
+      expect(statuses.slice(-2)).toEqual([429, 429]);
+    },
+  ],
+  // the static API token
+  ...(['/%61pi/user/getProfile', '/ap%69/user/getProfile', '/api%2Fuser/getProfile'] as const).map(
+    (path): [string, () => Promise<void>] => [
+      `the encoded path ${path} without the API token`,
+      async () => {
+        const login = await guestLogin(server(), 'encoded-device');
+        await call(server(), 'DELETE', '/__test/requests');
+        const res = await call(server(), 'GET', path, { headers: { authorization: login.token }, noApiToken: true });
+        expect(res.status).toBe(403);
+        expect(res.body.data).toBeUndefined();
+        const logged = (await call(server(), 'GET', '/__test/requests')).body.data as { url: string; status: number }[];
+        expect(logged).toContainEqual(expect.objectContaining({ url: path, status: 403 }));
+      },
+    ],
+  ),
+  [
+    'a call without the API token',
+    async () => {
+      const res = await call(server(), 'GET', '/api/user/getProfile', { noApiToken: true });
+      expect(res.status).toBe(403);
+    },
+  ],
+  [
+    'a call with a wrong API token',
+    async () => {
+      const res = await call(server(), 'GET', '/api/values/lands', {
+        headers: { token: DEFAULT_API_TOKEN.replace(/.$/, 'X') },
+      });
+      expect(res.status).toBe(403);
+    },
+  ],
+  // login tokens
+  [
+    'a refresh token used a second time',
+    async () => {
+      const login = await guestLogin(server(), 'thief-device');
+      const rotated = await refresh(login.refreshToken);
+      expect(rotated.body.success).toBe(true);
+      const stolen = await refresh(login.refreshToken);
+      expect(stolen.status).toBe(401);
+      expect(stolen.body.error).toContain('tekrar');
+      // the whole login ends: the tokens the owner got last are refused too
+      expect((await refresh(rotated.body.refreshToken as string)).status).toBe(401);
+      const read = await asUser(rotated.body.token as string, 'GET', '/api/user/getProfile');
+      expect(read.status).toBe(401);
+      expect((await asUser(login.token, 'GET', '/api/user/getProfile')).status).toBe(401);
+    },
+  ],
+  [
+    'a live connection of a login that ended',
+    async () => {
+      const login = await guestLogin(server(), 'thief-live');
+      const live = await RawLive.open(server(), login.token);
+      sockets.push(live);
+      const id = login.data._id as string;
+      await refresh(login.refreshToken);
+      await refresh(login.refreshToken);
+      expect((await live.merge(`users/${id}`, { isOnline: true })).s).toBe('permission_denied');
+      expect((await live.request('auth', { cred: login.token })).s).toBe('invalid_token');
+    },
+  ],
+  [
+    'the tokens of an account whose data was removed',
+    async () => {
+      const login = await guestLogin(server(), 'removed-device');
+      const name = 'Silinecek';
+      expect((await asUser(login.token, 'POST', '/api/user/checkUsername', { username: name })).body.success).toBe(
+        true,
+      );
+      const removed = await asUser(login.token, 'POST', '/api/user/deleteAccount', {
+        theme: 'QM1',
+        hasPhoneNumber: false,
+        data: name,
+      });
+      expect(removed.body.success).toBe(true);
+      expect((await refresh(login.refreshToken)).status).toBe(401);
+      expect((await asUser(login.token, 'GET', '/api/user/getProfile')).status).toBe(401);
+      // the app goes on with the login the answer brought
+      expect((await asUser(removed.body.token as string, 'GET', '/api/user/getProfile')).status).toBe(200);
+      expect((await refresh(removed.body.refreshToken as string)).status).toBe(200);
+    },
+  ],
+  [
+    'the tokens of an account carried over to a new device',
+    async () => {
+      const phoneNumber = '+905551119999';
+      const old = server().model.createAccount({ name: 'Eski Kuş', diamond: 12, deviceIds: ['old-phone'] });
+      const oldLogin = await guestLogin(server(), 'old-phone');
+      server().model.setPhoneNumber(old.id, phoneNumber);
+      const sent = await verify('sendCode', { phoneNumber });
+      const { verificationId } = sent.body.data as { verificationId: string };
+      const confirmed = await verify('confirm', { verificationId, code: await smsCode(phoneNumber) });
+      const { idToken } = confirmed.body.data as { idToken: string };
+      const me = await guestLogin(server(), 'new-phone');
+      const moved = await asUser(me.token, 'POST', '/api/user/accountTransfer', {
+        username: 'Eski Kuş',
+        diamond: '12',
+        phoneNumber,
+        phoneProof: idToken,
+      });
+      expect(moved.body.success).toBe(true);
+      expect((await asUser(oldLogin.token, 'GET', '/api/user/getProfile')).status).toBe(401);
+      expect((await refresh(oldLogin.refreshToken)).status).toBe(401);
+      expect((await asUser(me.token, 'GET', '/api/user/getProfile')).status).toBe(200);
+    },
+  ],
+  [
+    'a forged access token',
+    async () => {
+      const login = await guestLogin(server(), 'forger');
+      const [head, body] = login.token.split('.');
+      const claims = JSON.parse(Buffer.from(body as string, 'base64url').toString()) as Record<string, unknown>;
+      const forged = `${head}.${Buffer.from(JSON.stringify({ ...claims, uid: SEED.admin.id, isAdmin: true })).toString('base64url')}.${login.token.split('.')[2]}`;
+      expect((await asUser(forged, 'GET', '/api/user/getProfile')).status).toBe(401);
+    },
+  ],
+  // what held before and holds still
+  [
+    "a player uses a moderator's tools",
+    async () => {
+      const login = await guestLogin(server(), SEED.player.deviceId);
+      const res = await asUser(login.token, 'POST', '/api/mod/setOptions', {
+        options: { user: SEED.rich.id, options: { isBanned: true } },
+      });
+      expect(res.status).toBe(403);
+      expect(server().model.getAccount(SEED.rich.id)?.banned).toBeUndefined();
+    },
+  ],
+  [
+    'a player visits a game as an administrator',
+    async () => {
+      const host = await guestLogin(server(), SEED.rich.deviceId);
+      const made = await asUser(host.token, 'POST', '/api/game/create', { options: { land: '' } });
+      const key = (made.body.data as { key: string }).key;
+      const login = await guestLogin(server(), SEED.player.deviceId);
+      const res = await asUser(login.token, 'POST', '/api/game/join', { game: { key }, land: '', isVisit: true });
+      expect(res.status).toBe(403);
+    },
+  ],
+  [
+    'a player joins a game that has started',
+    async () => {
+      const host = await guestLogin(server(), SEED.rich.deviceId);
+      const made = await asUser(host.token, 'POST', '/api/game/create', { options: { land: '' } });
+      const key = (made.body.data as { key: string }).key;
+      server().live.admin.update(`games/${key}`, { status: 'playing' });
+      const login = await guestLogin(server(), SEED.player.deviceId);
+      const res = await asUser(login.token, 'POST', '/api/game/join', { game: { key }, land: '' });
+      expect(res.body).toMatchObject({ success: false });
+      expect(server().live.admin.read(`grants/seats/${key}/${SEED.player.id}`)).toBeNull();
+    },
+  ],
+  [
+    'a guest buys a gift pack it cannot pay for',
+    async () => {
+      const login = await guestLogin(server(), 'poor-device');
+      const res = await asUser(login.token, 'POST', '/api/buy/giftPack', { pack: 'gp-basic' });
+      expect(res.body.success).toBe(false);
+      expect(server().model.getAccount(login.data._id as string)?.profile.gifts).toEqual({});
+    },
+  ],
+  [
+    'a body that smuggles a prototype',
+    async () => {
+      const res = await fetch(`${server().url}/api/user/account`, {
+        method: 'POST',
+        headers: { token: DEFAULT_API_TOKEN, 'content-type': 'application/json' },
+        body: '{"deviceId":"x","__proto__":{"isAdmin":true}}',
+      });
+      expect(res.status).toBe(400);
+    },
+  ],
+];
+
+describe('attacks on the REST API', () => {
+  test.each(attacks)('%s is refused', async (_name, attack) => {
+    await attack();
+  });
+});

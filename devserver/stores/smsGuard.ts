@@ -1,0 +1,89 @@
+// How often a phone number may be sent a code and how often its codes may be guessed wrong, and how
+// often one caller may ask for codes. Each code allows a few tries of its own; these limits bound what a
+// run of new codes adds up to, so guessing a six-digit code stays hopeless.
+
+/** At most `max` events in any `ms` long stretch of time. */
+export type Limit = { ms: number; max: number };
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+export const SENDS_PER_NUMBER: readonly Limit[] = [
+  { ms: MINUTE, max: 1 },
+  { ms: HOUR, max: 5 },
+];
+// a player who mistyped a number may ask again at once; a caller going through many numbers may not
+export const SENDS_PER_CALLER: readonly Limit[] = [
+  { ms: MINUTE, max: 3 },
+  { ms: HOUR, max: 10 },
+];
+export const WRONG_TRIES_PER_NUMBER: Limit = { ms: HOUR, max: 10 };
+
+const digitsOf = (s: string) => s.replace(/\D/g, '');
+
+class Counter {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(private readonly longest: number) {}
+
+  /** How long until one more event under `key` fits every limit; 0 when it fits now. */
+  wait(key: string, limits: readonly Limit[], now: number): number {
+    const times = this.recent(key, now);
+    let wait = 0;
+    for (const { ms, max } of limits) {
+      const inside = times.filter((t) => now - t < ms);
+      if (inside.length >= max) wait = Math.max(wait, (inside[inside.length - max] as number) + ms - now);
+    }
+    return wait;
+  }
+
+  add(key: string, now: number): void {
+    this.times.set(key, [...this.recent(key, now), now]);
+  }
+
+  private recent(key: string, now: number): number[] {
+    const kept = (this.times.get(key) ?? []).filter((t) => now - t < this.longest);
+    if (kept.length === 0) this.times.delete(key);
+    return kept;
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+export class SmsGuard {
+  private readonly sends = new Counter(HOUR);
+  private readonly wrong = new Counter(WRONG_TRIES_PER_NUMBER.ms);
+
+  constructor(private readonly now: () => number) {}
+
+  /**
+   * Counts a code sent to the number at the caller's request (a device id, or the caller's address),
+   * or, when either has had its share, gives the milliseconds to wait and counts nothing.
+   */
+  trySend(phoneNumber: string, caller: string): number {
+    const now = this.now();
+    const number = `number:${digitsOf(phoneNumber)}`;
+    const by = `caller:${caller}`;
+    const wait = Math.max(this.sends.wait(number, SENDS_PER_NUMBER, now), this.sends.wait(by, SENDS_PER_CALLER, now));
+    if (wait > 0) return wait;
+    this.sends.add(number, now);
+    this.sends.add(by, now);
+    return 0;
+  }
+
+  /** Whether a code for the number may be checked now: not after too many wrong ones this hour. */
+  mayTry(phoneNumber: string): boolean {
+    return this.wrong.wait(digitsOf(phoneNumber), [WRONG_TRIES_PER_NUMBER], this.now()) === 0;
+  }
+
+  noteWrongTry(phoneNumber: string): void {
+    this.wrong.add(digitsOf(phoneNumber), this.now());
+  }
+
+  reset(): void {
+    this.sends.clear();
+    this.wrong.clear();
+  }
+}
