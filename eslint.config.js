@@ -23,7 +23,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console']:has(Identifier[name=/^(token|refreshToken)$/])",
+          selector:
+            "CallExpression[callee.object.name='console']:has(Identifier[name=/^(token|refreshToken|idToken|phoneProof|deviceId)$/])",
           message: 'Do not log login tokens; route diagnostics through the redacting logger.',
         },
       ],

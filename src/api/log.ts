@@ -3,7 +3,8 @@
 
 export const REDACTED = '[redacted]';
 
-// Compared without letter case. `tokens` holds the voice-room tokens of a join answer.
+// Compared without letter case. `tokens` holds the voice-room tokens of a join answer; `idToken` and
+// `phoneProof` the proof of a verified number; `deviceId` is what a guest logs in with.
 const SECRET_FIELDS = new Set([
   'token',
   'refreshtoken',
@@ -13,6 +14,9 @@ const SECRET_FIELDS = new Set([
   'fcmtoken',
   'phonenumber',
   'password',
+  'idtoken',
+  'phoneproof',
+  'deviceid',
 ]);
 
 const MAX_DEPTH = 12;

@@ -1,12 +1,17 @@
 // The app's one realtime tree-store client, created at load and connected by the online provider.
-import { SocketBase, uniqueDeviceId } from '../config';
+import { SocketBase } from '../config';
 import { createLiveClient } from './liveClient';
 import type { LiveTokenGetter } from './types';
 
+/**
+ * The client id the SDK puts into the socket's address. The device id is the guest login's credential,
+ * and addresses end up in proxy and access logs, so every installation gives the same fixed id.
+ */
+export const LIVE_CLIENT_ID = 'quillmarsh-app';
+
 export const QMLive = createLiveClient({
   uri: SocketBase,
-  // the unique id twice, the same on either account of the device
-  clientId: `${uniqueDeviceId}${uniqueDeviceId}`,
+  clientId: LIVE_CLIENT_ID,
   autoResubscribe: true,
   timeout: 15,
   keepAliveInterval: 20,

@@ -53,7 +53,8 @@ function waitFor(check: () => boolean, what: string, ms = 6000): Promise<void> {
   });
 }
 
-const uidOfApp = () => server.live.admin.connections().find((c) => c.clientId.startsWith('bridge-device'))?.uid;
+let appClientId = '';
+const uidOfApp = () => server.live.admin.connections().find((c) => c.clientId === appClientId)?.uid;
 
 async function refreshRequests(): Promise<number> {
   const log = (await call(server, 'GET', '/__test/requests')).body.data as { path: string }[];
@@ -73,7 +74,7 @@ beforeAll(async () => {
   server = await startTestServer();
   mockExtra.APIBase = `${server.url}/api/`;
   mockExtra.SocketBase = `ws://127.0.0.1:${server.port}`;
-  ({ QMLive } = require('../../api/live') as typeof LiveModule);
+  ({ QMLive, LIVE_CLIENT_ID: appClientId } = require('../../api/live') as typeof LiveModule);
   ({ QMApi } = require('../../api/QMApi') as typeof QMApiModule);
   account = require('../../api/operations/account') as typeof Account;
   bridge = require('../liveAuthBridge') as typeof Bridge;
