@@ -72,8 +72,9 @@ async function main(): Promise<void> {
   await seatsOf(reader).once('value');
   const mySeat = seatsOf(writer).child('u0');
   const latencies: number[] = [];
+  // a vote names a seat of the game: it goes back and forth between two, so every write changes it
   for (let i = 0; i < WARMUP_ROUNDS + LATENCY_ROUNDS; i++) {
-    expect = `t${i}`;
+    expect = i % 2 === 0 ? 'l0' : 'l1';
     const done = new Promise<void>((resolve) => (arrived = resolve));
     const started = performance.now();
     mySeat.update({ targetForDead: expect });
@@ -131,7 +132,9 @@ async function main(): Promise<void> {
   await signedIn(WRITERS + 1 + LISTENERS);
   const writerSeats = writers.map((_, i) => seatsOf(writers[i] as LiveClient).child(i === 0 ? 'u0' : `w${i}`));
   const burstStart = performance.timeOrigin + performance.now();
-  for (let i = 0; i < BURST_UPDATES; i++) writerSeats[i % WRITERS]?.update({ jobUsed: `b${i}` });
+  for (let i = 0; i < BURST_UPDATES; i++) {
+    writerSeats[i % WRITERS]?.update({ targetForDead: i % (2 * WRITERS) < WRITERS ? 'l0' : 'l1' });
+  }
   const finishedAt = Math.max(...(await Promise.all(handles.map((x) => x.done))));
   const seconds = (finishedAt - burstStart) / 1000;
   const perSecond = BURST_UPDATES / seconds;
@@ -179,9 +182,9 @@ async function listen(job: WorkerJob): Promise<void> {
     c.connect();
     let received = 0;
     const seats = c.ref('games').child('bench').child('users');
+    // every change of a writer's seat is one vote of the burst
     seats.on('child_changed', (snap) => {
-      const seat = snap.val() as { jobUsed?: string } | null;
-      if (!seat?.jobUsed?.startsWith('b')) return;
+      if (snap.key !== 'u0' && !snap.key?.startsWith('w')) return;
       received += 1;
       if (received === job.expected && --remaining === 0) {
         port.postMessage({ kind: 'done', at: performance.timeOrigin + performance.now() });

@@ -1,12 +1,13 @@
 // The image CDN stand-in under "/cdn/": every avatar, frame, badge, gift and land cover the app asks
-// for is drawn on the spot from its id, so any id shows a picture of its own. Like a CDN it needs no
+// for is drawn from its id, so any id shows a picture of its own. Each picture is drawn once, a few
+// milliseconds at a time between other requests, and then served from memory. Like a CDN it needs no
 // token; CORS comes from the server's own hook. Animated avatars (".mp4") have no video encoder here
 // and answer 404, like a video that is missing.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import * as draw from '../../scripts/lib/draw.mjs';
 import type { Glyph, Point, Rgba } from '../../scripts/lib/draw.mjs';
-import { encodeJpeg, encodePng } from '../../scripts/lib/imageEncode.mjs';
+import { encodeJpegInBands, encodePng, encodePngAsync } from '../../scripts/lib/imageEncode.mjs';
 
 export type CdnKind = 'avatar' | 'frame' | 'badge' | 'gift' | 'land-cover';
 export type CdnPicture = { kind: CdnKind; id: string; width: number; height: number };
@@ -36,7 +37,10 @@ const SIZE_FOLDERS: ReadonlyMap<string, number> = new Map([
 ]);
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
-const CDN_CACHE_ENTRIES = 500;
+// more than every picture of the catalogues in every size, so a picture is not drawn twice
+const CDN_CACHE_ENTRIES = 4000;
+// how long one go at a picture may hold the server before other requests get their turn
+const DRAW_SLICE_MS = 3;
 const CACHE_CONTROL = 'public, max-age=86400';
 
 function isKind(name: string): name is CdnKind {
@@ -304,8 +308,18 @@ function shaderOf(kind: CdnKind, id: string): { shader: Shader; plan: readonly [
   }
 }
 
-/** The file's bytes; the same picture always gives the same bytes. */
-export function renderCdnPicture(picture: CdnPicture): Buffer {
+type Raster = ReturnType<typeof draw.rasterise>;
+
+/**
+ * Draws the picture step by step (each `next()` is about a row's work) and returns the file's bytes;
+ * a PNG is compressed by `png`, which may hand the work to another thread.
+ */
+export function drawCdnPicture(picture: CdnPicture): Generator<void, Buffer>;
+export function drawCdnPicture<T>(picture: CdnPicture, png: (image: Raster) => T): Generator<void, Buffer | T>;
+export function* drawCdnPicture(
+  picture: CdnPicture,
+  png: (image: Raster) => unknown = encodePng,
+): Generator<void, unknown> {
   const { shader, plan } = shaderOf(picture.kind, picture.id);
   const { width, height } = picture;
   // Scaled to cover the whole picture and centred, so a square land cover is cropped, not squeezed.
@@ -313,8 +327,20 @@ export function renderCdnPicture(picture: CdnPicture): Buffer {
   const offsetX = (width - plan[0] * scale) / 2;
   const offsetY = (height - plan[1] * scale) / 2;
   const ss = Math.min(width, height) < 100 ? 3 : 2;
-  const image = draw.rasterise(width, height, ss, (x, y) => shader((x - offsetX) / scale, (y - offsetY) / scale));
-  return EXTENSIONS[picture.kind] === 'png' ? encodePng(image) : encodeJpeg(image);
+  const image = yield* draw.rasteriseInBands(
+    width,
+    height,
+    ss,
+    (x, y) => shader((x - offsetX) / scale, (y - offsetY) / scale),
+    1,
+  );
+  if (EXTENSIONS[picture.kind] === 'png') return png(image);
+  return yield* encodeJpegInBands(image);
+}
+
+/** The file's bytes; the same picture always gives the same bytes. */
+export function renderCdnPicture(picture: CdnPicture): Buffer {
+  return draw.runToEnd(drawCdnPicture(picture));
 }
 
 /** Bytes by key, at most `limit` of them; the least recently used leave first. */
@@ -343,21 +369,98 @@ export class ByteCache {
   }
 }
 
+/**
+ * Draws pictures one at a time, in slices of a few milliseconds with the server's other work in
+ * between, and keeps what it drew. Asking for a picture that is being drawn waits for that drawing.
+ */
+export class PictureMaker {
+  private readonly kept: ByteCache;
+  private readonly drawing = new Map<string, Promise<Buffer>>();
+  private readonly queue: {
+    key: string;
+    steps: Generator<void, Buffer | Promise<Buffer>>;
+    done: (bytes: Buffer) => void;
+    fail: (error: unknown) => void;
+  }[] = [];
+  private running = false;
+  /** Pictures drawn so far. */
+  drawn = 0;
+
+  constructor(
+    limit = CDN_CACHE_ENTRIES,
+    private readonly sliceMs = DRAW_SLICE_MS,
+  ) {
+    this.kept = new ByteCache(limit);
+  }
+
+  get(picture: CdnPicture): Promise<Buffer> {
+    const key = `${picture.kind}/${picture.width}x${picture.height}/${picture.id}`;
+    const bytes = this.kept.get(key);
+    if (bytes !== undefined) return Promise.resolve(bytes);
+    const pending = this.drawing.get(key);
+    if (pending) return pending;
+    const made = new Promise<Buffer>((done, fail) =>
+      this.queue.push({ key, steps: drawCdnPicture(picture, encodePngAsync), done, fail }),
+    );
+    this.drawing.set(key, made);
+    if (!this.running) {
+      this.running = true;
+      setImmediate(() => this.work());
+    }
+    return made;
+  }
+
+  private work(): void {
+    const started = performance.now();
+    while (performance.now() - started < this.sliceMs) {
+      const job = this.queue[0];
+      if (!job) {
+        this.running = false;
+        return;
+      }
+      let step: IteratorResult<void, Buffer | Promise<Buffer>>;
+      try {
+        step = job.steps.next();
+      } catch (e) {
+        this.queue.shift();
+        this.drawing.delete(job.key);
+        job.fail(e);
+        continue;
+      }
+      if (!step.done) continue;
+      this.queue.shift();
+      Promise.resolve(step.value).then(
+        (bytes) => {
+          this.drawing.delete(job.key);
+          this.kept.set(job.key, bytes);
+          this.drawn += 1;
+          job.done(bytes);
+        },
+        (e: unknown) => {
+          this.drawing.delete(job.key);
+          job.fail(e);
+        },
+      );
+    }
+    setImmediate(() => this.work());
+  }
+
+  /** Drops the pictures still waiting, for a server that closes. */
+  stop(): void {
+    for (const job of this.queue.splice(0)) job.fail(new Error('the picture server closed'));
+    this.drawing.clear();
+  }
+}
+
 const PREFIX = '/cdn/';
 
-export function registerCdnRoutes(app: FastifyInstance): void {
-  const cache = new ByteCache(CDN_CACHE_ENTRIES);
-
+export function registerCdnRoutes(app: FastifyInstance, maker = new PictureMaker()): void {
+  app.addHook('onClose', async () => maker.stop());
   app.get(`${PREFIX}*`, async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0] ?? '';
     const picture = path.startsWith(PREFIX) ? parseCdnPath(path.slice(PREFIX.length)) : null;
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const key = `${picture.kind}/${picture.width}x${picture.height}/${picture.id}`;
-    let bytes = cache.get(key);
-    if (bytes === undefined) {
-      bytes = renderCdnPicture(picture);
-      cache.set(key, bytes);
-    }
+    const bytes = await maker.get(picture);
     return reply
       .header('cache-control', CACHE_CONTROL)
       .type(EXTENSIONS[picture.kind] === 'png' ? 'image/png' : 'image/jpeg')

@@ -24,6 +24,14 @@ export declare function inPolygon(x: number, y: number, points: Point[]): boolea
 export declare function inHeart(x: number, y: number, cx: number, cy: number, size: number): boolean;
 export declare function star(cx: number, cy: number, outer: number, inner: number, tips?: number, turn?: number): Point[];
 export declare function seeded(seed: number): () => number;
+export declare function runToEnd<T>(steps: Generator<void, T>): T;
+export declare function rasteriseInBands(
+  width: number,
+  height: number,
+  ss: number,
+  shadeAt: (x: number, y: number) => Rgba,
+  bandRows?: number,
+): Generator<void, Raster>;
 export declare function rasterise(
   width: number,
   height: number,

@@ -115,10 +115,23 @@ export function seeded(seed) {
 // ---------- rasteriser ----------
 
 /** Samples shade(x, y) on a grid of ss x ss points per pixel; gives straight RGBA bytes. */
-export function rasterise(width, height, ss, shadeAt) {
+/** Runs a step-wise computation (one of the `…InBands` generators) to its end and gives its result. */
+export function runToEnd(steps) {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
+ * `rasterise` a band of rows at a time: it pauses (yields) after every `bandRows` rows, so a server can
+ * answer other requests between bands, and returns the raster.
+ */
+export function* rasteriseInBands(width, height, ss, shadeAt, bandRows = 8) {
   const out = Buffer.alloc(width * height * 4);
   const step = 1 / ss;
   for (let py = 0; py < height; py++) {
+    if (py > 0 && py % bandRows === 0) yield;
     for (let px = 0; px < width; px++) {
       let r = 0;
       let g = 0;
@@ -143,6 +156,10 @@ export function rasterise(width, height, ss, shadeAt) {
     }
   }
   return { width, height, data: out };
+}
+
+export function rasterise(width, height, ss, shadeAt) {
+  return runToEnd(rasteriseInBands(width, height, ss, shadeAt, height));
 }
 
 // ---------- stroke font ----------

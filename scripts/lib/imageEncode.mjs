@@ -2,7 +2,7 @@
 // straight RGBA bytes as made by a rasteriser ({ width, height, data }) and gives the file's bytes;
 // the same input always gives the same bytes.
 import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
+import { deflate, deflateSync } from 'node:zlib';
 
 // ---------- PNG ----------
 
@@ -31,7 +31,8 @@ function pngChunk(type, body) {
   return Buffer.concat([head, body, crc]);
 }
 
-export function encodePng({ width, height, data }) {
+/** The PNG's header and its filtered rows, before compression. */
+function pngRows({ width, height, data }) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -48,12 +49,29 @@ export function encodePng({ width, height, data }) {
       raw[row + 1 + i] = (data[y * stride + i] - left) & 255;
     }
   }
+  return { header, raw };
+}
+
+function pngFile(header, compressed) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IDAT', compressed),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function encodePng(image) {
+  const { header, raw } = pngRows(image);
+  return pngFile(header, deflateSync(raw, { level: 9 }));
+}
+
+/** The same bytes as `encodePng`, compressed off the main thread. */
+export function encodePngAsync(image) {
+  const { header, raw } = pngRows(image);
+  return new Promise((resolve, reject) =>
+    deflate(raw, { level: 9 }, (error, compressed) => (error ? reject(error) : resolve(pngFile(header, compressed)))),
+  );
 }
 
 // ---------- baseline JPEG (4:4:4, one Huffman table pair built from the symbols used) ----------
@@ -173,7 +191,16 @@ function segment(marker, body) {
   return Buffer.concat([head, Buffer.from(body)]);
 }
 
-export function encodeJpeg({ width, height, data }, quality = 90) {
+export function encodeJpeg(image, quality = 90) {
+  const steps = encodeJpegInBands(image, quality);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** `encodeJpeg` that pauses (yields) after every row of blocks and returns the file's bytes. */
+export function* encodeJpegInBands({ width, height, data }, quality = 90) {
   const quant = [scaledQuant(LUMA_QUANT, quality), scaledQuant(CHROMA_QUANT, quality)];
   const channel = (x, y, c) => {
     const o = (Math.min(y, height - 1) * width + Math.min(x, width - 1)) * 4;
@@ -189,6 +216,7 @@ export function encodeJpeg({ width, height, data }, quality = 90) {
   const stream = [];
   const previousDc = [0, 0, 0];
   for (let by = 0; by < height; by += 8) {
+    if (by > 0) yield;
     for (let bx = 0; bx < width; bx += 8) {
       for (let c = 0; c < 3; c++) {
         const block = new Float64Array(64);
@@ -222,10 +250,15 @@ export function encodeJpeg({ width, height, data }, quality = 90) {
     }
   }
 
+  yield;
   const dc = buildHuffman(stream.filter((s) => s[0] === 'dc').map((s) => s[1]));
+  yield;
   const ac = buildHuffman(stream.filter((s) => s[0] === 'ac').map((s) => s[1]));
+  yield;
   const bits = new BitWriter();
-  for (const [table, symbol, extra, extraLength] of stream) {
+  for (let i = 0; i < stream.length; i++) {
+    if (i > 0 && i % 5000 === 0) yield;
+    const [table, symbol, extra, extraLength] = stream[i];
     const { code, length } = (table === 'dc' ? dc : ac).codes.get(symbol);
     bits.write(code, length);
     if (extraLength > 0) bits.write(extra, extraLength);

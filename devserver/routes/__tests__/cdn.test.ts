@@ -1,8 +1,8 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
-import { setupTestServer } from '../../__tests__/harness.js';
-import { ByteCache, parseCdnPath, renderCdnPicture, type CdnPicture } from '../cdn.js';
+import { call, guestLogin, setupTestServer } from '../../__tests__/harness.js';
+import { ByteCache, PictureMaker, parseCdnPath, renderCdnPicture, type CdnPicture } from '../cdn.js';
 
 const server = setupTestServer({ reset: false });
 
@@ -229,6 +229,58 @@ describe('determinism', () => {
     ]) {
       expect(Math.abs((a ?? 0) - (b ?? 0))).toBeLessThan(16);
     }
+  });
+});
+
+describe('drawing beside other requests', () => {
+  /** A GET whose request has left the client once `sent` settles. */
+  function send(path: string): { sent: Promise<void>; answered: Promise<Got> } {
+    let sent!: () => void;
+    const gone = new Promise<void>((resolve) => (sent = resolve));
+    const answered = new Promise<Got>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: server().port, path }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      });
+      req.on('finish', sent);
+      req.on('error', reject);
+      req.end();
+    });
+    return { sent: gone, answered };
+  }
+
+  test('a signed-in call is answered while eight new pictures are being drawn', async () => {
+    const login = await guestLogin(server(), 'cdn-busy-device');
+    const finished: string[] = [];
+    const pictures = Array.from({ length: 8 }, (_, i) => send(`/cdn/resize/150x150/avatar/busy-${i}.jpg`));
+    const answers = pictures.map(({ answered }, i) =>
+      answered.then((res) => {
+        finished.push(`picture ${i}`);
+        return res.status;
+      }),
+    );
+    await Promise.all(pictures.map(({ sent }) => sent));
+    // a few turns for the server to take the requests in
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    const profile = await call(server(), 'GET', '/api/user/getProfile', { headers: { authorization: login.token } });
+    finished.push('profile');
+    expect(profile.status).toBe(200);
+    expect(await Promise.all(answers)).toEqual(Array(8).fill(200));
+    expect(finished[0]).toBe('profile');
+  });
+
+  test('a picture asked for several times at once is drawn once, and then comes from memory', async () => {
+    const maker = new PictureMaker();
+    const picture = parseCdnPath('resize/64x64/avatar/once.jpg') as CdnPicture;
+    const [a, b] = await Promise.all([maker.get(picture), maker.get(picture)]);
+    expect(a).toEqual(renderCdnPicture(picture));
+    expect(b).toBe(a);
+    expect(await maker.get(picture)).toBe(a);
+    expect(maker.drawn).toBe(1);
   });
 });
 
