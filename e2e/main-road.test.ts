@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openApp, startStack, type Stack } from './harness';
 import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
 
@@ -9,6 +11,37 @@ import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } fro
 // (QM_SCREENSHOTS=1), so a test run leaves the tracked picture alone.
 const HOME_SCREENSHOT = 'docs/home.png';
 const takeScreenshots = process.env.QM_SCREENSHOTS === '1';
+
+/** The top bar's avatar picture has loaded and faded in fully. */
+async function avatarShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const frame = document.querySelector('[data-testid="userBar.avatar"]');
+      const picture = frame?.querySelector('img');
+      if (!frame || !picture || !picture.complete || picture.naturalWidth === 0) return false;
+      // the web image keeps its own <img> transparent; the fade is on the boxes around it
+      for (let box = picture.parentElement; box && box !== frame; box = box.parentElement) {
+        if (getComputedStyle(box).opacity !== '1') return false;
+      }
+      return true;
+    },
+    undefined,
+    LONG,
+  );
+}
+
+/** The element stands still: the same box on two reads a moment apart. */
+async function settled(page: Page, selector: string): Promise<void> {
+  const box = () => page.locator(selector).boundingBox();
+  let last = await box();
+  for (const until = Date.now() + LONG.timeout; Date.now() < until;) {
+    await page.waitForTimeout(100);
+    const now = await box();
+    if (JSON.stringify(now) === JSON.stringify(last)) return;
+    last = now;
+  }
+  throw new Error(`${selector} kept moving`);
+}
 
 let stack: Stack;
 before(async () => {
@@ -29,9 +62,10 @@ test('a guest completes the profile, starts a quick game, and a second player op
   await one.getByRole('button', { name: 'My Teams' }).waitFor();
   await one.getByRole('button', { name: 'LANDS' }).waitFor();
   await one.getByText(/players online/).waitFor(LONG);
+  await avatarShown(one);
   if (takeScreenshots) {
-    // the bar slides in and the pictures fade in before the picture is taken
-    await one.waitForTimeout(1500);
+    // the bar slides in before the picture is taken
+    await settled(one, '[data-testid="userBar.avatar"]');
     mkdirSync('docs', { recursive: true });
     await one.screenshot({ path: HOME_SCREENSHOT });
   }
