@@ -2,125 +2,40 @@
 // client and follows the game with its live client, other players are real clients seated through the
 // REST join, the server's moves come from its routes, its driver and its admin writes, and the voice
 // room is the fake one.
-import { createElement, type Context, type ReactNode } from 'react';
+import {
+  loadApp,
+  mockAlerts,
+  mockApp,
+  mockSounds,
+  mockToasts,
+  resetRecords,
+  type App,
+  type AppModules,
+} from './gameRoom';
+
+import { createElement } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { call, guestLogin, setupTestServer } from '../../../devserver/__tests__/harness';
 import { SEED } from '../../../devserver/model';
-import type * as GameOps from '../../api/operations/game';
-import type * as QMApiModule from '../../api/QMApi';
-import type { LiveClient } from '../../api/live/types';
 import type { GameStatusValue } from '../../hooks/gameRecord';
-import type { FakeVoice } from '../../platform/voiceFake';
-import type * as Play from '../PlayProvider';
-import type * as Teams from '../TeamsProvider';
-import type * as UserCtx from '../UserContext';
-import type * as Voice from '../VoiceProvider';
 import { gamePlayers, isSeated, sleep, until, type Player } from './gameHarness';
-
-const mockExtra: Record<string, unknown> = {};
-const mockApp: { live: LiveClient | null } = { live: null };
-const mockAlerts = {
-  log: [] as string[],
-  confirms: [] as { message: string; accept: () => void }[],
-};
-const mockToasts: string[] = [];
-// the toast on screen, so that each showing is written down once
-const mockToastShown = { text: '' };
-const mockSounds: string[] = [];
-
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
-jest.mock('../../platform/deviceIdentity', () => ({ readUniqueDeviceId: () => 'play-contract-device' }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'tr', textDirection: 'ltr' }] }));
-jest.mock('expo-localization/build/ExpoLocalization', () => ({ addLocaleListener: () => ({ remove() {} }) }));
-jest.mock('../../platform/systemAlert', () => ({ showSystemAlert: () => {} }));
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, I18nManager: { allowRTL: () => {} } }));
-jest.mock('expo-device', () => ({ brand: 'Brandy', modelName: 'M1', manufacturer: 'Maker' }));
-jest.mock('expo-application', () => ({ nativeBuildVersion: '42' }));
-jest.mock('../../api/live', () => ({
-  get QMLive() {
-    return mockApp.live;
-  },
-}));
-jest.mock('../../hooks/useNetworkState', () => ({ useNetworkState: () => ({ isConnected: true }) }));
-jest.mock('../../hooks/useAppState', () => ({ useAppState: () => '' }));
-jest.mock('../../platform/voice', () => {
-  const { createFakeVoice } = jest.requireActual('../../platform/voiceFake');
-  const fake = createFakeVoice();
-  return { ...fake.module, fake };
-});
-jest.mock('../../platform/haptics', () => ({ playHaptic: () => {} }));
-jest.mock('../VoiceGlow', () => ({ VoiceGlow: () => null }));
-jest.mock('../../screens/game/SoundEffects', () => ({
-  ENDLESS: -1,
-  SoundEffects: {
-    play: (name: string) => mockSounds.push(`play ${name}`),
-    stopAll: () => mockSounds.push('stopAll'),
-    switchAmbiance: (day: boolean) => mockSounds.push(day ? 'day' : 'night'),
-  },
-}));
-// The kit's alert slot and toast, as records the test reads.
-jest.mock('quillmarsh-design', () => ({
-  useAlert: () => ({
-    showAlert: (message: string) => mockAlerts.log.push(`alert ${message}`),
-    closeAlert: () => mockAlerts.log.push('close'),
-    showConfirm: (message: string) =>
-      new Promise<void>((resolve) => {
-        mockAlerts.log.push(`confirm ${message}`);
-        mockAlerts.confirms.push({ message, accept: resolve });
-      }),
-  }),
-  ToastView: ({ visible, message }: { visible: boolean; message: string }) => {
-    const shown = visible ? message : '';
-    if (shown && shown !== mockToastShown.text) mockToasts.push(shown);
-    mockToastShown.text = shown;
-    return null;
-  },
-}));
-// The teams state is written in JSX, which this project does not compile: its context alone stands in.
-jest.mock('../TeamsProvider', () => {
-  const { createContext, useContext } = jest.requireActual('react');
-  const TeamsContext = createContext({ loadTeams: () => {} });
-  return { TeamsContext, useTeamsState: () => useContext(TeamsContext) };
-});
-jest.mock('@react-navigation/native', () => ({
-  NavigationContext: jest.requireActual('react').createContext(undefined),
-}));
 
 const server = setupTestServer();
 const players = gamePlayers(server);
 
-let QMApi: QMApiModule.QMApiClient;
-let gameOps: typeof GameOps;
-let play: typeof Play;
-let teams: typeof Teams;
-let userCtx: typeof UserCtx;
-let voice: typeof Voice;
-let fake: FakeVoice;
+let theApp: AppModules;
 let error: jest.SpyInstance;
 const renderers: ReactTestRenderer[] = [];
 
 // The store's reports arrive whenever the socket delivers them, as in the app.
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  mockExtra.APIBase = `${server().url}/api/`;
-  QMApi = (require('../../api/QMApi') as typeof QMApiModule).QMApi;
-  gameOps = require('../../api/operations/game');
-  play = require('../PlayProvider');
-  teams = require('../TeamsProvider');
-  userCtx = require('../UserContext');
-  voice = require('../VoiceProvider');
-  fake = (require('../../platform/voice') as { fake: FakeVoice }).fake;
+  theApp = loadApp(server().url);
 });
 beforeEach(() => {
-  fake.reset();
-  mockAlerts.log.length = 0;
-  mockAlerts.confirms.length = 0;
-  mockToasts.length = 0;
-  mockSounds.length = 0;
+  theApp.fake.reset();
+  resetRecords();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // the renderer announces its deprecation; anything else React reports fails the test
@@ -135,78 +50,21 @@ afterEach(async () => {
   expect(reported).toEqual([]);
 });
 
-type Seen = { play: Play.PlayContextValue; voice: Voice.VoiceState };
-
-type App = {
-  me: Player;
-  seen: Seen;
-  nav: { goBack: jest.Mock; canGoBack: jest.Mock; popToTop: jest.Mock };
-  loadTeams: jest.Mock;
-  /** The app's voice room. */
-  room: () => ReturnType<FakeVoice['room']>;
-};
+async function openRoom(...args: Parameters<AppModules['openRoom']>): Promise<App> {
+  const opened = await theApp.openRoom(...args);
+  renderers.push(opened.renderer);
+  return opened;
+}
 
 /** The app's player: a named guest whose REST client and live client are the app's. */
 async function appPlayer(label = 'Ben'): Promise<Player> {
-  const me = await players.player(label);
-  QMApi.setToken(me.token);
-  mockApp.live = me.live;
-  return me;
-}
-
-/** Opens the game room for the app's player with the join answer's data, as the game screen does. */
-async function openRoom(
-  me: Player,
-  joined: { key?: string; playerProps?: Record<string, unknown> },
-  opts: { visitOnly?: boolean; rejectTeamInvite?: boolean } = {},
-): Promise<App> {
-  const seen = {} as Seen;
-  const nav = { goBack: jest.fn(), canGoBack: jest.fn(() => true), popToTop: jest.fn() };
-  const loadTeams = jest.fn();
-  const Probe = () => {
-    Object.assign(seen, { play: play.usePlayState(), voice: voice.useVoiceState() });
-    return null;
-  };
-  const user = { userId: me.id, name: me.name, rejectTeamInvite: opts.rejectTeamInvite === true };
-  const { NavigationContext } = require('@react-navigation/native') as {
-    NavigationContext: Context<unknown>;
-  };
-  const tree: ReactNode = createElement(
-    NavigationContext.Provider,
-    { value: nav },
-    createElement(
-      userCtx.UserContext.Provider,
-      { value: user as unknown as UserCtx.UserState },
-      createElement(
-        teams.TeamsContext.Provider,
-        { value: { loadTeams } as unknown as Teams.TeamsState },
-        createElement(
-          voice.VoiceProvider,
-          null,
-          createElement(
-            play.PlayProvider,
-            {
-              gameKey: joined.key ?? '',
-              landKey: '',
-              playerProps: joined.playerProps ?? {},
-              visitOnly: opts.visitOnly === true,
-            },
-            createElement(Probe),
-          ),
-        ),
-      ),
-    ),
-  );
-  mockApp.live = me.live;
-  renderers.push(create(tree));
-  await until(() => seen.play?.playersLoaded === true && seen.play.userLimit > 0, 'the room to load');
-  return { me, seen, nav, loadTeams, room: () => fake.room() };
+  return theApp.playAs(await players.player(label));
 }
 
 /** The app creates a village and the room opens on it. */
 async function createAndOpen(label = 'Ben') {
   const me = await appPlayer(label);
-  const joined = await gameOps.createGame('');
+  const joined = await theApp.gameOps.createGame('');
   expect(joined.success).toBe(true);
   return openRoom(me, joined.data ?? {});
 }
@@ -214,7 +72,7 @@ async function createAndOpen(label = 'Ben') {
 /** Another player creates a village and the app's player joins it through the app's REST client. */
 async function joinAndOpen(gameKey: string, label = 'Ben', opts: Parameters<typeof openRoom>[2] = {}) {
   const me = await appPlayer(label);
-  const joined = await gameOps.joinGame(gameKey, '', opts.visitOnly);
+  const joined = await theApp.gameOps.joinGame(gameKey, '', opts.visitOnly);
   if (joined.success !== true) throw new Error(`the app could not join: ${JSON.stringify(joined)}`);
   return openRoom(me, joined.data ?? {}, opts);
 }
@@ -262,7 +120,7 @@ describe('seating', () => {
     await ayse.sit(gameKey);
     await until(() => Object.keys(app.seen.play.players).length === 2, 'the full village');
     app.seen.play.joinTheGame();
-    await until(() => mockToasts.includes(play.SEATS_FULL), 'the limit toast');
+    await until(() => mockToasts.includes(theApp.play.SEATS_FULL), 'the limit toast');
     expect(isSeated(server(), gameKey, app.me.id)).toBe(false);
 
     // the last seat goes while the app still counts one free: the store refuses and the app does not pretend
@@ -350,7 +208,7 @@ describe('the server’s moves on the own seat', () => {
     await until(() => app.nav.popToTop.mock.calls.length === 1, 'the room to close');
     await until(() => (node(gameKey, `users/${app.me.id}`) as { deadReason?: string })?.deadReason === 'kick', 'kick');
     expect(node(gameKey, `users/${app.me.id}`)).toMatchObject({ isDead: true, kick: true });
-    expect(mockAlerts.log).toEqual(['before', 'close', `alert ${play.KICKED}`]);
+    expect(mockAlerts.log).toEqual(['before', 'close', `alert ${theApp.play.KICKED}`]);
   });
 
   test.each<[string, 'voiceBan' | 'textBan', string, boolean]>([
@@ -365,7 +223,7 @@ describe('the server’s moves on the own seat', () => {
       options: { user: app.me.id, options: { [option]: true } },
     });
     expect(banned.body.success).toBe(true);
-    const warning = `alert ${(play as unknown as Record<string, string>)[text]}`;
+    const warning = `alert ${(theApp.play as unknown as Record<string, string>)[text]}`;
     await until(() => mockAlerts.log.includes(warning), 'the warning');
     await sleep(50);
     expect(app.seen.voice.connected).toBe(stillConnected);
@@ -384,7 +242,7 @@ describe('the server’s moves on the own seat', () => {
     await until(() => app.room().pending !== null, 'the move to the dead');
     tokens.dead = `connect ${app.room().pending?.token}`;
     expect(tokens.dead).not.toBe(tokens.day);
-    expect(mockToasts).toContain(play.MOVED_TO_DEAD);
+    expect(mockToasts).toContain(theApp.play.MOVED_TO_DEAD);
     app.room().finishConnect();
     await until(() => app.seen.voice.connected, 'the room of the dead');
     expect(node(gameKey, `users/${app.me.id}/voiceUserId`)).toBe(app.me.id);
@@ -408,7 +266,7 @@ describe('the server’s moves on the own seat', () => {
     server().live.admin.update(`games/${gameKey}/users/${app.me.id}`, { isDead: true });
     await until(() => !app.seen.voice.connected, 'out of the room');
     await sleep(50);
-    expect(mockAlerts.log).toEqual([`alert ${play.VOICE_BAN}`]);
+    expect(mockAlerts.log).toEqual([`alert ${theApp.play.VOICE_BAN}`]);
     expect(app.room().calls.filter((c) => c.startsWith('connect')).length).toBe(connects);
   });
 
@@ -417,7 +275,7 @@ describe('the server’s moves on the own seat', () => {
     await connectVoice(app, gameKey);
     server().live.admin.update(`games/${gameKey}/users/${app.me.id}`, { mute: true });
     await until(() => !app.seen.voice.connected, 'out of the room');
-    expect(mockToasts).toContain(play.SILENCED);
+    expect(mockToasts).toContain(theApp.play.SILENCED);
   });
 });
 
@@ -467,7 +325,7 @@ test('XPOWER of a hunter with both shots spent: reloaded once the server accepts
   });
   await until(() => app.seen.play.hasXpower, 'XPOWER');
   app.seen.play.useXpower();
-  await until(() => mockToasts.includes(play.XPOWER_USED), 'the notice');
+  await until(() => mockToasts.includes(theApp.play.XPOWER_USED), 'the notice');
   await until(() => node(gameKey, `users/${app.me.id}/xpower`) === 'used', 'spent');
   expect(node(gameKey, `users/${app.me.id}/shotPlayers`)).toBeNull();
 });
