@@ -10,6 +10,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -250,9 +251,10 @@ export function PlayProvider({ gameKey, landKey = '', playerProps, visitOnly = f
   const hasXpower =
     Boolean(me.xpower) && me.isDead !== true && status === 'playing' && XPOWER_ROLES.has(String(me.role));
 
-  // What the actions and reactions read: the values of the last drawn state.
+  // What the actions and reactions read: the values of the last drawn state, in place as the draw
+  // is committed, before any handler can run.
   const latest = useRef({ status, seats, userLimit, me, connected, isJoined, isVoiceBanned });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { status, seats, userLimit, me, connected, isJoined, isVoiceBanned };
   });
 
@@ -335,7 +337,7 @@ export function PlayProvider({ gameKey, landKey = '', playerProps, visitOnly = f
   // The reactions below run on changes of their own inputs and call the latest actions from here.
   const acts = useRef({ joinTheGame, leaveTheGame, voiceBanned, showToast });
   const services = useRef({ voice, showAlert, showConfirm, closeAlert, navigation, loadTeams });
-  useEffect(() => {
+  useLayoutEffect(() => {
     acts.current = { joinTheGame, leaveTheGame, voiceBanned, showToast };
     services.current = { voice, showAlert, showConfirm, closeAlert, navigation, loadTeams };
   });
@@ -396,7 +398,7 @@ export function PlayProvider({ gameKey, landKey = '', playerProps, visitOnly = f
     [joinTheGame, userId, presence, gameKey, landKey, visitOnly, disconnect],
   );
   const seating = useRef(applySeatingRule);
-  useEffect(() => {
+  useLayoutEffect(() => {
     seating.current = applySeatingRule;
   });
   useEffect(() => {

@@ -6,7 +6,17 @@
 // the disconnect, and each connection attempt is numbered: hanging up, leaving or a newer attempt
 // makes an older one give up wherever it is waiting, and one that joined meanwhile leaves at once.
 import { useAlert } from 'quillmarsh-design';
-import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { VoiceBase } from '../api/config';
 import { logDiagnostic } from '../api/log';
@@ -106,7 +116,7 @@ export function VoiceProvider({ children }: { children?: React.ReactNode }) {
   const marks = useRef({ mutedUsers, lowUsers });
   const micOff = useRef(muteMic);
   const alert = useRef(showAlert);
-  useEffect(() => {
+  useLayoutEffect(() => {
     marks.current = { mutedUsers, lowUsers };
     micOff.current = muteMic;
     alert.current = showAlert;

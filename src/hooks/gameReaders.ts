@@ -1,7 +1,7 @@
 // The readers through which the game room follows its game record, one child of "games/<key>" each.
 // Every reader but the story's opens a "value" listener and a one-shot read of its child together;
 // a listener's delivery always wins, and the read only fills the gap until the listener speaks.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { QMLive } from '../api/live';
 import type { LiveRef } from '../api/live/types';
@@ -60,7 +60,7 @@ function useFollow<T>(gameKey: string, initial: T, follow: Follow<T>): T {
   const appState = useAppState();
   // the latest callbacks, without making them inputs of the subscription
   const latest = useRef(follow);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = follow;
   });
   const { child, listenerFirst, onlyWhenReachable, network, foreground } = follow;
@@ -144,7 +144,7 @@ export function useMessages(gameKey: string): { messages: Messages; sendMessage:
   });
 
   const clock = useRef(getTimeStamp);
-  useEffect(() => {
+  useLayoutEffect(() => {
     clock.current = getTimeStamp;
   });
 

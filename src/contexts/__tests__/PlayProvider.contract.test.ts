@@ -102,6 +102,7 @@ describe('seating', () => {
     const seat = await app.me.seat(gameKey).once('value');
     expect(seat.val()).toEqual({ ...app.seen.play.playerProps, gifts: undefined });
     expect(app.seen.play.playerProps).toMatchObject({ name: app.me.name });
+    await until(() => presenceOf(app.me.id)?.lastGame === gameKey, 'the presence');
     expect(presenceOf(app.me.id)).toMatchObject({ lastGame: gameKey, lastLand: '', isOnline: true });
     await until(() => app.seen.play.me.key === app.me.id, 'me');
     expect(app.seen.play).toMatchObject({ isJoined: true, status: 'waiting' });
@@ -180,7 +181,7 @@ describe('leaving', () => {
     const mine = () => node(gameKey, `users/${app.me.id}`) as Record<string, unknown> | null;
     await until(() => (seat === null ? mine() === null : mine()?.isDead === true), 'the seat to be given up');
     if (seat) expect(mine()).toMatchObject(seat);
-    expect(app.seen.play.isJoined).toBe(false);
+    await until(() => !app.seen.play.isJoined, 'not joined');
   });
 });
 
@@ -225,8 +226,8 @@ describe('the server’s moves on the own seat', () => {
     expect(banned.body.success).toBe(true);
     const warning = `alert ${(theApp.play as unknown as Record<string, string>)[text]}`;
     await until(() => mockAlerts.log.includes(warning), 'the warning');
-    await sleep(50);
-    expect(app.seen.voice.connected).toBe(stillConnected);
+    if (stillConnected) await sleep(50);
+    await until(() => app.seen.voice.connected === stillConnected, 'the voice room');
     expect(app.seen.play[option === 'voiceBan' ? 'isVoiceBanned' : 'isTextBanned']).toBe(true);
   });
 
@@ -245,7 +246,7 @@ describe('the server’s moves on the own seat', () => {
     expect(mockToasts).toContain(theApp.play.MOVED_TO_DEAD);
     app.room().finishConnect();
     await until(() => app.seen.voice.connected, 'the room of the dead');
-    expect(node(gameKey, `users/${app.me.id}/voiceUserId`)).toBe(app.me.id);
+    await until(() => node(gameKey, `users/${app.me.id}/voiceUserId`) === app.me.id, 'the voice identity');
 
     mockToasts.length = 0;
     server().live.admin.update(`games/${gameKey}/users/${app.me.id}`, { isDead: false });
@@ -325,7 +326,10 @@ test('XPOWER of a hunter with both shots spent: reloaded once the server accepts
   });
   await until(() => app.seen.play.hasXpower, 'XPOWER');
   app.seen.play.useXpower();
-  await until(() => mockToasts.includes(theApp.play.XPOWER_USED), 'the notice');
+  await until(
+    () => mockToasts.includes(theApp.play.XPOWER_USED),
+    () => `the notice (toasts: ${mockToasts.join(' | ')})`,
+  );
   await until(() => node(gameKey, `users/${app.me.id}/xpower`) === 'used', 'spent');
   expect(node(gameKey, `users/${app.me.id}/shotPlayers`)).toBeNull();
 });
@@ -354,8 +358,14 @@ test('a game played by the driver from "waiting" to "finished": every phase reac
     if (JSON.stringify(mine.at(-1)) !== JSON.stringify(entry)) mine.push(entry);
   }, 2);
   try {
+    // the room has settled once the seating rule has run twice (each time out of any voice room)
+    await until(() => app.room().calls.filter((c) => c === 'disconnect').length === 2, 'the seating rule');
     app.seen.play.joinTheGame();
-    await until(() => app.seen.play.isJoined && isSeated(server(), gameKey, app.me.id), 'the ready button');
+    await until(
+      () => app.seen.play.isJoined && isSeated(server(), gameKey, app.me.id),
+      () =>
+        `the ready button (joined ${app.seen.play.isJoined}, seated ${isSeated(server(), gameKey, app.me.id)}, toasts ${mockToasts.join(' | ')}, calls ${app.room().calls.join(',')}, seats ${Object.keys(app.seen.play.players).length})`,
+    );
     const control = (path: string, body: unknown) => call(server(), 'POST', `/__test/game/${path}`, { body });
     expect((await control('bots', { gameKey, count: 2, script: 'auto' })).body.success).toBe(true);
     const started = await control('start', { gameKey, seed: 7, roles: { [app.me.id]: 'koylu', [ali.id]: 'koylu' } });
