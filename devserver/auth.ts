@@ -36,8 +36,8 @@ export type TokenPair = { token: string; refreshToken: string };
 export const DEFAULT_ACCESS_SECONDS = 60 * 60;
 export const DEFAULT_REFRESH_SECONDS = 30 * 24 * 60 * 60;
 
-/** A login that is still on: its user and the one refresh token that may still be used. */
-export type LoginRecord = { sid: string; uid: string; refreshJti: string };
+/** A login that is still on: its user, the one refresh token that may still be used and its expiry (s). */
+export type LoginRecord = { sid: string; uid: string; refreshJti: string; until: number };
 
 export type AuthOptions = {
   accessSeconds?: number;
@@ -75,7 +75,7 @@ export function isLifetime(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 10 * 365 * 24 * 60 * 60;
 }
 
-type Login = { uid: string; refreshJti: string };
+type Login = { uid: string; refreshJti: string; until: number };
 
 export function createAuth(options: AuthOptions = {}): Auth {
   const secret = options.secret ?? newSecret();
@@ -83,8 +83,13 @@ export function createAuth(options: AuthOptions = {}): Auth {
   let refreshSeconds = options.refreshSeconds ?? DEFAULT_REFRESH_SECONDS;
   // login id -> its user and the one refresh token that may still be used
   const logins = new Map<string, Login>(
-    (options.logins ?? []).map(({ sid, uid, refreshJti }) => [sid, { uid, refreshJti }]),
+    (options.logins ?? []).map(({ sid, uid, refreshJti, until }) => [sid, { uid, refreshJti, until }]),
   );
+
+  // a login whose refresh token has expired can never be used again
+  function forgetExpired(nowSeconds: number): void {
+    for (const [sid, login] of logins) if (login.until < nowSeconds) logins.delete(sid);
+  }
 
   async function sign(subject: TokenSubject, kind: TokenKind, seconds: number, sid: string, jti: string) {
     const now = Math.floor(Date.now() / 1000);
@@ -98,7 +103,9 @@ export function createAuth(options: AuthOptions = {}): Auth {
 
   async function pair(subject: TokenSubject, sid: string): Promise<TokenPair> {
     const refreshJti = randomUUID();
-    logins.set(sid, { uid: subject.id, refreshJti });
+    const now = Math.floor(Date.now() / 1000);
+    forgetExpired(now);
+    logins.set(sid, { uid: subject.id, refreshJti, until: now + refreshSeconds });
     return {
       // two tokens made in the same second must still differ
       token: await sign(subject, 'access', accessSeconds, sid, randomUUID()),
@@ -163,7 +170,7 @@ export function createAuth(options: AuthOptions = {}): Auth {
       return ended;
     },
 
-    logins: () => [...logins].map(([sid, { uid, refreshJti }]) => ({ sid, uid, refreshJti })),
+    logins: () => [...logins].map(([sid, login]) => ({ sid, ...login })),
 
     lifetimes: () => ({ accessSeconds, refreshSeconds }),
 

@@ -33,7 +33,8 @@ function loginsOf(saved: unknown): LoginRecord[] {
       l !== null &&
       typeof (l as LoginRecord).sid === 'string' &&
       typeof (l as LoginRecord).uid === 'string' &&
-      typeof (l as LoginRecord).refreshJti === 'string',
+      typeof (l as LoginRecord).refreshJti === 'string' &&
+      typeof (l as LoginRecord).until === 'number',
   );
 }
 

@@ -124,6 +124,20 @@ describe('a devserver with a data folder', () => {
     expect(second.model.getAccount(SEED.admin.id)?.profile.isAdmin).toBe(true);
   });
 
+  test('a restart keeps which refresh token of a login is the latest', async () => {
+    const first = await start();
+    const login = await guestLogin(first, 'rotating-device');
+    const refresh = (s: DevServer, token: string) =>
+      call(s, 'POST', '/api/user/refresh', { headers: { Authorization: token } });
+    const rotated = await refresh(first, login.refreshToken);
+    await stop(first);
+
+    const second = await start();
+    expect((await refresh(second, rotated.body.refreshToken as string)).body.success).toBe(true);
+    // the retired one still counts as copied
+    expect((await refresh(second, login.refreshToken)).status).toBe(401);
+  });
+
   test('the state is saved while the server runs, not only at close', async () => {
     const s = await start();
     await guestLogin(s, 'running-device');
