@@ -83,7 +83,9 @@ export function grantGiftLine(ctx: Live, gameKey: string, uid: string, message: 
     if (typeof grant.at !== 'number' || now - grant.at > GIFT_LINE_WINDOW_MS)
       ctx.live.admin.write(`${base}/${id}`, null);
   }
-  ctx.live.admin.write(`${base}/${now}-${Object.keys(grants).length}`, { message, at: now });
+  let n = 0;
+  while (Object.prototype.hasOwnProperty.call(grants, `${now}-${n}`)) n += 1;
+  ctx.live.admin.write(`${base}/${now}-${n}`, { message, at: now });
 }
 
 /** The gift's name in its chat line: picture gifts (and numbered ones) are "a special gift". */
