@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Assets } from '../assets/Assets';
+import { FabButton } from '../buttons/FabButton';
 import { Carousel, type CarouselHandle } from '../carousel/Carousel';
 import { Icon } from '../icon/Icon';
-import { TouchableView } from '../views/TouchableView';
+import { FadeImage } from '../views/FadeImage';
 
 export type AvatarSelectorProps = {
   /** Avatar ids, as texts, in carousel order. */
@@ -13,13 +14,14 @@ export type AvatarSelectorProps = {
   selected?: string | number | null;
   /** Gets the id of the avatar each snap lands on. */
   onSelect?: (id: string) => void;
-  /** Drawn over the carousel, near its lower right corner. */
+  /** Drawn over the foot of the carousel, between the arrows. */
   children?: React.ReactNode;
 };
 
 const HIGHLIGHT = '#722bc9';
 // Read once, like every compact size of the kit.
-const SLIDE_WIDTH = Dimensions.get('window').height < 740 ? 100 : 130;
+const AVATAR_SIZE = Dimensions.get('window').height < 740 ? 100 : 130;
+const SLIDE_HEIGHT = 200;
 const SIDE_SCALE = 0.5;
 const SIDE_SHIFT = -70;
 
@@ -63,7 +65,9 @@ export function AvatarSelector({ items, selected, onSelect, children }: AvatarSe
 
   const renderItem = useCallback(
     ({ item, index }: { item: string | number; index: number }) => {
-      const chosen = textOf(item) === textOf(selected) || index === openIndex;
+      // Exactly the slide the carousel was put on: a duplicate id or a number beside its text never
+      // frames a second one.
+      const chosen = index === openIndex;
       return (
         <View style={styles.slide}>
           <View
@@ -72,12 +76,12 @@ export function AvatarSelector({ items, selected, onSelect, children }: AvatarSe
             accessibilityState={{ selected: chosen }}
             style={[styles.frame, chosen && styles.chosen]}
           >
-            <Image source={Assets.getSource('avatar', textOf(item))} style={styles.picture} />
+            <FadeImage source={Assets.getSource('avatar', textOf(item))} opacity={0.2} style={styles.picture} />
           </View>
         </View>
       );
     },
-    [selected, openIndex],
+    [openIndex],
   );
 
   if (list.length === 0) return null;
@@ -90,59 +94,45 @@ export function AvatarSelector({ items, selected, onSelect, children }: AvatarSe
         renderItem={renderItem}
         keyExtractor={(item, index) => `${index}.${textOf(item)}`}
         firstItem={openIndex}
-        itemWidth={SLIDE_WIDTH}
+        sliderWidth={Dimensions.get('window').width}
+        itemWidth={AVATAR_SIZE}
         inactiveSlideScale={SIDE_SCALE}
         inactiveSlideShift={SIDE_SHIFT}
+        enableSnap
+        enableMomentum={false}
+        apparitionDelay={0}
+        useScrollView
         onSnapToItem={report}
         style={styles.carousel}
       />
-      <TouchableView
-        accessibilityRole="button"
+      <FabButton
         accessibilityLabel="Sola Kaydır"
         onPress={() => carousel.current?.snapToPrev(true)}
         style={[styles.arrow, styles.left]}
-        centered
       >
-        <Icon name="chevron-back" size={30} color="#ffffff" />
-      </TouchableView>
-      <TouchableView
-        accessibilityRole="button"
+        <Icon name="arrow-back" size={20} />
+      </FabButton>
+      <FabButton
         accessibilityLabel="Sağa Kaydır"
         onPress={() => carousel.current?.snapToNext(true)}
         style={[styles.arrow, styles.right]}
-        centered
       >
-        <Icon name="chevron-forward" size={30} color="#ffffff" />
-      </TouchableView>
+        <Icon name="arrow-forward" size={20} />
+      </FabButton>
       {children != null && <View style={styles.overlay}>{children}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { height: SLIDE_WIDTH + 100, justifyContent: 'center' },
-  carousel: { height: SLIDE_WIDTH + 100 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: {
-    width: SLIDE_WIDTH,
-    height: SLIDE_WIDTH,
-    borderRadius: SLIDE_WIDTH / 4,
-    padding: 5,
-    backgroundColor: 'transparent',
-  },
+  root: { height: SLIDE_HEIGHT, justifyContent: 'center' },
+  carousel: { height: SLIDE_HEIGHT },
+  slide: { height: SLIDE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  frame: { padding: 5, borderRadius: 20, backgroundColor: '#00000022' },
   chosen: { backgroundColor: HIGHLIGHT },
-  picture: { flex: 1, borderRadius: SLIDE_WIDTH / 4 - 5 },
-  arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    zIndex: 5,
-  },
+  picture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: 16, backgroundColor: '#888888' },
+  arrow: { position: 'absolute', bottom: 30, marginHorizontal: 0, zIndex: 5 },
   left: { left: 10 },
   right: { right: 10 },
-  overlay: { position: 'absolute', bottom: 30, right: 100, zIndex: 6 },
+  overlay: { position: 'absolute', bottom: 30, left: 100, right: 100, alignItems: 'center', zIndex: 6 },
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AvatarSelector } from '..';
 import { Assets } from '../../assets';
+import { styleOf } from '../../buttons/__tests__/kitTest';
 
 const ITEMS = ['11', '12', '13'];
 const hidden = { includeHiddenElements: true };
@@ -59,6 +60,35 @@ describe('AvatarSelector', () => {
     expect(centred()).toEqual([`${position}. sıradaki avatar.`]);
     expect(highlighted()).toEqual([position]);
     expect(onSelect).toHaveBeenLastCalledWith(reported);
+  });
+
+  test.each([
+    ['a repeated id', ['11', '12', '11'], '11', [1]],
+    ['a repeated id chosen further on', ['12', '11', '12'], '12', [1]],
+    ['a numeric choice among text ids', ['11', '12', '13'], 13, [3]],
+    ['a choice outside the list', ['11', '12', '13'], '40', [1]],
+  ])('%s frames exactly the centred slide', async (_, items, selected, framed) => {
+    await draw(<AvatarSelector items={items} selected={selected} />);
+    const marked = items
+      .map((_item, i) => i + 1)
+      .filter((n) => screen.getByLabelText(`${n}. sıradaki avatar.`, hidden).props.accessibilityState?.selected);
+    expect(marked).toEqual(framed);
+    const frame = screen.getByLabelText(`${framed[0]}. sıradaki avatar.`, hidden);
+    expect(styleOf(frame)).toMatchObject({ backgroundColor: '#722bc9', padding: 5, borderRadius: 20 });
+  });
+
+  test('each avatar fades in from 0.2 on grey, 130 wide on a tall window', async () => {
+    await draw(<AvatarSelector items={ITEMS} selected="11" />);
+    const other = screen.getByLabelText('2. sıradaki avatar.', hidden);
+    expect(styleOf(other)).toMatchObject({ backgroundColor: '#00000022' });
+    const picture = other.props.children;
+    expect(picture.props.opacity).toBe(0.2);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: 130,
+      height: 130,
+      borderRadius: 16,
+      backgroundColor: '#888888',
+    });
   });
 
   test('a new choice or a new list from outside snaps onto the chosen avatar', async () => {
