@@ -127,7 +127,8 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const found = team(account, b, 'owner');
     if (b.teamName !== undefined) text(b.teamName, 'teamName', 200, { allowEmpty: true });
     const friendId = key(b.friendId, 'friendId');
-    const gameKey = optionalKey(b.gameKey, 'gameKey');
+    // a card opened outside a game sends no game, or an empty one
+    const gameKey = b.gameKey === '' ? undefined : optionalKey(b.gameKey, 'gameKey');
     if (!ctx.model.getAccount(friendId) || friendId === account.id) throw refuse(404, 'Bu oyuncu davet edilemez.');
     if (found.members.includes(friendId)) throw refuse(409, 'Bu oyuncu zaten ekipte.');
     ctx.model.teams.invite(found._id, friendId);

@@ -1,4 +1,6 @@
-// The support chat: one conversation per player, oldest message first.
+// The support chat: one conversation per player, oldest message first. The desk answers a player's
+// line a few seconds later; the answer is kept with its time and shows from then on, so no timer runs
+// and a saved conversation keeps an answer that was still on its way.
 import { SEED } from '../seed/accounts.js';
 
 export type SupportMessage = {
@@ -11,6 +13,11 @@ export type SupportMessage = {
 };
 
 export const MAX_SUPPORT_MESSAGES = 500;
+export const SUPPORT_SENDER = 'support';
+export const SUPPORT_REPLY_DELAY_MS = 4000;
+export const SUPPORT_REPLY = 'Mesajın bize ulaştı, teşekkürler! Destek ekibimiz en kısa sürede yanıtlayacak.';
+
+const timeOf = (m: SupportMessage) => Date.parse(m.createdAt);
 
 export class SupportDesk {
   private readonly conversations = new Map<string, SupportMessage[]>();
@@ -23,7 +30,13 @@ export class SupportDesk {
     this.seq = 0;
     const hour = 60 * 60 * 1000;
     this.add(SEED.player.id, 'user', 'Merhaba, dün aldığım bilet görünmüyor.', -26 * hour, true);
-    this.add(SEED.player.id, 'support', 'Merhaba Ayşe, biletin hesabına tanımlandı. İyi oyunlar!', -25 * hour, true);
+    this.add(
+      SEED.player.id,
+      SUPPORT_SENDER,
+      'Merhaba Ayşe, biletin hesabına tanımlandı. İyi oyunlar!',
+      -25 * hour,
+      true,
+    );
   }
 
   private add(userId: string, sender: string, message: string, offsetMs: number, seen: boolean): SupportMessage {
@@ -43,12 +56,31 @@ export class SupportDesk {
     return entry;
   }
 
+  /**
+   * The conversation as far as it has happened, in order of writing; the player's lines that the desk
+   * has answered since read as seen.
+   */
   messages(userId: string): SupportMessage[] {
-    return structuredClone(this.conversations.get(userId) ?? []);
+    const now = this.clock();
+    const shown = (this.conversations.get(userId) ?? [])
+      .filter((m) => timeOf(m) <= now)
+      .sort((a, b) => timeOf(a) - timeOf(b) || a.id - b.id);
+    let answered = false;
+    const out: SupportMessage[] = [];
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const m = shown[i]!;
+      if (m.sender !== 'user') answered = true;
+      out.unshift({ ...m, seen: m.seen || (m.sender === 'user' && answered) });
+    }
+    return out;
   }
 
-  /** The player's new message, as it is now stored. */
+  /** The player's new message, as it is now stored; the desk's answer follows unless one is on its way. */
   write(userId: string, message: string): SupportMessage {
-    return structuredClone(this.add(userId, 'user', message, 0, false));
+    const line = structuredClone(this.add(userId, 'user', message, 0, false));
+    const now = this.clock();
+    const waiting = (this.conversations.get(userId) ?? []).some((m) => m.sender !== 'user' && timeOf(m) > now);
+    if (!waiting) this.add(userId, SUPPORT_SENDER, SUPPORT_REPLY, SUPPORT_REPLY_DELAY_MS, true);
+    return line;
   }
 }
