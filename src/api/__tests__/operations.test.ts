@@ -122,7 +122,7 @@ const ROWS: Row[] = [
   { name: 'removeTeam', call: () => api.removeTeam('t1'), method: 'POST', path: 'team/removeTeam', body: { teamId: 't1' }, gives: ANSWER, onFailure: 'the answer', merge: 'never' },
   { name: 'removeUser', call: () => api.removeUser('t1', 'u2'), method: 'POST', path: 'team/removeUser', body: { teamId: 't1', userId: 'u2' }, gives: ANSWER, onFailure: 'the answer', merge: 'never' },
   { name: 'joinTeam', call: () => api.joinTeam('t1'), method: 'POST', path: 'team/join', body: { teamId: 't1' }, gives: DATA, onFailure: FAILS, merge: 'never' },
-  { name: 'leaveTeam', call: () => api.leaveTeam('t1'), method: 'POST', path: 'team/leave', body: { teamId: 't1' }, gives: DATA, onFailure: FAILS, merge: 'never' },
+  { name: 'leaveTeam', call: () => api.leaveTeam('t1'), method: 'POST', path: 'team/leave', body: { teamId: 't1' }, gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'inviteToTeam', call: () => api.inviteToTeam('t1', 'Owls', 'u2', 'g1'), method: 'POST', path: 'team/invite', body: { teamId: 't1', teamName: 'Owls', friendId: 'u2', gameKey: 'g1' }, gives: BODY, onFailure: FAILS, merge: 'never' },
   // scores
   { name: 'getScoreData', call: () => api.getScoreData('u2'), method: 'POST', path: 'score/get', body: { userId: 'u2' }, gives: DATA, onFailure: FAILS, merge: 'never' },

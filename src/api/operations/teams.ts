@@ -57,8 +57,9 @@ export async function joinTeam(teamId: string): Promise<unknown> {
   return bodyOf(await QMApi.post('team/join', { teamId })).data;
 }
 
-export async function leaveTeam(teamId: string): Promise<unknown> {
-  return bodyOf(await QMApi.post('team/leave', { teamId })).data;
+/** The whole answer, so that a refusal's text reaches the caller. */
+export async function leaveTeam(teamId: string): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post('team/leave', { teamId }));
 }
 
 export async function inviteToTeam(

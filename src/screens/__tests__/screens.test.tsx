@@ -8,9 +8,6 @@ import { MarketScreen } from '../market/MarketScreen';
 import { ProfileTicketOptions } from '../market/ProfileTicketOptions';
 import { ProfileScores } from '../social/ProfileScores';
 import { ScoresScreen } from '../social/ScoresScreen';
-import { TeamEditScreen } from '../social/TeamEditScreen';
-import { TeamsScreen } from '../social/TeamsScreen';
-import { TechnicalSupport } from '../social/TechnicalSupport';
 import { WinScreen } from '../social/WinScreen';
 
 type AnyScreen = React.ComponentType<any>;
@@ -24,12 +21,9 @@ function drawScreen(Screen: AnyScreen, params?: object) {
 // grows a body of its own leaves this table: its content is tested beside it, and the navigation tests
 // check that its route opens.
 const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
-  { name: 'Teams', Screen: TeamsScreen, title: 'MY TEAMS' },
-  { name: 'TeamEdit', Screen: TeamEditScreen, title: 'Team Edit' },
   { name: 'ProfileScores', Screen: ProfileScores, title: 'Profile Scores', params: { user: 'u1' } },
   { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
   { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
-  { name: 'TechnicalSupport', Screen: TechnicalSupport, title: 'Technical Support' },
   { name: 'Market', Screen: MarketScreen, title: 'MARKET' },
   { name: 'ProfileTicketOptions', Screen: ProfileTicketOptions, title: 'Profile Ticket Options' },
 ];
