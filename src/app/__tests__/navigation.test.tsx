@@ -63,6 +63,7 @@ jest.mock('../../screens/account/NotificationAllowScreen', () => mockStandIn('No
 jest.mock('../../screens/account/SMSAllowScreen', () => mockStandIn('SMSAllowScreen'));
 jest.mock('../../screens/lands/LandsScreen', () => mockStandIn('LandsScreen'));
 jest.mock('../../screens/lands/LanderGameScreen', () => mockStandIn('LanderGameScreen'));
+jest.mock('../../screens/social/TechnicalSupport', () => mockStandIn('TechnicalSupport'));
 jest.mock('../../screens/game/GameScreenHOC', () =>
   mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'),
 );
@@ -139,6 +140,7 @@ const STOOD_IN: Record<string, string> = {
   SMSAllow: 'SMSAllowScreen',
   Lands: 'LandsScreen',
   LanderGame: 'LanderGameScreen',
+  TechnicalSupport: 'TechnicalSupport',
 };
 
 const TEAM = { _id: 't1', name: 'Owls', created: 0, owner: 'u1', members: [] };
