@@ -8,8 +8,8 @@ import { userCodeOf } from '../src/api/userCode';
 import { EnglishStrings } from '../src/i18n/en';
 import { TurkishStrings } from '../src/i18n/tr';
 import { TEST_PUSH_HOOK } from '../src/platform/push.web';
-import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf, scriptedPost } from './steps';
+import { startStack, type Stack } from './harness';
+import { LONG, loggedRequests, pageErrorsOf, readyPlayer as readyStep, scriptedPost } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -19,20 +19,7 @@ after(async () => {
   await stack?.close();
 });
 
-/** A new guest with a ready profile on the home screen, and the id the devserver gave it. */
-async function readyPlayer(name: string): Promise<{ page: Page; errors: string[]; id: string }> {
-  const { page, errors } = await openApp(stack);
-  // the drawer takes its width from the window once, at load
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.reload();
-  await loginAsGuest(page);
-  await completeProfile(page, name);
-  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
-  const logins = (await loggedRequests(stack)).filter((r) => r.path === 'user/account' && r.answer?.success);
-  const id = logins[logins.length - 1]?.answer?.data?._id;
-  assert.equal(typeof id, 'string', 'the guest login answered with an id');
-  return { page, errors, id: id as string };
-}
+const readyPlayer = (name: string) => readyStep(stack, name);
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string | RegExp) =>

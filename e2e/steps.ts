@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../devserver/auth';
-import type { Stack } from './harness';
+import { openApp, type Stack } from './harness';
 
 export const LONG = { timeout: 30000 };
 
@@ -43,6 +43,24 @@ export async function completeProfile(page: Page, name: string): Promise<void> {
   await page.getByRole('checkbox', { name: /Usage Terms/ }).click();
   await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
   await page.getByRole('button', { name: 'SAVE' }).click(LONG);
+}
+
+/**
+ * A new guest with a ready profile on the home screen, in a context of its own, and the id the
+ * devserver gave it.
+ */
+export async function readyPlayer(stack: Stack, name: string): Promise<{ page: Page; errors: string[]; id: string }> {
+  const { page, errors } = await openApp(stack);
+  // the drawer takes its width from the window once, at load
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.reload();
+  await loginAsGuest(page);
+  await completeProfile(page, name);
+  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
+  const logins = (await loggedRequests(stack)).filter((r) => r.path === 'user/account' && r.answer?.success);
+  const id = logins[logins.length - 1]?.answer?.data?._id;
+  assert.equal(typeof id, 'string', 'the guest login answered with an id');
+  return { page, errors, id: id as string };
 }
 
 export const pageErrorsOf = (errors: readonly string[]) => errors.filter((e) => e.startsWith('pageerror'));
