@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getAvatarSource } from '../../api/images';
 import { bodyOf } from '../../api/operations/shared';
 import { leaveTeam, removeTeam, removeUser, renameTeam } from '../../api/operations/teams';
-import type { ApiAnswer, RestAnswer, Team, TeamMemberRecord } from '../../api/types';
+import type { ApiAnswer, Team, TeamMemberRecord } from '../../api/types';
 import type { RouteScreenProps } from '../../app/routes';
 import { useLandsState } from '../../contexts/LandsProvider';
 import { useOnlineState } from '../../contexts/OnlineProvider';
@@ -41,10 +41,9 @@ export function ownerEntryOf(team: Team): Pick<TeamMemberRecord, 'name' | 'avata
   return { name: DELETED_OWNER_NAME, avatar: 0 };
 }
 
-/** The answer's body when it reports a refusal, else null. */
-function refusalOf(answer: RestAnswer): ApiAnswer | null {
-  const body = bodyOf(answer);
-  return body.success === false || body.error ? body : null;
+/** The answer when it reports a refusal, else null. */
+function refusalOf(answer: ApiAnswer): ApiAnswer | null {
+  return answer.success === false || answer.error ? answer : null;
 }
 
 /** One team: its header, its members with where they are, and what its owner or a member may do. */
@@ -84,47 +83,36 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
   const isOwner = team.owner === userId;
   const owner = ownerEntryOf(team);
 
+  /** Runs a team call: true when the server took it; a refusal is told, and no answer changes nothing. */
+  const taken = async (call: () => Promise<ApiAnswer | undefined>): Promise<boolean> => {
+    let answer: ApiAnswer | undefined;
+    try {
+      answer = await call();
+    } catch (failure) {
+      showRefusal(failure);
+      return false;
+    }
+    const refused = answer ? refusalOf(answer) : null;
+    if (refused) showRefusal(refused);
+    return answer !== undefined && !refused;
+  };
+
   const rename = async () => {
     if (!showQuestion) return;
     const typed = await showQuestion(t('teams.teamName'), { title: t('teams.EditName'), currentValue: team.name });
-    try {
-      const refused = refusalOf(await renameTeam(team._id, typed));
-      if (refused) {
-        showRefusal(refused);
-        return;
-      }
-    } catch (failure) {
-      showRefusal(failure);
-      return;
-    }
+    if (!(await taken(() => renameTeam(team._id, typed).then(bodyOf)))) return;
     edit({ name: typed });
     loadTeams(true);
   };
 
   const close = async () => {
-    const answer = await removeTeam(team._id);
-    if (!answer) return;
-    const refused = refusalOf(answer);
-    if (refused) {
-      showRefusal(refused);
-      return;
-    }
+    if (!(await taken(() => removeTeam(team._id).then((answer) => answer && bodyOf(answer))))) return;
     loadTeams(true);
     navigation.goBack();
   };
 
   const leave = async () => {
-    try {
-      const answer = await leaveTeam(team._id);
-      const refused = answer.success === false || answer.error ? answer : null;
-      if (refused) {
-        showRefusal(refused);
-        return;
-      }
-    } catch (failure) {
-      showRefusal(failure);
-      return;
-    }
+    if (!(await taken(() => leaveTeam(team._id)))) return;
     loadTeams(true);
     navigation.goBack();
   };
@@ -132,7 +120,7 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
   const remove = async (member: TeamMemberRecord) => {
     const answer = await removeUser(team._id, member.id);
     if (!answer) return;
-    const refused = refusalOf(answer);
+    const refused = refusalOf(bodyOf(answer));
     if (refused) showRefusal(refused);
     // the reload that follows brings back whoever the server kept
     edit({ removed: member.id });

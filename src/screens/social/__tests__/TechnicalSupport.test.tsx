@@ -3,6 +3,7 @@ import React from 'react';
 
 import { getSupportMessages, sendSupportMessage } from '../../../api/operations/support';
 import type { SupportMessage } from '../../../api/types';
+import { deferred } from '../../market/__tests__/marketApi';
 import { UserContext, type UserState } from '../../../contexts/UserContext';
 import { messageLayout, NOT_SENT_TEXT, RETRY_TEXT, SEEN_LABEL, SENDING_LABEL } from '../support/SuportMessageItem';
 import type { ChatMessage } from '../support/supportChat';
@@ -14,17 +15,6 @@ jest.mock('../../../api/operations/support', () => ({ getSupportMessages: jest.f
 const readMock = getSupportMessages as jest.Mock;
 const sendMock = sendSupportMessage as jest.Mock;
 const navigation = { goBack: jest.fn() };
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 // noon of the device's own calendar, so the date line reads the same in every time zone
 const START = new Date(2030, 4, 1, 12, 0, 0).getTime();
