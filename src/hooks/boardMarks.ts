@@ -57,11 +57,8 @@ export function pickKeys(value: unknown): string[] {
  * its keys are small numbers, with holes where days are missing; both shapes are read.
  */
 export function dayPicksOf(value: unknown): Record<string, DayPick> {
-  const entries = Array.isArray(value)
-    ? value.map((pick, day) => [String(day), pick] as const)
-    : typeof value === 'object' && value !== null
-      ? Object.entries(value)
-      : [];
+  // a list's holes are no entries at all
+  const entries = typeof value === 'object' && value !== null ? Object.entries(value) : [];
   const picks: Record<string, DayPick> = {};
   for (const [day, pick] of entries) {
     if (typeof pick === 'object' && pick !== null && !Array.isArray(pick)) picks[day] = pick as DayPick;

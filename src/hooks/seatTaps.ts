@@ -51,8 +51,11 @@ export type TapState = {
 /** The tapped entry of the board. */
 export type TappedSeat = { key: string; role?: unknown; isDead?: boolean; isSelf?: boolean };
 
-/** A write of one seat: the player's own (`key` null) or the tapped one. */
-export type SeatWrite = { key: string | null; fields: Record<string, unknown> };
+/**
+ * A write of one seat: the player's own (`key` null) or the tapped one, with the toast for the store's
+ * refusal of it (none for a vote).
+ */
+export type SeatWrite = { key: string | null; fields: Record<string, unknown>; refusal?: string };
 
 export type TapDecision =
   | { kind: 'ignore' }
@@ -63,8 +66,6 @@ export type TapDecision =
       writes: SeatWrite[];
       /** Shown when the writes are sent. */
       toast?: string;
-      /** The toast for a write the store refuses; a refused vote shows nothing. */
-      refusal?: string;
       /** The hunter's shot, told to the server once the store has taken the writes. */
       hunterShot?: string;
     };
@@ -93,7 +94,8 @@ function withDay(map: unknown, day: number, pick: DayPick): Record<string, DayPi
   return { ...dayPicksOf(map), [String(day)]: pick };
 }
 
-const own = (fields: Record<string, unknown>): SeatWrite => ({ key: null, fields });
+const own = (fields: Record<string, unknown>, refusal?: string): SeatWrite =>
+  refusal === undefined ? { key: null, fields } : { key: null, fields, refusal };
 
 export function decideTap({ me, info, status, roleActive }: TapState, tapped: TappedSeat): TapDecision {
   const role = typeof me.role === 'string' ? me.role : '';
@@ -128,11 +130,15 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [shots[String(day)] !== undefined, T.noBulletToday],
         ]) ?? {
           kind: 'write',
+          // once the shot seat is taken the shot stands, so a refused own map tells nothing
           writes: [
-            { key, fields: { isDead: true, deadDay: day, deadReason: 'avci', targetForDead: '' } },
+            {
+              key,
+              fields: { isDead: true, deadDay: day, deadReason: 'avci', targetForDead: '' },
+              refusal: T.noBulletToday,
+            },
             own({ shotPlayers: withDay(me.shotPlayers, day, dayPick(tapped)) }),
           ],
-          refusal: T.noBulletToday,
           hunterShot: key,
         }
       );
@@ -145,7 +151,7 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [me.jobUsed === 'used', T.once],
           [ownSeat, T.self],
           [blocked, T.blocked],
-        ]) ?? { kind: 'write', writes: [own({ jobUsed: key })], refusal: T.once }
+        ]) ?? { kind: 'write', writes: [own({ jobUsed: key }, T.once)] }
       );
     case 'duzenbaz':
       return (
@@ -156,7 +162,7 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [ownSeat, T.self],
           [blocked, T.blocked],
           [pair.includes(key), null],
-        ]) ?? { kind: 'write', writes: [own({ pairSelected: newPair })], refusal: T.once }
+        ]) ?? { kind: 'write', writes: [own({ pairSelected: newPair }, T.once)] }
       );
     case 'eros':
       return (
@@ -165,7 +171,7 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [tappedDead, T.alive],
           [ownSeat, T.self],
           [pair.includes(key), null],
-        ]) ?? { kind: 'write', writes: [own({ pairSelected: newPair })], refusal: T.morning }
+        ]) ?? { kind: 'write', writes: [own({ pairSelected: newPair }, T.morning)] }
       );
     case 'hirsiz':
       return (
@@ -175,9 +181,8 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [ownSeat, T.self],
         ]) ?? {
           kind: 'write',
-          writes: [own({ thiefSelected: key })],
+          writes: [own({ thiefSelected: key }, T.morning)],
           ...(pickedKey(me.thiefSelected) === null ? { toast: T.picked } : {}),
-          refusal: T.morning,
         }
       );
     case 'mezarci':
@@ -189,7 +194,7 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [!tappedDead, T.dead],
           [me[field] === 'used', T.used],
           [blocked, T.blocked],
-        ]) ?? { kind: 'write', writes: [own({ [field]: key })], refusal: T.used }
+        ]) ?? { kind: 'write', writes: [own({ [field]: key }, T.used)] }
       );
     }
     case 'doktor': {
@@ -203,12 +208,14 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
         ]) ?? {
           kind: 'write',
           writes: [
-            own({
-              savedPlayers: withDay(me.savedPlayers, day, dayPick(tapped)),
-              ...(ownSeat ? { selfSavedDay: day } : {}),
-            }),
+            own(
+              {
+                savedPlayers: withDay(me.savedPlayers, day, dayPick(tapped)),
+                ...(ownSeat ? { selfSavedDay: day } : {}),
+              },
+              ownSeat ? T.selfOnce : T.night,
+            ),
           ],
-          refusal: ownSeat ? T.selfOnce : T.night,
         }
       );
     }
@@ -222,8 +229,7 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [blocked, T.blocked],
         ]) ?? {
           kind: 'write',
-          writes: [own({ samanUsed: key }), { key, fields: { isSamaned: true } }],
-          refusal: T.used,
+          writes: [own({ samanUsed: key }, T.used), { key, fields: { isSamaned: true }, refusal: T.used }],
         }
       );
     case 'gozcu':
@@ -239,8 +245,7 @@ export function decideTap({ me, info, status, roleActive }: TapState, tapped: Ta
           [looks[String(day)] !== undefined, T.lookedTonight],
         ]) ?? {
           kind: 'write',
-          writes: [own({ visibleRoles: withDay(me.visibleRoles, day, dayPick(tapped)) })],
-          refusal: T.lookedTonight,
+          writes: [own({ visibleRoles: withDay(me.visibleRoles, day, dayPick(tapped)) }, T.lookedTonight)],
         }
       );
     }
@@ -261,7 +266,7 @@ export type TapWriter = {
 
 /**
  * The writes of a tap, one after the other: each goes out once the store has taken the one before, so
- * a refused shot spends no bullet and a refused pick writes nothing more. A refusal shows the role's
+ * a refused shot spends no bullet and a refused pick writes nothing more. A refusal shows the write's
  * toast; the store's own answer puts the local view back. `shoot` runs once every write is taken.
  */
 export function carryOutTap(
@@ -277,7 +282,7 @@ export function carryOutTap(
     }
     const done: WriteDone = (accepted) => {
       if (accepted) next(i + 1);
-      else if (decision.refusal) writer.showToast(decision.refusal);
+      else if (write.refusal) writer.showToast(write.refusal);
     };
     if (write.key === null) writer.setMe(write.fields, done);
     else writer.setPlayer(write.key, write.fields, done);

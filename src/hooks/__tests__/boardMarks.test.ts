@@ -7,7 +7,7 @@ import {
   type SeatMarks,
   type Viewer,
 } from '../boardMarks';
-import type { PlayerRecord, Players } from '../gameRecord';
+import type { DayPick, PlayerRecord, Players } from '../gameRecord';
 
 // A village of six in seat order: 1 vampir, 2 saman, 3 koylu, 4 gozcu, 5 doktor, 6 eros.
 const VILLAGE: Record<string, PlayerRecord> = {
@@ -187,7 +187,7 @@ describe('board marks', () => {
       'at night the doktor sees the pick of tonight from a day map with holes',
       'd1',
       NIGHT,
-      seats({ d1: { savedPlayers: [undefined, { key: 'k1' }, { key: 'g1' }] as never } }),
+      seats({ d1: { savedPlayers: withHoles({ 1: { key: 'k1' }, 2: { key: 'g1' } }) } }),
       { g1: { isSaved: true } },
     ],
     ['by day the doktor sees no pick', 'd1', DAY, seats({ d1: { savedPlayers: { 2: { key: 'g1' } } } }), {}],
@@ -311,4 +311,9 @@ function deepFreeze<T>(value: T): T {
     Object.freeze(value);
   }
   return value;
+}
+
+/** A day map as the store gives back small numeric keys: a list with holes where days are missing. */
+function withHoles(days: Record<number, DayPick>): DayPick[] {
+  return Object.assign(new Array<DayPick>(), days);
 }

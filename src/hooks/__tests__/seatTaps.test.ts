@@ -1,5 +1,5 @@
 import { isVampireRole, type Viewer } from '../boardMarks';
-import type { PlayerRecord } from '../gameRecord';
+import type { DayPick, PlayerRecord } from '../gameRecord';
 import { decideTap, hasSeat, TAP_TOASTS as T, type TapDecision, type TapState } from '../seatTaps';
 
 // The player's own seat "me" and three others: "a" and "c" alive, "x" dead.
@@ -32,8 +32,8 @@ function tap(seat: PlayerRecord, phase: Phase, target: string): TapDecision {
 
 const IGNORE: TapDecision = { kind: 'ignore' };
 const refuse = (toast: string): TapDecision => ({ kind: 'refuse', toast });
-const ownWrite = (fields: Record<string, unknown>, extra: Partial<TapDecision> = {}) =>
-  ({ kind: 'write', writes: [{ key: null, fields }], ...extra }) as TapDecision;
+const ownWrite = (fields: Record<string, unknown>, refusal?: string, extra: Partial<TapDecision> = {}) =>
+  ({ kind: 'write', writes: [{ key: null, fields, ...(refusal ? { refusal } : {}) }], ...extra }) as TapDecision;
 
 type Row = [name: string, seat: PlayerRecord, phase: Phase, target: string, expected: TapDecision];
 
@@ -46,13 +46,7 @@ describe('every tap', () => {
   run([
     ['a closed vote refuses a villager', { role: 'koylu' }, { ...DAY, disableVote: true }, 'a', refuse(T.votingClosed)],
     ['a closed vote refuses a dead player too', { role: 'avci', isDead: true }, MORNING, 'a', refuse(T.votingClosed)],
-    [
-      'a closed vote lets eros pick',
-      { role: 'eros' },
-      MORNING,
-      'a',
-      ownWrite({ pairSelected: ['a'] }, { refusal: T.morning }),
-    ],
+    ['a closed vote lets eros pick', { role: 'eros' }, MORNING, 'a', ownWrite({ pairSelected: ['a'] }, T.morning)],
     ['a dead player does nothing', { role: 'koylu', isDead: true }, DAY, 'a', IGNORE],
     ['a vote for a seat', { role: 'koylu' }, DAY, 'a', ownWrite({ targetForDead: 'a' })],
     [
@@ -105,7 +99,7 @@ describe('avci', () => {
     ['with his tools stolen', { ...avci, roleBlocked: true }, DAY, 'a', refuse(T.blocked)],
     [
       'after two shots (a day map with holes)',
-      { ...avci, shotPlayers: [undefined, { key: 'c' }, undefined, { key: 'x' }] as never },
+      { ...avci, shotPlayers: withHoles({ 1: { key: 'c' }, 3: { key: 'x' } }) },
       { ...DAY, day: 4 },
       'a',
       refuse(T.noBullets),
@@ -113,16 +107,15 @@ describe('avci', () => {
     ['a second shot the same day', { ...avci, shotPlayers: { 2: { key: 'c' } } }, DAY, 'a', refuse(T.noBulletToday)],
     [
       'a shot: the seat, then his own whole map with the earlier day, then the server',
-      { ...avci, shotPlayers: [undefined, { key: 'x', role: 'vampir' }] as never },
+      { ...avci, shotPlayers: withHoles({ 1: { key: 'x', role: 'vampir' } }) },
       DAY,
       'a',
       {
         kind: 'write',
         writes: [
-          shot('a'),
+          { ...shot('a'), refusal: T.noBulletToday },
           { key: null, fields: { shotPlayers: { 1: { key: 'x', role: 'vampir' }, 2: { key: 'a', role: 'koylu' } } } },
         ],
-        refusal: T.noBulletToday,
         hunterShot: 'a',
       },
     ],
@@ -143,13 +136,7 @@ describe('tehditci and duzenbaz', () => {
       refuse(T.night),
     ],
     ['tehditci blocked, at night', { role: 'tehditci', roleBlocked: true }, NIGHT, 'a', refuse(T.blocked)],
-    [
-      'tehditci changes his pick',
-      { role: 'tehditci', jobUsed: 'c' },
-      NIGHT,
-      'a',
-      ownWrite({ jobUsed: 'a' }, { refusal: T.once }),
-    ],
+    ['tehditci changes his pick', { role: 'tehditci', jobUsed: 'c' }, NIGHT, 'a', ownWrite({ jobUsed: 'a' }, T.once)],
     ['duzenbaz by day', { role: 'duzenbaz' }, DAY, 'a', refuse(T.night)],
     ['duzenbaz on a dead seat', { role: 'duzenbaz' }, NIGHT, 'x', refuse(T.alive)],
     ['duzenbaz after the job (any value)', { role: 'duzenbaz', jobUsed: 'c' }, NIGHT, 'a', refuse(T.once)],
@@ -161,14 +148,14 @@ describe('tehditci and duzenbaz', () => {
       { role: 'duzenbaz', pairSelected: ['c'] },
       NIGHT,
       'a',
-      ownWrite({ pairSelected: ['a', 'c'] }, { refusal: T.once }),
+      ownWrite({ pairSelected: ['a', 'c'] }, T.once),
     ],
     [
       'duzenbaz: a third pick drops the oldest',
       { role: 'duzenbaz', pairSelected: { 0: 'c', 1: 'x' } },
       NIGHT,
       'a',
-      ownWrite({ pairSelected: ['a', 'c'] }, { refusal: T.once }),
+      ownWrite({ pairSelected: ['a', 'c'] }, T.once),
     ],
   ]);
 });
@@ -183,7 +170,7 @@ describe('eros and hirsiz', () => {
       { role: 'eros', roleBlocked: true, pairSelected: ['c'] },
       MORNING,
       'a',
-      ownWrite({ pairSelected: ['a', 'c'] }, { refusal: T.morning }),
+      ownWrite({ pairSelected: ['a', 'c'] }, T.morning),
     ],
     ['eros on a seat he picked', { role: 'eros', pairSelected: ['c', 'a'] }, MORNING, 'a', IGNORE],
     ['hirsiz while the game plays', { role: 'hirsiz' }, DAY, 'a', refuse(T.morning)],
@@ -194,14 +181,14 @@ describe('eros and hirsiz', () => {
       { role: 'hirsiz' },
       MORNING,
       'a',
-      ownWrite({ thiefSelected: 'a' }, { toast: T.picked, refusal: T.morning }),
+      ownWrite({ thiefSelected: 'a' }, T.morning, { toast: T.picked }),
     ],
     [
       'hirsiz: a changed pick is not',
       { role: 'hirsiz', thiefSelected: 'c' },
       MORNING,
       'a',
-      ownWrite({ thiefSelected: 'a' }, { refusal: T.morning }),
+      ownWrite({ thiefSelected: 'a' }, T.morning),
     ],
   ]);
 });
@@ -212,7 +199,7 @@ describe('mezarci and unutkan', () => {
     ['mezarci on a living seat', { role: 'mezarci' }, NIGHT, 'a', refuse(T.dead)],
     ['mezarci after the job', { role: 'mezarci', backToLife: 'used' }, NIGHT, 'x', refuse(T.used)],
     ['mezarci blocked', { role: 'mezarci', roleBlocked: true }, NIGHT, 'x', refuse(T.blocked)],
-    ['mezarci picks a dead seat', { role: 'mezarci' }, NIGHT, 'x', ownWrite({ backToLife: 'x' }, { refusal: T.used })],
+    ['mezarci picks a dead seat', { role: 'mezarci' }, NIGHT, 'x', ownWrite({ backToLife: 'x' }, T.used)],
     ['unutkan by day', { role: 'unutkan' }, DAY, 'x', refuse(T.night)],
     ['unutkan on a living seat', { role: 'unutkan' }, NIGHT, 'a', refuse(T.dead)],
     ['unutkan after the job', { role: 'unutkan', unutkanSelected: 'used' }, NIGHT, 'x', refuse(T.used)],
@@ -221,7 +208,7 @@ describe('mezarci and unutkan', () => {
       { role: 'unutkan', unutkanSelected: 'x' },
       NIGHT,
       'x',
-      ownWrite({ unutkanSelected: 'x' }, { refusal: T.used }),
+      ownWrite({ unutkanSelected: 'x' }, T.used),
     ],
   ]);
 });
@@ -238,25 +225,22 @@ describe('doktor', () => {
       doktor,
       NIGHT,
       'me',
-      ownWrite({ savedPlayers: { 2: { key: 'me', role: 'doktor' } }, selfSavedDay: 2 }, { refusal: T.selfOnce }),
+      ownWrite({ savedPlayers: { 2: { key: 'me', role: 'doktor' } }, selfSavedDay: 2 }, T.selfOnce),
     ],
     [
       'picks himself again on that night',
       { ...doktor, selfSavedDay: 2, savedPlayers: { 2: { key: 'a' } } },
       NIGHT,
       'me',
-      ownWrite({ savedPlayers: { 2: { key: 'me', role: 'doktor' } }, selfSavedDay: 2 }, { refusal: T.selfOnce }),
+      ownWrite({ savedPlayers: { 2: { key: 'me', role: 'doktor' } }, selfSavedDay: 2 }, T.selfOnce),
     ],
     ['himself on a later night', { ...doktor, selfSavedDay: 2 }, day3, 'me', refuse(T.selfOnce)],
     [
       'another seat on a later night, keeping the old nights',
-      { ...doktor, selfSavedDay: 2, savedPlayers: [undefined, undefined, { key: 'me', role: 'doktor' }] as never },
+      { ...doktor, selfSavedDay: 2, savedPlayers: withHoles({ 2: { key: 'me', role: 'doktor' } }) },
       day3,
       'a',
-      ownWrite(
-        { savedPlayers: { 2: { key: 'me', role: 'doktor' }, 3: { key: 'a', role: 'koylu' } } },
-        { refusal: T.night },
-      ),
+      ownWrite({ savedPlayers: { 2: { key: 'me', role: 'doktor' }, 3: { key: 'a', role: 'koylu' } } }, T.night),
     ],
   ]);
 });
@@ -277,10 +261,9 @@ describe('saman', () => {
       {
         kind: 'write',
         writes: [
-          { key: null, fields: { samanUsed: 'a' } },
-          { key: 'a', fields: { isSamaned: true } },
+          { key: null, fields: { samanUsed: 'a' }, refusal: T.used },
+          { key: 'a', fields: { isSamaned: true }, refusal: T.used },
         ],
-        refusal: T.used,
       },
     ],
   ]);
@@ -295,7 +278,7 @@ describe('gozcu and ana_vampir', () => {
     ['blocked', { ...gozcu, roleBlocked: true }, NIGHT, 'a', refuse(T.blocked)],
     [
       'a seat looked at on an earlier night, empty days skipped',
-      { ...gozcu, visibleRoles: [undefined, { key: 'a' }] as never },
+      { ...gozcu, visibleRoles: withHoles({ 1: { key: 'a' } }) },
       NIGHT,
       'a',
       refuse(T.lookedAt),
@@ -312,17 +295,14 @@ describe('gozcu and ana_vampir', () => {
       { ...gozcu, visibleRoles: { 1: { key: 'c', role: 'gozcu' } } },
       NIGHT,
       'a',
-      ownWrite(
-        { visibleRoles: { 1: { key: 'c', role: 'gozcu' }, 2: { key: 'a', role: 'koylu' } } },
-        { refusal: T.lookedTonight },
-      ),
+      ownWrite({ visibleRoles: { 1: { key: 'c', role: 'gozcu' }, 2: { key: 'a', role: 'koylu' } } }, T.lookedTonight),
     ],
     [
       'the ana_vampir looks the same way',
       { role: 'ana_vampir' },
       NIGHT,
       'c',
-      ownWrite({ visibleRoles: { 2: { key: 'c', role: 'gozcu' } } }, { refusal: T.lookedTonight }),
+      ownWrite({ visibleRoles: { 2: { key: 'c', role: 'gozcu' } } }, T.lookedTonight),
     ],
   ]);
 
@@ -334,3 +314,8 @@ describe('gozcu and ana_vampir', () => {
     expect(decision).toMatchObject({ writes: [{ fields: { visibleRoles: { 2: { key: 'n' } } } }] });
   });
 });
+
+/** A day map as the store gives back small numeric keys: a list with holes where days are missing. */
+function withHoles(days: Record<number, DayPick>): DayPick[] {
+  return Object.assign(new Array<DayPick>(), days);
+}

@@ -133,6 +133,15 @@ describe('the writes of a tap', () => {
     expect(g.toasts).toEqual([TAP_TOASTS.noBulletToday]);
   });
 
+  test('once the shot seat is taken, a refused own map shows nothing: the shot stands', async () => {
+    const g = game(hunter, DAY);
+    const { tap } = await mount(g);
+    await tap('a');
+    await act(() => g.sent[0]?.done?.(true));
+    await act(() => g.sent[1]?.done?.(false));
+    expect(g.toasts).toEqual([]);
+  });
+
   test("a mark the store refuses shows the saman's refusal and marks no seat", async () => {
     const g = game({ ...SEATS, me: { ...SEATS.me, role: 'saman' } }, NIGHT);
     const { tap } = await mount(g);
