@@ -122,8 +122,9 @@ export type PlayContextValue = {
   setSelectedGiftPack: (pack: string) => void;
   joinTheGame: (force?: boolean) => void;
   leaveTheGame: (deadReason?: string) => void;
-  setMe: (fields: Fields) => void;
-  setPlayer: (userId: string, fields: Fields) => void;
+  /** `onDone` learns whether the store took the write. */
+  setMe: (fields: Fields, onDone?: (accepted: boolean) => void) => void;
+  setPlayer: (userId: string, fields: Fields, onDone?: (accepted: boolean) => void) => void;
   useXpower: () => void;
   showToast: (text: string, durationMs?: number) => void;
 };
@@ -303,8 +304,14 @@ export function PlayProvider({ gameKey, landKey = '', playerProps, visitOnly = f
     [userId, seatOf, presence],
   );
 
-  const setMe = useCallback((fields: Fields) => seatOf(userId).update(fields), [seatOf, userId]);
-  const setPlayer = useCallback((id: string, fields: Fields) => seatOf(id).update(fields), [seatOf]);
+  const setMe = useCallback(
+    (fields: Fields, onDone?: (accepted: boolean) => void) => seatOf(userId).update(fields, onDone),
+    [seatOf, userId],
+  );
+  const setPlayer = useCallback(
+    (id: string, fields: Fields, onDone?: (accepted: boolean) => void) => seatOf(id).update(fields, onDone),
+    [seatOf],
+  );
 
   const spendXpower = useCallback(() => {
     const seat = latest.current.me;

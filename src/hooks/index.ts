@@ -18,6 +18,9 @@ export type {
   PlayerRecord,
   Players,
 } from './gameRecord';
+export { usePlayerAction } from './usePlayerAction';
+export type { PlayerAction } from './usePlayerAction';
+export type { MarkedSeat, SeatMarks } from './boardMarks';
 export { useAsyncStorageState } from './useAsyncStorageState';
 export { useQMLiveConnection } from './useQMLiveConnection';
 export { useNetworkState } from './useNetworkState';

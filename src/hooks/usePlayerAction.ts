@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { triggerHunterShot } from '../api/operations/game';
+import { usePlayState } from '../contexts/PlayProvider';
 import { boardMemo, type MarkedSeat, type Viewer } from './boardMarks';
 import type { GameInfo, GameStatusValue, Players } from './gameRecord';
 import { carryOutTap, decideTap, type TappedSeat, type TapWriter } from './seatTaps';
@@ -76,4 +77,12 @@ export function usePlayerActionOn(
   }, []);
 
   return { playersArray, selectPlayer };
+}
+
+/**
+ * The board and the seat taps of the game room, on the live game state. `gameKey` is used only for
+ * the hunter's server call.
+ */
+export function usePlayerAction(gameKey = ''): PlayerAction {
+  return usePlayerActionOn(usePlayState(), gameKey);
 }

@@ -6,9 +6,11 @@ import { AlertProvider } from 'quillmarsh-design';
 import React from 'react';
 
 import { createFakeLive, type FakeLive } from '../../api/live/__tests__/fakeLive';
-import { triggerXpower } from '../../api/operations/game';
+import { triggerHunterShot, triggerXpower } from '../../api/operations/game';
 import { voiceTokens } from '../../api/voiceTokens';
 import type { FakeVoice } from '../../platform/voiceFake';
+import { TAP_TOASTS } from '../../hooks/seatTaps';
+import { usePlayerAction, type PlayerAction } from '../../hooks/usePlayerAction';
 import { SoundEffects } from '../../screens/game/SoundEffects';
 import {
   PlayProvider,
@@ -39,7 +41,10 @@ jest.mock('../../screens/game/SoundEffects', () => ({
   ENDLESS: -1,
   SoundEffects: { play: jest.fn(), stopAll: jest.fn(), switchAmbiance: jest.fn() },
 }));
-jest.mock('../../api/operations/game', () => ({ triggerXpower: jest.fn() }));
+jest.mock('../../api/operations/game', () => ({
+  triggerXpower: jest.fn(),
+  triggerHunterShot: jest.fn(async () => ({})),
+}));
 
 const fakeVoice = (require('../../platform/voice') as { fake: FakeVoice }).fake;
 const sounds = SoundEffects as unknown as Record<'play' | 'stopAll' | 'switchAmbiance', jest.Mock>;
@@ -51,11 +56,11 @@ function game(extra: Record<string, unknown> = {}) {
   return { status: 'waiting', version: 2, userLimit: 4, treasure: 12, info: { isNight: false, day: 0 }, ...extra };
 }
 
-type Seen = { play: PlayContextValue; voice: VoiceState };
+type Seen = { play: PlayContextValue; voice: VoiceState; action: PlayerAction };
 const seen: Seen = {} as Seen;
 const report = (state: Seen) => Object.assign(seen, state);
 function Probe({ onState }: { onState: (s: Seen) => void }) {
-  onState({ play: usePlayState(), voice: useVoiceState() });
+  onState({ play: usePlayState(), voice: useVoiceState(), action: usePlayerAction('g') });
   return null;
 }
 
@@ -250,6 +255,42 @@ describe('XPOWER', () => {
     await act(async () => seen.play.useXpower());
     expect(xpowerCall).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('seat taps through the game state', () => {
+  const playing = (users: Record<string, unknown>) =>
+    mockLive.write('games/g', game({ status: 'playing', info: { isNight: false, day: 2 }, users }));
+  /** The writes the tap made. */
+  const tapOn = async (key: string) => {
+    await act(async () => seen.play.setRoleActive(true));
+    const seat = seen.action.playersArray.find((s) => s.key === key);
+    const before = mockLive.writes.length;
+    await act(async () => seen.action.selectPlayer({ ...seat, key }));
+    return writes().slice(before);
+  };
+
+  test("the hunter's shot: the shot seat, then his own map, then the server", async () => {
+    playing({ me: { ...PROPS, role: 'avci' }, a: { name: 'Ali', joinDate: 1, role: 'vampir' } });
+    await mount();
+    expect(await tapOn('a')).toEqual([
+      ['update', 'games/g/users/a', { isDead: true, deadDay: 2, deadReason: 'avci', targetForDead: '' }],
+      ['update', 'games/g/users/me', { shotPlayers: { 2: { key: 'a', role: 'vampir' } } }],
+    ]);
+    expect(triggerHunterShot).toHaveBeenCalledWith('a', 'g');
+    expect(seen.action.playersArray.find((s) => s.key === 'a')).toMatchObject({ isDead: true });
+  });
+
+  test('a shot the store refuses is told, and nothing more is written or called', async () => {
+    playing({ me: { ...PROPS, role: 'avci' }, a: { name: 'Ali', joinDate: 1, role: 'vampir' } });
+    mockLive.refuse((op, path) => op === 'update' && path === 'games/g/users/a');
+    await mount();
+    (triggerHunterShot as jest.Mock).mockClear();
+    expect(await tapOn('a')).toEqual([
+      ['update', 'games/g/users/a', { isDead: true, deadDay: 2, deadReason: 'avci', targetForDead: '' }],
+    ]);
+    expect(screen.getByText(TAP_TOASTS.noBulletToday)).toBeTruthy();
+    expect(triggerHunterShot).not.toHaveBeenCalled();
   });
 });
 
