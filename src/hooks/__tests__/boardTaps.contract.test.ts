@@ -1,31 +1,26 @@
 // Players of one village, each a real QMLive client seated through the REST join, tap seats as the
 // game room does (the tap rules decide, the writes go to the live store one after the other) and read
 // the board from what their own client receives.
-import { call, guestLogin, setupTestServer } from '../../../devserver/__tests__/harness';
-import { createLiveClient } from '../../api/live/liveClient';
-import type { LiveClient } from '../../api/live/types';
+import { call, setupTestServer } from '../../../devserver/__tests__/harness';
 import { waitFor } from '../../api/live/__tests__/liveHarness';
+import { gamePlayers, type Player as Client } from '../../contexts/__tests__/gameHarness';
 import { boardMarks, isVampireRole, type MarkedSeat, type Viewer } from '../boardMarks';
 import { infoOf, playersOf, type GameInfo, type Players } from '../gameRecord';
 import { carryOutTap, decideTap, TAP_TOASTS, type TapDecision } from '../seatTaps';
 
 const server = setupTestServer();
-const clients: LiveClient[] = [];
+const clients = gamePlayers(server);
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await Promise.all(clients.splice(0).map((c) => c.close()));
+  await clients.closeClients();
   warn.mockRestore();
 });
 
 type Body = Record<string, unknown>;
-
-async function rest(token: string, path: string, body: unknown): Promise<Body> {
-  return (await call(server(), 'POST', `/api/${path}`, { headers: { Authorization: token }, body })).body;
-}
 
 async function control(path: string, body: unknown): Promise<Body> {
   const res = await call(server(), 'POST', `/__test/game/${path}`, { body });
@@ -54,31 +49,11 @@ type Player = {
   writeSeat: (key: string, fields: Body) => Promise<boolean>;
 };
 
-/** A player who joins the game (or founds it) through the REST API and takes the seat it answered. */
-async function player(device: string, gameKey?: string): Promise<Player & { gameKey: string }> {
-  const login = await guestLogin(server(), device);
-  const id = login.data._id as string;
-  const answer = gameKey
-    ? await rest(login.token, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' })
-    : await rest(login.token, 'game/create', { theme: 'QM1', options: { land: '' } });
-  const joined = answer.data as { key: string; playerProps: Body };
-  const key = joined.key;
-
-  const client = createLiveClient({
-    uri: `ws://127.0.0.1:${server().port}`,
-    clientId: device,
-    autoResubscribe: true,
-    timeout: 15,
-    keepAliveInterval: 20,
-    debugMode: false,
-    appName: `board-${device}`,
-  });
-  clients.push(client);
-  client.setTokenSource(() => login.token);
-  client.connect();
-  await client.waitConnection();
-
-  const game = client.ref('games').child(key);
+/** A player seated through the REST join, who follows the game on their own client. */
+async function player(client: Client, key: string): Promise<Player> {
+  const id = client.id;
+  await client.sit(key);
+  const game = client.live.ref('games').child(key);
   let players: Players = playersOf(null);
   let info: GameInfo = infoOf(null);
   let status: unknown;
@@ -90,8 +65,7 @@ async function player(device: string, gameKey?: string): Promise<Player & { game
   game.child('info').on('value', (s) => (info = infoOf(s.val(), info)));
   game.child('status').on('value', (s) => (status = s.val()));
   const userLimit = (await game.child('userLimit').once('value')).val() as number;
-  game.child('users').child(id).update(joined.playerProps);
-  await until(() => (players[id] ? true : undefined), `${device} seated`);
+  await until(() => (players[id] ? true : undefined), `${client.name}'s seat`);
 
   const me = (seats = players): Viewer => {
     const seat = seats[id] ?? {};
@@ -105,7 +79,6 @@ async function player(device: string, gameKey?: string): Promise<Player & { game
 
   return {
     id,
-    gameKey: key,
     toasts,
     board,
     seat: (k) => board().find((s) => s.key === k),
@@ -130,11 +103,9 @@ async function player(device: string, gameKey?: string): Promise<Player & { game
           if (!accepted || (left === 0 && !decision.hunterShot)) resolve(decision);
         };
         const shoot = () =>
-          void rest(login.token, 'game/triggerHunterShot', {
-            theme: 'QM1',
-            target: decision.hunterShot,
-            gameKey: key,
-          }).then(() => resolve(decision));
+          void client
+            .post('game/triggerHunterShot', { theme: 'QM1', target: decision.hunterShot, gameKey: key })
+            .then(() => resolve(decision));
         carryOutTap(
           decision,
           {
@@ -150,20 +121,21 @@ async function player(device: string, gameKey?: string): Promise<Player & { game
 
 /** A village of players and idle bots, dealt the roles asked. */
 async function village(roles: string[], botRoles: string[] = []) {
-  const first = await player('board-1');
-  const rest = [first];
-  for (let i = 1; i < roles.length; i++) rest.push(await player(`board-${i + 1}`, first.gameKey));
+  const founder = await clients.player('Kurucu');
+  const gameKey = await clients.createGame(founder);
+  const rest = [await player(founder, gameKey)];
+  for (let i = 1; i < roles.length; i++) rest.push(await player(await clients.player(`Oyuncu`), gameKey));
   const botIds =
     botRoles.length > 0
-      ? ((await control('bots', { gameKey: first.gameKey, count: botRoles.length, script: 'idle' })).bots as string[])
+      ? ((await control('bots', { gameKey, count: botRoles.length, script: 'idle' })).bots as string[])
       : [];
   const dealt = Object.fromEntries([
     ...rest.map((p, i) => [p.id, roles[i]]),
     ...botIds.map((b, i) => [b, botRoles[i]]),
   ]);
-  await control('start', { gameKey: first.gameKey, roles: dealt });
+  await control('start', { gameKey, roles: dealt });
   for (const p of rest) await until(() => (p.players()[p.id]?.role === dealt[p.id] ? true : undefined), 'the deal');
-  return { gameKey: first.gameKey, players: rest, bots: botIds };
+  return { gameKey, players: rest, bots: botIds };
 }
 
 async function advanceTo(gameKey: string, players: Player[], phase: { isNight: boolean; day: number }) {
