@@ -24,7 +24,7 @@ type Props = {
   nextItem?: ChatMessage;
   /** The player's own avatar id. */
   ownAvatar?: string | number;
-  onRetry?: (localId: number) => void;
+  onRetry?: (localId: number, text: string) => void;
 };
 
 export type MessageLayout = {
@@ -152,7 +152,7 @@ function SuportMessageItemComponent({ item, prevItem, nextItem, ownAvatar, onRet
             <Typography size={11} color="#ffb3b3">
               {NOT_SENT_TEXT}
             </Typography>
-            <MenuButton type="warning" size="small" onPress={() => onRetry?.(localId)}>
+            <MenuButton type="warning" size="small" onPress={() => onRetry?.(localId, item.message)}>
               {RETRY_TEXT}
             </MenuButton>
           </View>

@@ -51,7 +51,8 @@ export type SupportChat = {
   /** Newest first, the player's lines not yet taken before the conversation. */
   rows: ChatMessage[];
   send: (text: string) => void;
-  retry: (localId: number) => void;
+  /** Sends a line that was not taken once more. */
+  retry: (localId: number, text: string) => void;
 };
 
 const now = () => new Date();
@@ -66,6 +67,8 @@ export function useSupportChat(): SupportChat {
   const tick = useRef(0);
   const shownTick = useRef(0);
   const nextLocal = useRef(0);
+  // lines on their way: a second tap on a retry before it has gone sends nothing more
+  const sending = useRef(new Set<number>());
 
   useEffect(() => {
     open.current = true;
@@ -91,7 +94,10 @@ export function useSupportChat(): SupportChat {
   }, [poll]);
 
   const deliver = useCallback((localId: number, text: string) => {
+    if (sending.current.has(localId)) return;
+    sending.current.add(localId);
     const settle = (taken: SupportMessage[] | null) => {
+      sending.current.delete(localId);
       if (!open.current) return;
       if (taken === null) {
         setOutbox((list) => list.map((m) => (m.localId === localId ? { ...m, isPending: false, failed: true } : m)));
@@ -127,17 +133,16 @@ export function useSupportChat(): SupportChat {
   );
 
   const retry = useCallback(
-    (localId: number) => {
-      const line = outbox.find((m) => m.localId === localId && m.failed);
-      if (!line) return;
+    (localId: number, text: string) => {
+      if (sending.current.has(localId)) return;
       setOutbox((list) =>
         list.map((m) =>
           m.localId === localId ? { ...m, isPending: true, failed: false, createdAt: now().toISOString() } : m,
         ),
       );
-      deliver(localId, line.message);
+      deliver(localId, text);
     },
-    [outbox, deliver],
+    [deliver],
   );
 
   const rows: ChatMessage[] = [...outbox].reverse().concat([...conversation].reverse());
