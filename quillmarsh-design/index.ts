@@ -59,6 +59,7 @@ export {
   seatLook,
   seatThresholds,
 } from './playerviews';
+export { MarketCard, MarketInfo, MarketProduct, MarketWheel, nextWheelTarget } from './market';
 
 export type { AssetGroupName, AssetGroups, RemoteKind, Resolvers, UrlResolver } from './assets';
 export type { CarouselHandle, CarouselProps } from './carousel';
@@ -111,3 +112,4 @@ export type {
   SeatRecord,
   SeatThresholds,
 } from './playerviews';
+export type { MarketCardProps, MarketInfoProps, MarketProductProps, MarketWheelProps } from './market';
