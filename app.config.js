@@ -21,7 +21,20 @@ module.exports = ({ config }) => ({
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECORD_AUDIO'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    // The ad SDK will not start on a phone without the app's ad ids; the defaults are the SDK's sample
+    // ids, which show only test ads.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env.QM_ADS_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: env.QM_ADS_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
+  ],
   extra: {
     APIBase: env.EXPO_PUBLIC_API_BASE || `${dev}/api/`,
     APIToken: env.EXPO_PUBLIC_API_TOKEN || 'devtokenQM0000000000000000000000',

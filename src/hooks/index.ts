@@ -32,3 +32,5 @@ export { clickFeedback } from './clickFeedback';
 export { useKeyboardVisible } from './useKeyboardVisible';
 export { isAnswered, refusalTextOf, useFailureAlert } from './useFailureAlert';
 export type { FailureAlert } from './useFailureAlert';
+export { useRewardedAd } from './useRewardedAd';
+export type { RewardedAdState } from './useRewardedAd';
