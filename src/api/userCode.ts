@@ -20,3 +20,13 @@ export function userCodeOf(userId: unknown): string {
   const value = parseInt(digits.slice(-CODE_DIGITS), 16);
   return `C-${value}${plain ? '' : MIXED_ID_MARK}`;
 }
+
+const CODE = new RegExp(`^C-\\d+(${MIXED_ID_MARK})?$`);
+
+/**
+ * Whether a typed text is a code some player can have: "C-" and digits, short ones included (an id
+ * ending in small hex digits has a short code), with the mixed-id mark or without.
+ */
+export function isUserCode(text: unknown): text is string {
+  return typeof text === 'string' && CODE.test(text);
+}

@@ -1,4 +1,4 @@
-import { userCodeOf } from '../userCode';
+import { isUserCode, userCodeOf } from '../userCode';
 
 test.each([
   ['5eed0000-0000-4000-8000-0000000000ff', 'C-255'],
@@ -22,4 +22,30 @@ test.each([
   [255, ''],
 ])('the code of %p is %p', (id, code) => {
   expect(userCodeOf(id)).toBe(code);
+});
+
+describe('a typed code', () => {
+  test.each([
+    ['C-12', true],
+    ['C-0', true],
+    ['C-16777215', true],
+    ['C-12307649-X', true],
+    ['', false],
+    ['C-', false],
+    ['c-12', false],
+    [' C-12', false],
+    ['C-12 ', false],
+    ['C-12-x', false],
+    ['C-1a', false],
+    ['12', false],
+    [undefined, false],
+  ])('%p is a code: %p', (text, valid) => {
+    expect(isUserCode(text)).toBe(valid);
+  });
+
+  test('every code the drawer shows is one a gift takes', () => {
+    for (const id of ['5eed0000-0000-4000-8000-0000000000ff', 'ab', '0', 'aaa-bbb-ccc-v1', '0000ff-v1']) {
+      expect(isUserCode(userCodeOf(id))).toBe(true);
+    }
+  });
 });

@@ -24,6 +24,13 @@ const MOCKED = [
   'toggleTempGiftItem',
   'toggleGiftItem',
   'toggleAlwaysPosition',
+  'loadTickets',
+  'buyTicket',
+  'sellTicket',
+  'giftTicket',
+  'dailyDiamondOrGold',
+  'rotateToWin',
+  'getRemoteProfile',
 ] as const;
 
 export type MarketApi = Record<(typeof MOCKED)[number], jest.Mock>;

@@ -4,25 +4,27 @@ import { useCallback } from 'react';
 import { RequestFailure, type ApiAnswer } from '../../../api';
 import { useStrings } from '../../../i18n';
 
-export type BuyConfirm = { message: string; acceptText: string };
+export type BuyConfirm = { message: string; acceptText: string; cancelText?: string };
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
- * Runs a buy, first behind a confirm when one is given, and ends it in one of the two result alerts.
- * A buy that gets no answer at all shows nothing; one refused with an error status shows the
- * refusal's text like any other refusal.
+ * Runs a buy, first behind a confirm when one is given, and ends it in one of the two result alerts
+ * (the success text is the apply text unless the caller names its own). A buy that gets no answer
+ * at all shows nothing; one refused with an error status shows the refusal's text like any other
+ * refusal.
  */
-export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) => void {
+export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm, successText?: string) => void {
   const { showAlert, showConfirm } = useAlert();
   const t = useStrings();
   const run = useCallback(
-    async (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) => {
+    async (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm, successText?: string) => {
       if (confirm) {
         if (!showConfirm) return;
-        await showConfirm(confirm.message, confirm.acceptText);
+        const { message, acceptText, cancelText } = confirm;
+        await showConfirm(message, acceptText, cancelText === undefined ? undefined : { cancelText });
       }
       let answer: ApiAnswer;
       try {
@@ -35,11 +37,11 @@ export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm) 
         if (refusal) showAlert(refusal, { title: t('alert.unError') });
         return;
       }
-      if (answer.success === true) showAlert(t('alert.applySuccessful'), { title: t('alert.Success') });
+      if (answer.success === true) showAlert(successText ?? t('alert.applySuccessful'), { title: t('alert.Success') });
       else showAlert(textOf(answer.message) ?? textOf(answer.error), { title: t('alert.unError') });
     },
     [showAlert, showConfirm, t],
   );
   // press handlers get nothing to wait on: a confirm that is cancelled never completes
-  return useCallback((buy, confirm) => void run(buy, confirm), [run]);
+  return useCallback((buy, confirm, successText) => void run(buy, confirm, successText), [run]);
 }
