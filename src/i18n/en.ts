@@ -357,6 +357,7 @@ export const EnglishStrings = {
     title: 'MARKET',
     wheelTitle: 'PRIZE WHEEL',
     gold: 'Gold',
+    diamond: 'Diamond',
     myTickets: 'My Tickets',
     goldsTitle: 'Golds',
     goldsOrDiamondTitle: 'Free Daily Golds or Diamonds',

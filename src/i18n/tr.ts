@@ -361,6 +361,7 @@ export const TurkishStrings = {
     title: 'MARKET',
     wheelTitle: 'ÖDÜL ÇARKI',
     gold: 'Altın',
+    diamond: 'Elmas',
     myTickets: 'Biletlerim:',
     goldsTitle: 'Altınlar',
     goldsOrDiamondTitle: 'Günlük Bedava Altın Ya da Elmas',

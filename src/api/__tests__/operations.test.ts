@@ -371,3 +371,15 @@ describe('team name cleaning', () => {
     expect(api.cleanTeamName(typed)).toBe(sent);
   });
 });
+
+// A spin or a claim served again from the cache would show a prize the server never gave.
+test.each([
+  ['the prize wheel', () => api.rotateToWin()],
+  ['the daily reward', () => api.dailyDiamondOrGold([])],
+])('%s asks the server at every call', async (_n, call) => {
+  server.handle(() => ({ data: { success: true, data: { key: 'gold', gold: 5 } } }));
+  await call();
+  await call();
+  expect(server.sent).toHaveLength(2);
+  expect([...QMApi.cache.values()].every((byKey) => byKey.size === 0)).toBe(true);
+});

@@ -59,7 +59,8 @@ export async function takeGoldFromGame(game: string): Promise<ApiAnswer> {
   return body;
 }
 
-export async function dailyDiamondOrGold(sessionDays: number[]): Promise<ApiAnswer> {
+/** `sessionDays` is the days list as the server sent it. */
+export async function dailyDiamondOrGold(sessionDays: readonly unknown[]): Promise<ApiAnswer> {
   return bodyOf(await QMApi.post('win/dayDiamondOrGold', { sessionDays }));
 }
 

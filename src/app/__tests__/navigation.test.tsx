@@ -64,6 +64,8 @@ jest.mock('../../screens/account/SMSAllowScreen', () => mockStandIn('SMSAllowScr
 jest.mock('../../screens/lands/LandsScreen', () => mockStandIn('LandsScreen'));
 jest.mock('../../screens/lands/LanderGameScreen', () => mockStandIn('LanderGameScreen'));
 jest.mock('../../screens/social/TechnicalSupport', () => mockStandIn('TechnicalSupport'));
+jest.mock('../../screens/market/MarketScreen', () => mockStandIn('MarketScreen'));
+jest.mock('../../screens/market/ProfileTicketOptions', () => mockStandIn('ProfileTicketOptions'));
 jest.mock('../../screens/game/GameScreenHOC', () =>
   mockProbe('../../screens/game/GameScreenHOC', 'GameScreenHOC', 'Game'),
 );
@@ -141,6 +143,8 @@ const STOOD_IN: Record<string, string> = {
   Lands: 'LandsScreen',
   LanderGame: 'LanderGameScreen',
   TechnicalSupport: 'TechnicalSupport',
+  Market: 'MarketScreen',
+  ProfileTicketOptions: 'ProfileTicketOptions',
 };
 
 const TEAM = { _id: 't1', name: 'Owls', created: 0, owner: 'u1', members: [] };

@@ -52,14 +52,21 @@ const addedToEnglish = [
   'profileOptionsScreens.JewelriesApplyBottomFree',
 ];
 
+// Entries a screen names with both texts that the namespace list leaves out.
+const addedToBoth = ['market.diamond'];
+
 function entries(table: StringTable, ns: string): number {
   return Object.keys(table[ns] ?? {}).length;
 }
 
 describe('string tables', () => {
   test.each(Object.entries(counts))('%s holds %j entries', (ns, [en, tr]) => {
-    const added = addedToEnglish.filter((key) => key.startsWith(`${ns}.`)).length;
-    expect([entries(EnglishStrings, ns), entries(TurkishStrings, ns)]).toEqual([en + added, tr]);
+    const inNs = (keys: string[]) => keys.filter((key) => key.startsWith(`${ns}.`)).length;
+    const both = inNs(addedToBoth);
+    expect([entries(EnglishStrings, ns), entries(TurkishStrings, ns)]).toEqual([
+      en + inNs(addedToEnglish) + both,
+      tr + both,
+    ]);
   });
 
   test('no namespace beyond the list; 355 (+7) English and 364 Turkish entries', () => {
@@ -67,8 +74,8 @@ describe('string tables', () => {
     expect(Object.keys(TurkishStrings).sort()).toEqual(namespaces);
     expect(Object.keys(EnglishStrings).sort()).toEqual(namespaces.filter((ns) => ns !== 'profileTemp'));
     const total = (table: StringTable) => Object.keys(table).reduce((sum, ns) => sum + entries(table, ns), 0);
-    expect(total(EnglishStrings)).toBe(355 + addedToEnglish.length);
-    expect(total(TurkishStrings)).toBe(364);
+    expect(total(EnglishStrings)).toBe(355 + addedToEnglish.length + addedToBoth.length);
+    expect(total(TurkishStrings)).toBe(364 + addedToBoth.length);
   });
 
   test.each([

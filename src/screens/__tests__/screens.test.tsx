@@ -4,8 +4,6 @@ import React from 'react';
 import { RecoveryScreen } from '../account/RecoveryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { GameScreenHOC, gameKeyOf } from '../game/GameScreenHOC';
-import { MarketScreen } from '../market/MarketScreen';
-import { ProfileTicketOptions } from '../market/ProfileTicketOptions';
 import { ProfileScores } from '../social/ProfileScores';
 import { ScoresScreen } from '../social/ScoresScreen';
 import { WinScreen } from '../social/WinScreen';
@@ -24,8 +22,6 @@ const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object
   { name: 'ProfileScores', Screen: ProfileScores, title: 'Profile Scores', params: { user: 'u1' } },
   { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
   { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
-  { name: 'Market', Screen: MarketScreen, title: 'MARKET' },
-  { name: 'ProfileTicketOptions', Screen: ProfileTicketOptions, title: 'Profile Ticket Options' },
 ];
 
 describe('placeholder screens', () => {
