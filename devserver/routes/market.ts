@@ -160,13 +160,15 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!ticket) return declined('Bu bilet bulunamadı.');
     const held = account.profile.tickets.find((t) => t.key === ticketKey);
     if (held && !ticket.extendable) return declined('Bu bilet zaten sende.');
+    // no end (or an end of 0) never runs out: extending it would only give it an end, for a price
+    if (held && (ticket.expireAt <= 0 || !held.expireDate)) return declined('Bu bilet zaten süresiz.');
     const now = ctx.model.now();
     return buy(ctx, account, { diamond: ticket.price }, (p) => {
       const tickets = structuredClone(p.tickets);
       const first = tickets.find((t) => t.key === ticketKey);
-      if (first && ticket.expireAt > 0) {
+      if (first?.expireDate) {
         // extending runs on from the later of now and the old end
-        first.expireDate = Math.max(now, first.expireDate ?? now) + ticket.expireAt;
+        first.expireDate = Math.max(now, first.expireDate) + ticket.expireAt;
       } else if (!first) {
         const fresh: OwnedTicket = { key: ticketKey, buyer: account.id, used: false };
         if (ticket.expireAt > 0) fresh.expireDate = now + ticket.expireAt;

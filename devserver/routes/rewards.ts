@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
-import { body, language, list } from '../validate.js';
+import { language } from '../validate.js';
 import { declined, me } from './common.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -52,13 +52,10 @@ function claimDay(ctx: ServerContext, account: Account, goldOnly: boolean): ApiA
 }
 
 export function registerRewardRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  // The client sends the days it knows of; the server counts its own.
+  // The client sends the days it knows of; the server counts its own and reads nothing of them, so
+  // a client can neither skip to the diamond day nor be refused for a list it holds wrongly.
   const daily = (path: string, goldOnly: boolean) =>
-    app.post(path, async (req): Promise<ApiAnswer> => {
-      const account = await me(ctx, req);
-      list(body(req).sessionDays ?? [], 'sessionDays', 10_000, (v) => v);
-      return claimDay(ctx, account, goldOnly);
-    });
+    app.post(path, async (req): Promise<ApiAnswer> => claimDay(ctx, await me(ctx, req), goldOnly));
   daily('/win/dayDiamondOrGold', false);
   daily('/win/dayGold', true);
 
