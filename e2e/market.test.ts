@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DAILY_TAKEN } from '../devserver/routes/rewards';
-import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import { startStack, type Stack } from './harness';
+import { LONG, loggedRequests, pageErrorsOf, readyPlayer } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -23,21 +23,6 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await alertWindow(page).waitFor({ state: 'hidden', ...LONG });
 }
 
-/** A new guest with a name, on the home screen; gives the page and the account's id. */
-async function newPlayer(name: string) {
-  const { page, errors } = await openApp(stack);
-  // the drawer takes its width from the window once, at load
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.reload();
-  await loginAsGuest(page);
-  await completeProfile(page, name);
-  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
-  const logins = (await loggedRequests(stack)).filter((r) => r.path === 'user/account' && r.answer?.success);
-  const id = logins[logins.length - 1]?.answer?.data?._id;
-  assert.equal(typeof id, 'string', 'the guest login answered with an id');
-  return { page, errors, id: id as string };
-}
-
 const profileOf = (id: string) => stack.devserver.model.getAccount(id)!.profile;
 
 /** The code a player's own drawer shows, read from its copy button. */
@@ -50,11 +35,11 @@ async function drawerCode(page: Page): Promise<string> {
 }
 
 test('a player claims the daily reward once, finds the wheel waiting for an ad, and gives a ticket to a friend by code', async () => {
-  const friend = await newPlayer('Alıcı');
+  const friend = await readyPlayer(stack, 'Alıcı');
   const friendCode = await drawerCode(friend.page);
   assert.match(friendCode, /^C-\d+(-X)?$/);
 
-  const { page, errors, id } = await newPlayer('Tüccar');
+  const { page, errors, id } = await readyPlayer(stack, 'Tüccar');
   stack.devserver.model.updateProfile(id, { diamond: 100 });
   // the profile is read again when the app starts
   await page.reload();
