@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler';
 import './src/platform/urlPolyfill';
+// before anything reads the window size
+import './src/platform/appFrame';
 
 import { registerRootComponent } from 'expo';
 import { LogBox, Platform, UIManager } from 'react-native';

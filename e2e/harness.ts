@@ -93,8 +93,15 @@ export async function startStack(opts: { dataDir?: string } = {}): Promise<Stack
 }
 
 /** A page that records every page error and console error it sees. */
-export async function openApp(stack: Stack): Promise<{ page: Page; errors: string[] }> {
-  const context = await stack.browser.newContext();
+export type OpenOptions = {
+  /** The window from the first load on: sizes read once at start follow it. */
+  viewport?: { width: number; height: number };
+  /** The system's appearance, which the app follows while its own setting is "auto". */
+  colorScheme?: 'light' | 'dark';
+};
+
+export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await stack.browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -26,6 +26,8 @@ export async function loggedRequests(stack: Stack): Promise<Logged[]> {
 export async function closeLoginSuccess(page: Page): Promise<void> {
   await page.getByText('Giriş başarılı').waitFor(LONG);
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+  // until the alert's window has faded out it keeps the focus, and a press beside it gets lost
+  await page.getByText('Giriş başarılı').waitFor({ state: 'detached', ...LONG });
 }
 
 /** From the home screen of a new player: open the login and continue as a guest. */

@@ -285,7 +285,8 @@ function playIcon() {
     const d = Math.hypot(x - 64, y - 64);
     if (d > 58) return CLEAR;
     if (d > 53) return hex('#1f7a2e');
-    if (inPolygon(x, y, mark)) return WHITE;
+    // a hole, not a white triangle: the buttons tint the whole picture, and the triangle must stay
+    if (inPolygon(x, y, mark)) return CLEAR;
     return mix(hex('#6ee07a'), hex('#229a38'), Math.hypot(x - 48, y - 40) / 90);
   });
 }

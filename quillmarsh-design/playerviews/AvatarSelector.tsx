@@ -22,6 +22,8 @@ const HIGHLIGHT = '#722bc9';
 // Read once, like every compact size of the kit.
 const AVATAR_SIZE = Dimensions.get('window').height < 740 ? 100 : 130;
 const SLIDE_HEIGHT = 200;
+// Room under the slides for the children's box, so that it never covers the chosen avatar.
+const FOOT = 8;
 const SIDE_SCALE = 0.5;
 const SIDE_SHIFT = -70;
 
@@ -125,7 +127,7 @@ export function AvatarSelector({ items, selected, onSelect, children }: AvatarSe
 }
 
 const styles = StyleSheet.create({
-  root: { height: SLIDE_HEIGHT, justifyContent: 'center' },
+  root: { height: SLIDE_HEIGHT + FOOT },
   carousel: { height: SLIDE_HEIGHT },
   slide: { height: SLIDE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   frame: { padding: 5, borderRadius: 20, backgroundColor: '#00000022' },
@@ -134,5 +136,6 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', bottom: 30, marginHorizontal: 0, zIndex: 5 },
   left: { left: 10 },
   right: { right: 10 },
-  overlay: { position: 'absolute', bottom: 30, left: 100, right: 100, alignItems: 'center', zIndex: 6 },
+  // at the very foot, under the frame of the centred avatar rather than over it
+  overlay: { position: 'absolute', bottom: 0, left: 100, right: 100, alignItems: 'center', zIndex: 6 },
 });

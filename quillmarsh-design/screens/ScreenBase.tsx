@@ -99,7 +99,7 @@ export function ScreenBase({
 
   if (picture == null) return <View style={[styles.root, style]}>{content}</View>;
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={[styles.root, style]}>
+    <ImageBackground source={picture} resizeMode="cover" style={[styles.root, style]} imageStyle={styles.cover}>
       {content}
     </ImageBackground>
   );
@@ -107,5 +107,7 @@ export function ScreenBase({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // the web build otherwise sizes the picture by its file and leaves the rest of a large window bare
+  cover: { width: '100%', height: '100%' },
   content: { flex: 1 },
 });

@@ -80,7 +80,12 @@ export function SplitScreen({
       <View style={[styles.top, { height: splitSize || 256, backgroundColor: colors.dimBackgroundColor }]}>{top}</View>
       <View style={[styles.sheet, { marginTop: -(edgeSize || 64) }]}>
         {lining != null ? (
-          <ImageBackground source={lining} resizeMode="cover" imageStyle={styles.roundedTop} style={liningStyle}>
+          <ImageBackground
+            source={lining}
+            resizeMode="cover"
+            imageStyle={[styles.roundedTop, styles.cover]}
+            style={liningStyle}
+          >
             {sheetContent}
           </ImageBackground>
         ) : (
@@ -101,4 +106,5 @@ const styles = StyleSheet.create({
   },
   lining: { flex: 1, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
   roundedTop: { borderTopLeftRadius: 32, borderTopRightRadius: 32 },
+  cover: { width: '100%', height: '100%' },
 });

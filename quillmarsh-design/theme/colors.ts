@@ -24,14 +24,14 @@ const dark: ColorPalette = {
   baseTextColor: '#FFFFFF',
   baseBackgroundColor: '#1B1730',
   dimTextColorTransparent: 'rgba(255,255,255,0.6)',
-  dimBackgroundColorTransparent: 'rgba(12,10,24,0.6)',
+  dimBackgroundColorTransparent: 'rgba(12,10,24,0.85)',
   dimBackgroundColor: '#2A2545',
   disabledColor: '#6E6A80',
 };
 
 const light: ColorPalette = {
   primaryColor: '#2F6BEA',
-  secondaryColor: '#1FAE4E',
+  secondaryColor: '#178A3E',
   warningColor: '#E8A200',
   negativeColor: '#E0344B',
   baseTextColor: '#1F1D2B',

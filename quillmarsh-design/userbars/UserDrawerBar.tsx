@@ -78,7 +78,7 @@ export function UserDrawerBar({
             source={background}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.cover]}
           />
         )}
         <View style={styles.row}>
@@ -157,6 +157,7 @@ export function UserDrawerBar({
 }
 
 const RADIUS = 20;
+export const CLOSE_DISC = 'rgba(0,0,0,0.45)';
 
 const styles = StyleSheet.create({
   header: {
@@ -167,6 +168,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
   },
+  cover: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   user: { flexDirection: 'row', alignItems: 'center', minHeight: 44, flexShrink: 1 },
   avatarFrame: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
@@ -176,7 +178,8 @@ const styles = StyleSheet.create({
   name: { maxWidth: 150 },
   verified: { marginLeft: 4 },
   edit: { marginLeft: 4 },
-  close: { width: 44, height: 44, borderRadius: 22 },
+  // its own dark disc: the white cross stays clear over any header picture, a light one included
+  close: { width: 44, height: 44, borderRadius: 22, backgroundColor: CLOSE_DISC },
   code: {
     flexDirection: 'row',
     alignItems: 'center',

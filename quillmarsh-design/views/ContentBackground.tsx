@@ -10,6 +10,9 @@ export type ContentBackgroundProps = ViewProps & {
   children?: React.ReactNode;
 };
 
+// the web build otherwise sizes the picture by its file, not by the panel
+const COVER = { width: '100%', height: '100%' } as const;
+
 /** A panel in the appearance's background colour and picture. */
 export function ContentBackground({ style, children, ...rest }: ContentBackgroundProps) {
   const colors = useColors();
@@ -20,6 +23,7 @@ export function ContentBackground({ style, children, ...rest }: ContentBackgroun
       {...rest}
       source={picture}
       resizeMode="cover"
+      imageStyle={COVER}
       style={[{ backgroundColor: colors.baseBackgroundColor }, style]}
     >
       {children}

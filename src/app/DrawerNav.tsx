@@ -5,19 +5,29 @@ import { Dimensions } from 'react-native';
 import { MainDrawer } from '../screens/social/MainDrawer';
 import { MainNav } from './MainNav';
 import type { DrawerParamList } from './routes';
+import { DrawerContentReach, DrawerReach } from './ScreenReach';
 
 // Read once: the navigators do not follow later size changes.
 const DRAWER_WIDTH = Dimensions.get('window').width * 0.85;
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const renderContent = (props: DrawerContentComponentProps) => <MainDrawer {...props} />;
+const renderContent = (props: DrawerContentComponentProps) => (
+  <DrawerReach>
+    <MainDrawer {...props} />
+  </DrawerReach>
+);
+
+const screenLayout = ({ children }: { children: React.ReactNode }) => (
+  <DrawerContentReach>{children}</DrawerContentReach>
+);
 
 /** The side drawer of the route "MenuNav"; the main stack switches its swipe. */
 export function DrawerNav() {
   return (
     <Drawer.Navigator
       drawerContent={renderContent}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         drawerType: 'back',

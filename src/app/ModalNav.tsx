@@ -20,6 +20,7 @@ import { TeamEditScreen } from '../screens/social/TeamEditScreen';
 import { DrawerNav } from './DrawerNav';
 import { forModal, modalCloseSpec, modalOpenSpec } from './NavTransitions';
 import type { ModalParamList } from './routes';
+import { StackScreenReach } from './ScreenReach';
 
 const Stack = createStackNavigator<ModalParamList>();
 
@@ -36,13 +37,20 @@ export function modalScreenOptions(os: typeof Platform.OS): StackNavigationOptio
   };
 }
 
+// The cards are transparent, so what lies under one stays drawn: out of reach until it is on top again.
+const screenLayout = ({ children }: { children: React.ReactNode }) => <StackScreenReach>{children}</StackScreenReach>;
+
 // A swipe must not drop the player out of a running game.
 const GAME_OPTIONS: StackNavigationOptions = { gestureEnabled: false };
 
 /** The root stack: the drawer with the main stack first, every other route as a card above it. */
 export function ModalNav() {
   return (
-    <Stack.Navigator initialRouteName="MenuNav" screenOptions={modalScreenOptions(Platform.OS)}>
+    <Stack.Navigator
+      initialRouteName="MenuNav"
+      screenOptions={modalScreenOptions(Platform.OS)}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="MenuNav" component={DrawerNav} />
       <Stack.Screen name="Game" component={GameScreenHOC} options={GAME_OPTIONS} />
       <Stack.Screen name="TeamEdit" component={TeamEditScreen} />

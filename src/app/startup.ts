@@ -1,6 +1,8 @@
 import * as Device from 'expo-device';
 import { Performance } from 'quillmarsh-design';
 
+import { getLocale, subscribeLocale } from '../i18n/locale';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { installTextDefaults, type TextDefaults } from '../platform/textDefaults';
 import { registerAppPictures } from './pictures';
 
@@ -13,10 +15,18 @@ export async function readTotalMemory(): Promise<number | null> {
   return typeof total === 'number' && total > 0 ? total : null;
 }
 
+/** The page's declared language follows the interface language, now and at every change. */
+export function followInterfaceLanguage(): () => void {
+  const declare = () => setDocumentLanguage(getLocale());
+  declare();
+  return subscribeLocale(declare);
+}
+
 // Loaded with the app module: pictures first, then the memory report and the second pass over the
 // text defaults, which only creates defaults where none exist yet.
 export function applyStartupDefaults(): Promise<void> {
   registerAppPictures();
+  followInterfaceLanguage();
   return readTotalMemory().then(
     (total) => {
       if (total == null) return;

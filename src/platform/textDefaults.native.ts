@@ -16,7 +16,7 @@ export function installTextDefaults(text: TextDefaults, input: TextDefaults): vo
   const TextInput = index.TextInput as Parameters<typeof withDefaults>[0];
   try {
     // react-native's index exposes its components through configurable getters.
-    const WrappedText = withDefaults(Text, text, 'Text');
+    const WrappedText = withDefaults(Text, text, 'Text', true);
     const WrappedInput = Object.assign(withDefaults(TextInput, input, 'TextInput'), TextInput);
     Object.defineProperty(index, 'Text', { configurable: true, enumerable: true, get: () => WrappedText });
     Object.defineProperty(index, 'TextInput', { configurable: true, enumerable: true, get: () => WrappedInput });

@@ -29,3 +29,42 @@ export function styleOf(element: Styled): Record<string, unknown> {
 export function windowOf(height: number): ScaledSize {
   return { width: 360, height, scale: 2, fontScale: 1 };
 }
+
+type Rgba = [number, number, number, number];
+
+/** "#rgb", "#rrggbb", "#rrggbbaa", "rgb(…)" or "rgba(…)" as red, green, blue (0-255) and alpha (0-1). */
+export function rgbaOf(colour: string): Rgba {
+  const hex = /^#([0-9a-f]{3,8})$/i.exec(colour)?.[1];
+  if (hex) {
+    const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex;
+    const n = (i: number) => parseInt(full.slice(i, i + 2), 16);
+    return [n(0), n(2), n(4), full.length === 8 ? n(6) / 255 : 1];
+  }
+  const parts = /^rgba?\(([^)]+)\)$/i
+    .exec(colour)?.[1]
+    ?.split(',')
+    .map((p) => Number(p.trim()));
+  if (!parts || parts.length < 3 || parts.some((p) => Number.isNaN(p))) throw new Error(`not a colour: ${colour}`);
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+}
+
+/** The colours laid one over the other, the first at the bottom; the bottom one counts as opaque. */
+export function layered(...colours: string[]): Rgba {
+  const [first, ...rest] = colours.map(rgbaOf);
+  return rest.reduce<Rgba>(
+    (under, [r, g, b, a]) => [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1],
+    [first![0], first![1], first![2], 1],
+  );
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio (1 to 21) of a colour drawn over a backdrop. */
+export function contrastRatio(colour: string, backdrop: Rgba): number {
+  const drawn = layered(`rgb(${backdrop.slice(0, 3).join(',')})`, colour);
+  const [hi, lo] = [luminance(drawn), luminance(backdrop)].sort((a, b) => b - a);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

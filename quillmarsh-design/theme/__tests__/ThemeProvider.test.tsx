@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { contrastRatio, layered } from '../../buttons/__tests__/kitTest';
 import { DefaultColorTheme, ThemeProvider, useAppearance, useColors, useSetAppearance } from '..';
 
 // The system colour scheme, driven by the test.
@@ -173,6 +174,19 @@ describe('palettes', () => {
     expect(Object.keys(palette).sort()).toEqual(KEYS);
     for (const value of Object.values(palette)) expect(value).toMatch(/^(#[0-9a-f]{6}([0-9a-f]{2})?|rgba?\(.+\))$/i);
   });
+
+  // The scrolling panel of the scaffolds lies over the light default screen picture in both
+  // appearances; its texts and the list marks (ticks and crosses) must stand out from it.
+  test.each(['dark', 'light'] as const)(
+    '%s: texts and list marks reach 3:1 on the panel over a light picture',
+    (appearance) => {
+      const palette = DefaultColorTheme[appearance];
+      const panel = layered('#ffffff', palette.dimBackgroundColorTransparent);
+      for (const key of ['baseTextColor', 'negativeColor', 'secondaryColor'] as const) {
+        expect([key, contrastRatio(palette[key], panel) >= 3]).toEqual([key, true]);
+      }
+    },
+  );
 
   test('text and background differ between the appearances', () => {
     expect(DefaultColorTheme.dark.baseTextColor).not.toBe(DefaultColorTheme.light.baseTextColor);

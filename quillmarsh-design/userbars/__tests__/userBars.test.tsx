@@ -4,7 +4,7 @@ import { Animated, Text } from 'react-native';
 
 import { Assets } from '../../assets/Assets';
 import { kitPictures } from '../../assets/kitPictures';
-import { APPEARANCES, renderIn, styleOf } from '../../buttons/__tests__/kitTest';
+import { APPEARANCES, contrastRatio, layered, renderIn, styleOf } from '../../buttons/__tests__/kitTest';
 import { UserBar, UserDrawerBar } from '..';
 import { slideEasing, SLIDE_FROM } from '../UserBar';
 import type { UserBarUser } from '../userRecord';
@@ -27,6 +27,20 @@ function styledUp(element: { parent: unknown; props: { style?: unknown } } | nul
     node = node.parent as typeof node;
   }
   return {};
+}
+
+type Drawn = { children: (Drawn | string)[]; props: { style?: unknown } };
+
+/** The text colour of the first drawn element inside `element` that sets one (an icon's glyph). */
+function coloured(element: Drawn): string {
+  for (const child of element.children) {
+    if (typeof child === 'string') continue;
+    const color = styleOf(child).color;
+    if (typeof color === 'string') return color;
+    const inner = coloured(child);
+    if (inner) return inner;
+  }
+  return '';
 }
 
 describe('UserBar', () => {
@@ -169,6 +183,20 @@ describe('UserBar', () => {
 });
 
 describe('UserDrawerBar', () => {
+  test('the close cross reaches 3:1 over the darkest and the lightest header picture', async () => {
+    const onClosePress = jest.fn();
+    await renderIn('light', <UserDrawerBar user={PLAYER} onClosePress={onClosePress} />);
+    const button = screen.getByRole('button', { name: 'Menüyü Kapat' });
+    // the button's own backdrop only: the header's colour is hidden by any picture
+    const disc = (styleOf(button).backgroundColor as string | undefined) ?? 'rgba(0,0,0,0)';
+    const cross = coloured(button);
+    for (const picture of ['#ffffff', '#f2f2f2', '#1b1730', '#000000']) {
+      expect([picture, contrastRatio(cross, layered(picture, disc)) >= 3]).toEqual([picture, true]);
+    }
+    await fireEvent.press(button);
+    expect(onClosePress).toHaveBeenCalledTimes(1);
+  });
+
   test.each(APPEARANCES)('%s: the player, the verified mark and the default texts', async (appearance) => {
     const onUserPress = jest.fn();
     const onClosePress = jest.fn();

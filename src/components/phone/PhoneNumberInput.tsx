@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     overflow: 'hidden',
   },
-  lightRow: { backgroundColor: '#ffffff', borderColor: '#D0D0D0' },
+  // an edge of at least 3:1 on a white or light panel
+  lightRow: { backgroundColor: '#ffffff', borderColor: '#858196' },
   darkRow: { backgroundColor: 'rgba(0,0,0,0.4)', borderColor: 'rgba(255,255,255,0.3)' },
   country: {
     flexDirection: 'row',

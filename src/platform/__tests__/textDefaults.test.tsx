@@ -45,6 +45,23 @@ describe('text defaults', () => {
     expect(input.props.allowFontScaling).toBe(true);
   });
 
+  test('a text nested in another takes the colour around it, not the default', async () => {
+    await render(
+      <RN.Text style={{ color: '#ffffff' }}>
+        Accept <RN.Text style={{ textDecorationLine: 'underline' }}>Usage Terms</RN.Text>
+        <RN.Text>
+          {' '}
+          and <RN.Text style={{ fontWeight: 'bold' }}>more</RN.Text>
+        </RN.Text>
+      </RN.Text>,
+    );
+    for (const word of ['Usage Terms', 'more']) {
+      expect([word, RN.StyleSheet.flatten(screen.getByText(word).props.style)?.color]).toEqual([word, undefined]);
+    }
+    await render(<RN.Text>alone</RN.Text>);
+    expect(RN.StyleSheet.flatten(screen.getByText('alone').props.style)).toMatchObject({ color: 'rgba(0,0,0,0.8)' });
+  });
+
   test('a second install changes nothing', () => {
     const before = (RN as unknown as { Text: unknown }).Text;
     installTextDefaults({ allowFontScaling: true }, { allowFontScaling: true });

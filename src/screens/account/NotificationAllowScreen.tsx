@@ -7,10 +7,12 @@ import { useUserState } from '../../contexts';
 import { useFailureAlert } from '../../hooks';
 import { useStrings } from '../../i18n';
 import { uploadPushToken, useNotificationPerms } from './notificationPerms/useNotificationPerms';
+import { useOpaquePanel } from './policy/opaquePanel';
 import { ParagraphList } from './policy/ParagraphList';
 
 export function NotificationAllowScreen({ navigation, route }: RouteScreenProps<'NotificationAllow'>) {
   const t = useStrings();
+  const panel = useOpaquePanel();
   const user = useUserState();
   const { requestPerms, notificationsPress } = useNotificationPerms();
   const lines = t('notification.allowLines');
@@ -50,6 +52,7 @@ export function NotificationAllowScreen({ navigation, route }: RouteScreenProps<
     <ScreenBase
       transparent
       scrollable
+      contentStyle={panel}
       title={t('notification.title')}
       onBack={() => navigation.goBack()}
       onAccept={route.params?.acceptable ? accept : undefined}

@@ -17,6 +17,7 @@ export const TRANSFER_REFUSED = 'Hesap Transferi Başarısız';
 export const NAME_QUESTION = 'Son kullanıcı adın neydi?';
 export const DIAMOND_QUESTION = 'Hesabında kaç elmas vardı?';
 const FIELD_MAX = 30;
+export const INPUT_EDGE = '#767384';
 
 /**
  * A player on a new or reset device claims an old account's data: a guest verifies the number first,
@@ -177,5 +178,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     backgroundColor: '#ffffff',
     color: '#000000',
+    // the edge must show on the light panel as well as on the dark one
+    borderWidth: 1,
+    borderColor: INPUT_EDGE,
   },
 });

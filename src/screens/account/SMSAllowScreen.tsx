@@ -5,10 +5,12 @@ import { postPermissions } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
 import { useFailureAlert } from '../../hooks';
 import { useStrings } from '../../i18n';
+import { useOpaquePanel } from './policy/opaquePanel';
 import { ParagraphList } from './policy/ParagraphList';
 
 export function SMSAllowScreen({ navigation, route }: RouteScreenProps<'SMSAllow'>) {
   const t = useStrings();
+  const panel = useOpaquePanel();
   const lines = t('sms.allowLines');
   const { showFailure, showRefusal } = useFailureAlert();
 
@@ -33,6 +35,7 @@ export function SMSAllowScreen({ navigation, route }: RouteScreenProps<'SMSAllow
     <ScreenBase
       transparent
       scrollable
+      contentStyle={panel}
       title={t('sms.title')}
       onBack={() => navigation.goBack()}
       onAccept={route.params?.acceptable ? () => void accept() : undefined}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlertProvider, ThemeProvider } from 'quillmarsh-design';
+import { AlertProvider, DefaultColorTheme, ThemeProvider } from 'quillmarsh-design';
 import React from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -9,6 +9,7 @@ import { setInterfaceLanguage } from '../../../i18n';
 import { RequestFailure } from '../../../api/QMApi';
 import type { PhoneConfirmation, PhoneVerified } from '../../../platform/phoneAuth';
 import { PhoneAuthError } from '../../../platform/phoneAuthError';
+import { contrastRatio, layered } from '../../../../quillmarsh-design/buttons/__tests__/kitTest';
 import { RecoveryScreen } from '../RecoveryScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
@@ -315,6 +316,20 @@ describe('RecoveryScreen', () => {
     expect(accept()).toBeTruthy();
     await recover();
     expect(mockTransfer).toHaveBeenCalledWith({ username: 'Eski', diamond: '', phoneNumber: null, phoneProof: null });
+  });
+
+  test('the old-account inputs stand out from the panel in both appearances', async () => {
+    await draw(RecoveryScreen, { isAnonymous: false });
+    for (const label of ['Son kullanıcı adın neydi?', 'Hesabında kaç elmas vardı?']) {
+      const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+      for (const appearance of ['light', 'dark'] as const) {
+        // the scaffold's panel over its light picture
+        const panel = layered('#ffffff', DefaultColorTheme[appearance].dimBackgroundColorTransparent);
+        const edge = Math.max(contrastRatio(style.borderColor, panel), contrastRatio(style.backgroundColor, panel));
+        expect([label, appearance, style.borderWidth > 0, edge >= 3]).toEqual([label, appearance, true, true]);
+      }
+      expect(contrastRatio(style.color, layered(style.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('the accept button needs a name; an empty diamond count does not hide it', async () => {
