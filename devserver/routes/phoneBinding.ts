@@ -4,12 +4,19 @@
 import { ApiError, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
+import type { Text } from '../texts.js';
 import { onlyFields, text } from '../validate.js';
-import { ERR_BAD_PROOF } from './accountTransfer.js';
 import { declined, withProfile } from './common.js';
 import { checkPhoneProof, digitsOf } from './phoneVerify.js';
 
-export const ERR_OTHER_NUMBER = 'Bu hesap başka bir telefon numarasına bağlı.';
+export const ERR_BIND_PROOF: Text = {
+  tr: 'Telefon doğrulaması geçersiz, lütfen numaranı yeniden doğrula.',
+  en: 'The phone verification is not valid, please verify your number again.',
+};
+export const ERR_OTHER_NUMBER: Text = {
+  tr: 'Bu hesap başka bir telefon numarasına bağlı.',
+  en: 'This account is bound to another phone number.',
+};
 
 /** {phoneNumber, phoneProof, isAnonymous?: false} -> the user record of the registered account. */
 export async function bindPhoneNumber(
@@ -21,7 +28,7 @@ export async function bindPhoneNumber(
   const claimed = text(b.phoneNumber, 'phoneNumber', 40);
   if (b.isAnonymous !== undefined && b.isAnonymous !== false) throw new ApiError(400, 'isAnonymous can only be false');
   const proof = await checkPhoneProof(ctx, b.phoneProof);
-  if (!proof || digitsOf(proof.phoneNumber) !== digitsOf(claimed)) return declined(ERR_BAD_PROOF);
+  if (!proof || digitsOf(proof.phoneNumber) !== digitsOf(claimed)) return declined(ERR_BIND_PROOF);
   if (account.phoneNumber !== undefined && digitsOf(account.phoneNumber) !== digitsOf(proof.phoneNumber)) {
     return declined(ERR_OTHER_NUMBER);
   }

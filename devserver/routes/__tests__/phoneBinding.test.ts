@@ -1,6 +1,5 @@
 import { call, guestLogin, setupTestServer, type Answer } from '../../__tests__/harness.js';
-import { ERR_BAD_PROOF } from '../accountTransfer.js';
-import { ERR_OTHER_NUMBER } from '../phoneBinding.js';
+import { ERR_BIND_PROOF, ERR_OTHER_NUMBER } from '../phoneBinding.js';
 
 const NUMBER = '+905551112233';
 const OTHER_NUMBER = '+905559998877';
@@ -32,8 +31,8 @@ async function login(deviceId: string): Promise<Login> {
   return { id: l.data._id as string, token: l.token };
 }
 
-const bind = (who: Login, body: unknown): Promise<Answer> =>
-  call(server(), 'POST', '/api/user/setProfile', { headers: { Authorization: who.token }, body });
+const bind = (who: Login, body: unknown, query = ''): Promise<Answer> =>
+  call(server(), 'POST', `/api/user/setProfile${query}`, { headers: { Authorization: who.token }, body });
 
 describe('binding a verified number', () => {
   test('a guest with the proof of the number becomes registered, keeps its data and can log in by phone', async () => {
@@ -60,7 +59,7 @@ describe('binding a verified number', () => {
     const me = await login('register-phone');
     const phoneProof = await makeProof();
     const res = await bind(me, { phoneNumber: NUMBER, ...(phoneProof === undefined ? {} : { phoneProof }) });
-    expect(res.body).toMatchObject({ success: false, message: ERR_BAD_PROOF });
+    expect(res.body).toMatchObject({ success: false, message: ERR_BIND_PROOF.tr });
     const account = server().model.getAccount(me.id);
     expect([account?.phoneNumber, account?.profile.isAnonymous]).toEqual([undefined, true]);
   });
@@ -71,8 +70,9 @@ describe('binding a verified number', () => {
     shift += 60_000;
     const again = await bind(me, { phoneNumber: NUMBER, phoneProof: await proofFor(NUMBER) });
     expect(again.body.success).toBe(true);
-    const other = await bind(me, { phoneNumber: OTHER_NUMBER, phoneProof: await proofFor(OTHER_NUMBER) });
-    expect(other.body).toMatchObject({ success: false, message: ERR_OTHER_NUMBER });
+    const other = { phoneNumber: OTHER_NUMBER, phoneProof: await proofFor(OTHER_NUMBER) };
+    expect((await bind(me, other)).body).toMatchObject({ success: false, message: ERR_OTHER_NUMBER.tr });
+    expect((await bind(me, other, '?language=en')).body).toMatchObject({ message: ERR_OTHER_NUMBER.en });
     expect(server().model.getAccount(me.id)?.phoneNumber).toBe(NUMBER);
   });
 
