@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_PHONES } from '../devserver/seed/accounts';
 import { openApp, startStack, type Stack } from './harness';
-import { closeLoginSuccess, LONG, loggedRequests, loginAsGuest, smsCodeFor } from './steps';
+import { closeAlertSaying, closeLoginSuccess, LONG, loggedRequests, loginAsGuest, smsCodeFor } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -136,8 +136,7 @@ test('a guest verifies a number by SMS and the account becomes registered; a ref
     body: JSON.stringify({ path: 'user/setProfile', status: 200, body: { success: false, message: refusal } }),
   });
   await verify();
-  await page.getByText(refusal, { exact: true }).waitFor(LONG);
-  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+  await closeAlertSaying(page, refusal);
   assert.equal(await page.getByText('Number Verification Complete!').count(), 0);
   // a number is sent one code a minute
   stack.later(60_000);

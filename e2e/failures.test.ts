@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, startStack, type Stack } from './harness';
-import { LONG, pageErrorsOf } from './steps';
+import { closeAlertSaying, closeLoginSuccess, LONG, pageErrorsOf } from './steps';
 
 const NO_ANSWER = 'No answer from the server. Check your internet connection and try again.';
 
@@ -15,13 +13,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-/** The alert shows the text; it is closed again. */
-async function alertSays(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor(LONG);
-  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached', ...LONG });
-}
 
 async function failNext(path: string, status: number, body: unknown): Promise<void> {
   const res = await fetch(`${stack.devserver.url}/__test/fail`, {
@@ -40,16 +31,15 @@ test('requests that get no answer tell the player so, and a refused removal show
 
   await offline(true);
   await page.getByRole('button', { name: 'Continue as Guest' }).click(LONG);
-  await alertSays(page, NO_ANSWER);
+  await closeAlertSaying(page, NO_ANSWER);
   await page.getByLabel('Telefon numarası', { exact: true }).fill('555 000 00 09');
   await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await alertSays(page, NO_ANSWER);
+  await closeAlertSaying(page, NO_ANSWER);
 
   await offline(false);
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.getByText('Giriş başarılı').waitFor(LONG);
-  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+  await closeLoginSuccess(page);
 
   // the number's verification by SMS, from the login the guest can still open
   await page.getByRole('button', { name: 'Login', exact: true }).click(LONG);
@@ -58,7 +48,7 @@ test('requests that get no answer tell the player so, and a refused removal show
   await page.getByLabel('Telefon numarası', { exact: true }).last().fill('555 000 00 09', LONG);
   await offline(true);
   await page.getByRole('button', { name: 'Send SMS' }).click();
-  await alertSays(page, NO_ANSWER);
+  await closeAlertSaying(page, NO_ANSWER);
   await offline(false);
   await page.getByRole('button', { name: 'Ekranı Kapat', exact: true }).last().click();
   await page.getByRole('button', { name: 'Ekranı Kapat', exact: true }).last().click();
@@ -70,7 +60,7 @@ test('requests that get no answer tell the player so, and a refused removal show
   await page.getByRole('checkbox', { name: /Privacy Policy/ }).click();
   await offline(true);
   await page.getByRole('button', { name: 'SAVE' }).click(LONG);
-  await alertSays(page, NO_ANSWER);
+  await closeAlertSaying(page, NO_ANSWER);
   await offline(false);
 
   await failNext('user/deleteAccount', 400, { success: false, error: 'Hesap şu an silinemiyor.' });

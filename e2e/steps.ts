@@ -22,12 +22,17 @@ export async function loggedRequests(stack: Stack): Promise<Logged[]> {
   return body.data ?? [];
 }
 
-/** The login's success alert, closed. */
-export async function closeLoginSuccess(page: Page): Promise<void> {
-  await page.getByText('Giriş başarılı').waitFor(LONG);
+/** The alert shows the text; it is closed again. */
+export async function closeAlertSaying(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor(LONG);
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
   // until the alert's window has faded out it keeps the focus, and a press beside it gets lost
-  await page.getByText('Giriş başarılı').waitFor({ state: 'detached', ...LONG });
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached', ...LONG });
+}
+
+/** The login's success alert, closed. */
+export async function closeLoginSuccess(page: Page): Promise<void> {
+  await closeAlertSaying(page, 'Giriş başarılı');
 }
 
 /** From the home screen of a new player: open the login and continue as a guest. */
