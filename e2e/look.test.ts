@@ -121,6 +121,22 @@ test('a large window draws the app as a centred phone-width column over a backdr
       [count.x + count.width + 12, count.y + count.height / 2],
     ]);
     for (const side of [left!, right!]) assert.ok(brightness(side) < 110, `beside the online count: ${side.join(',')}`);
+
+    // an alert's sheet keeps to the column too
+    await page.getByRole('button', { name: 'QUICK START' }).click();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click(LONG);
+    await page.getByText('Giriş başarılı').waitFor(LONG);
+    // the sheet: the smallest box holding both the message and the close button
+    const sheet = await page.getByText('Giriş başarılı').evaluate((text) => {
+      let box: Element | null = text;
+      while (box && !box.querySelector('[aria-label="KAPAT"], [role="button"]')) box = box.parentElement;
+      return box?.getBoundingClientRect().toJSON() as DOMRect | undefined;
+    });
+    assert.ok(sheet);
+    assert.ok(
+      sheet.x >= column.left - 1 && sheet.x + sheet.width <= column.right + 1,
+      `the alert ${JSON.stringify(sheet)} stays in the column ${JSON.stringify(column)}`,
+    );
     assert.deepEqual(pageErrorsOf(errors), []);
     await page.context().close();
   }

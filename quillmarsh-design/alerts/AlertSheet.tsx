@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useColors } from '../theme/hooks';
@@ -39,8 +39,13 @@ export function AlertSheet({ options, buttonOptions, payload, background, style,
   );
 }
 
+// Read once, like every size of the kit: a browser window wider than a phone reports its app column.
+const SHEET_WIDTH = Dimensions.get('window').width;
+
 const styles = StyleSheet.create({
   sheet: {
+    width: '100%',
+    maxWidth: SHEET_WIDTH,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingTop: 32,

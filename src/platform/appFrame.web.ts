@@ -3,12 +3,11 @@ import { Dimensions, type ScaledSize } from 'react-native';
 export const COLUMN_WIDTH = 480;
 const STYLE_ID = 'quillmarsh-frame';
 
-// The body is the column; its transform makes it the box of every fixed layer too (modal windows,
-// alerts), so nothing the app draws spills beside the column.
+// The body is the column. Modal windows still cover the whole window (popups placed by measured
+// positions rely on it); their sheets keep to the window width the app reads, the column's.
 const FRAME_CSS = `
 html { background: #120d26 linear-gradient(160deg, #2a1f52 0%, #120d26 55%, #06040f 100%) fixed; }
-body { max-width: ${COLUMN_WIDTH}px; margin: 0 auto; position: relative; transform: translateZ(0);
-  box-shadow: 0 0 48px rgba(0, 0, 0, 0.6); }
+body { max-width: ${COLUMN_WIDTH}px; margin: 0 auto; position: relative; box-shadow: 0 0 48px rgba(0, 0, 0, 0.6); }
 `;
 
 const toColumn = (window: ScaledSize): ScaledSize =>

@@ -1,6 +1,6 @@
 import { MenuButton, TouchableView, Typography } from 'quillmarsh-design';
 import React from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhoneCountry } from './countries';
@@ -72,8 +72,11 @@ export function CountryPicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  // centred, and as wide as the window the app reads: a wide browser window's column
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
+    width: '100%',
+    maxWidth: Dimensions.get('window').width,
     maxHeight: '70%',
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 16,

@@ -190,6 +190,7 @@ export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile
             items={packRows}
             currentIndex={Math.max(0, packs.indexOf(shownPack))}
             onSelect={choosePack}
+            style={styles.packPill}
           >
             {shownPack.name}
           </DropDown>
@@ -237,4 +238,6 @@ export function EditProfile({ navigation, route }: RouteScreenProps<'EditProfile
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20 },
+  // flush with the selector's foot, under the chosen avatar
+  packPill: { marginBottom: 0 },
 });
