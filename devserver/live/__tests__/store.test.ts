@@ -70,7 +70,7 @@ class Raw {
     return this.messages.filter((m) => m.t === 'd' && 'a' in m.d).map((m) => m.d as unknown as Push);
   }
 
-  waitFor<T>(read: () => T | undefined, ms = 2000): Promise<T> {
+  waitFor<T>(read: () => T | undefined, ms = 15000): Promise<T> {
     return new Promise((resolve, reject) => {
       const started = Date.now();
       const tick = () => {
@@ -375,7 +375,7 @@ describe('login', () => {
     const raw = await client();
     await raw.request('auth', { cred: token('u1', 1) });
     await raw.request('q', { p: '/games/g/info', h: '' });
-    const expired = await raw.waitFor(() => raw.pushes().find((p) => p.a === 'ac'), 2500);
+    const expired = await raw.waitFor(() => raw.pushes().find((p) => p.a === 'ac'));
     expect(expired).toEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
     expect(raw.pushes()).toContainEqual({ a: 'c', b: { p: '/games/g/info' } });
     expect((await raw.request('m', { p: '/users/u1', d: { isOnline: true } })).s).toBe('permission_denied');

@@ -66,7 +66,7 @@ describe('App', () => {
     await act(async () => mockReads.shift()?.());
     expect(await screen.findByText('navigation tree')).toBeTruthy();
     // The first test loads the whole kit, which is slow on a busy machine.
-  }, 20000);
+  });
 
   test('mounts the providers outermost first in the fixed order', () => {
     const { ROOT_PROVIDERS } = require('../App') as typeof import('../App');

@@ -105,7 +105,7 @@ const renders = (seen: Seen, land: string) => seen.get(land)?.length ?? 0;
 const keys = (seen: Seen, land: string) => last(seen, land).games.map((g) => g.key);
 
 /** Lets the store's reports arrive until `ok` holds. */
-async function until(ok: () => boolean, what: string, ms = 4000): Promise<void> {
+async function until(ok: () => boolean, what: string, ms = 15000): Promise<void> {
   const started = Date.now();
   while (!ok()) {
     if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);

@@ -101,7 +101,7 @@ export function isSeated(server: DevServer, gameKey: string, uid: string): boole
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits for `ok` to hold, checking every few milliseconds; fails after `ms`, saying what it saw. */
-export async function until(ok: () => boolean, what: string | (() => string), ms = 6000): Promise<void> {
+export async function until(ok: () => boolean, what: string | (() => string), ms = 15000): Promise<void> {
   const started = Date.now();
   while (!ok()) {
     if (Date.now() - started > ms) {

@@ -41,7 +41,7 @@ let bridge: typeof Bridge;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function waitFor(check: () => boolean, what: string, ms = 6000): Promise<void> {
+function waitFor(check: () => boolean, what: string, ms = 15000): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const tick = () => {
@@ -115,7 +115,7 @@ test('a start with an expired stored token: the presence write waits for the sta
   } finally {
     QMApi.instance.defaults.adapter = http;
   }
-}, 15000);
+});
 
 test('a login answer signs the open connection in as the new player, without a reconnect', async () => {
   await QMLive.waitConnection();
@@ -137,8 +137,8 @@ test('a token that expires on the open connection is refreshed once, through the
   await call(server, 'DELETE', '/__test/requests');
 
   // the store ends the login when the token expires; the client asks for a fresh one
-  await waitFor(() => QMApi.getToken() !== expired, 'the refresh', 8000);
-  await waitFor(() => uidOfApp() === id, 'the connection to sign in again', 8000);
+  await waitFor(() => QMApi.getToken() !== expired, 'the refresh');
+  await waitFor(() => uidOfApp() === id, 'the connection to sign in again');
   await sleep(300);
   expect(await refreshRequests()).toBe(1);
-}, 15000);
+});

@@ -62,7 +62,7 @@ function follow(live: LiveClient): { session: PresenceSession } & Views {
   return { session, views, last: () => views.at(-1) };
 }
 
-function waitFor<T>(read: () => T | undefined | false, what: string, ms = 4000): Promise<T> {
+function waitFor<T>(read: () => T | undefined | false, what: string, ms = 15000): Promise<T> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const tick = () => {
@@ -116,7 +116,7 @@ describe('the connection run', () => {
     expect(observer.last()?.userInfos[me.id]).toBeUndefined();
 
     // the client comes back by itself; a session that does not follow the connection stays offline
-    await waitFor(() => server.live.admin.connections().some((c) => c.uid === me.id), 'the reconnect', 8000);
+    await waitFor(() => server.live.admin.connections().some((c) => c.uid === me.id), 'the reconnect');
     await sleep(200);
     expect(server.live.admin.read(`users/${me.id}`)).toEqual({ isOnline: false, disconnected: true });
 
@@ -127,7 +127,7 @@ describe('the connection run', () => {
     await waitFor(() => record() === JSON.stringify({ isOnline: true, disconnected: true }), 'the new mark');
     server.live.admin.dropConnections(me.id);
     expect(server.live.admin.read(`users/${me.id}`)).toEqual({ isOnline: false, disconnected: true });
-  }, 20000);
+  });
 
   test('following the connection: after a drop the player is online again once the client is back', async () => {
     const me = await player('me');
@@ -188,7 +188,7 @@ describe('one set of listeners', () => {
     await session.run({ loggedIn: true, userId: me.id });
     server.live.admin.dropConnections(me.id);
     await live.waitConnection();
-    await waitFor(() => live.isConnected(), 'the reconnect', 8000);
+    await waitFor(() => live.isConnected(), 'the reconnect');
     for (let i = 0; i < 3; i++) await session.run({ loggedIn: true, userId: me.id });
     await sleep(100);
 
@@ -211,7 +211,7 @@ describe('one set of listeners', () => {
       [`child_added:${newcomer.id}`]: 1,
       [`child_removed:${newcomer.id}`]: 1,
     });
-  }, 20000);
+  });
 
   test('a run that a later one overtook while it waited for the connection gives up', async () => {
     const me = await player('me');

@@ -59,7 +59,7 @@ test('after the token expires the getter is asked for a fresh one, and the conne
     3000,
   );
   expect(asked[0]).toBe(false);
-}, 10000);
+});
 
 test('a token the store refused is not offered again: the client goes on without login', async () => {
   const asked: boolean[] = [];
@@ -75,7 +75,7 @@ test('a token the store refused is not offered again: the client goes on without
   await sleep(1500);
   expect(asked.length).toBe(attempts);
   expect(c.isConnected()).toBe(true);
-}, 10000);
+});
 
 test('an earlier credential slot of the app is replaced', async () => {
   const app = firebaseApp.initializeApp({ databaseURL: h().uri }, 'live-auth-slot');

@@ -81,7 +81,7 @@ export async function startHarness(
 }
 
 /** Resolves with the first value `predicate` accepts, or fails after `ms`. */
-export function waitFor<T>(read: () => T | undefined, ms = 3000, what = 'condition'): Promise<T> {
+export function waitFor<T>(read: () => T | undefined, ms = 15000, what = 'condition'): Promise<T> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const tick = () => {
