@@ -92,6 +92,7 @@ export type {
 } from './screens';
 export type { UserBarProps, UserBarUser, UserDrawerBarProps } from './userbars';
 export type { GameListItemProps, UserListItemProps } from './listitems';
+export type { ChatLabel, ChatLine, LabelFormatter, MessageInputProps, MessageListProps } from './messages';
 export type { RoleInfoBoxProps } from './roleviews';
 export type { LandContentProps, LandTitleLand, LandTitleProps } from './landviews';
 export type { TeamHeaderProps, TeamMemberProps, TeamTitleProps } from './teamviews';

@@ -28,7 +28,8 @@ export type ChatLine = {
 };
 
 export type ChatLabel = { displayName?: string; labelStyle?: StyleProp<ViewStyle> };
-export type LabelFormatter = (user: string) => ChatLabel | null | undefined;
+/** The line comes second, for callers that tell senders apart by more than the name. */
+export type LabelFormatter = (user: string, line: ChatLine) => ChatLabel | null | undefined;
 
 export type MessageListProps = {
   /** Newest first. */
@@ -71,7 +72,7 @@ type RowProps = {
 function MessageRowComponent({ line, dimmed, appearance, labelFormatter }: RowProps) {
   const user = textOf(line.user);
   const message = textOf(line.message);
-  const label = labelFormatter?.(user);
+  const label = labelFormatter?.(user, line);
   const displayName = textOf(label?.displayName ?? user);
   const seat = typeof line.number === 'number' && line.number !== 0 && Number.isFinite(line.number) ? line.number : 0;
   const spoken = `${seat ? `${seat} numara.` : ''} ${displayName}: ${message}`;

@@ -85,6 +85,22 @@ describe('sender labels', () => {
     expect(screen.queryByText('SYSTEM')).toBeNull();
   });
 
+  test('the formatter is handed the whole line, so a sender can be told apart by more than the name', async () => {
+    const bySeat = (user: string, line: ChatLine) =>
+      line.number ? { displayName: `${user} (oyuncu)` } : formatter(user, line);
+    await render(
+      <MessageList
+        messages={[
+          { key: '1', user: 'SYSTEM', message: 'a' },
+          { key: '2', user: 'SYSTEM', number: 3, message: 'b' },
+        ]}
+        labelFormatter={bySeat}
+      />,
+    );
+    expect(screen.getByLabelText(' 📣 Belediye: a', { exact: true })).toBeTruthy();
+    expect(screen.getByLabelText('3 numara. SYSTEM (oyuncu): b', { exact: true })).toBeTruthy();
+  });
+
   test('without a formatter the name is the sender itself', async () => {
     await render(<MessageList messages={[{ key: '1', user: 'SYSTEM', message: 'x' }]} />);
     expect(screen.getByLabelText(' SYSTEM: x', { exact: true })).toBeTruthy();
@@ -216,7 +232,7 @@ describe('the list', () => {
     const rebuilt = [line(4), ...lines.map((l) => ({ ...l }))];
     await screen.rerender(<MessageList messages={rebuilt} labelFormatter={counting} />);
     expect(counting).toHaveBeenCalledTimes(1);
-    expect(counting).toHaveBeenCalledWith('U4');
+    expect(counting).toHaveBeenCalledWith('U4', expect.objectContaining({ key: 'k4' }));
 
     counting.mockClear();
     await screen.rerender(
