@@ -27,11 +27,14 @@ let made = 0;
 export function gamePlayers(server: () => DevServer) {
   const clients: LiveClient[] = [];
 
-  /** `label` names the player; a number keeps the name apart from the seed accounts' and earlier tests'. */
-  async function player(label: string): Promise<Player> {
+  /**
+   * `label` names the player; a number keeps the name apart from the seed accounts' and earlier tests'.
+   * `deviceId` logs in a seed account (an administrator) instead of a new guest, under its own name.
+   */
+  async function player(label: string, deviceId?: string): Promise<Player> {
     made += 1;
-    const name = `${label} ${made}`;
-    const login = await guestLogin(server(), `game-${name}-${made}-${Math.random().toString(36).slice(2)}`);
+    let name = `${label} ${made}`;
+    const login = await guestLogin(server(), deviceId ?? `game-${name}-${made}-${Math.random().toString(36).slice(2)}`);
     const id = String(login.data._id);
     const post = async (path: string, body: unknown = {}) => {
       const answer = await call(server(), 'POST', `/api/${path}`, {
@@ -40,8 +43,11 @@ export function gamePlayers(server: () => DevServer) {
       });
       return { status: answer.status, body: answer.body };
     };
-    const named = await post('user/checkUsername', { username: name });
-    if (named.body.success !== true) throw new Error(`could not name ${name}: ${JSON.stringify(named.body)}`);
+    if (deviceId) name = String(login.data.name);
+    else {
+      const named = await post('user/checkUsername', { username: name });
+      if (named.body.success !== true) throw new Error(`could not name ${name}: ${JSON.stringify(named.body)}`);
+    }
     const live = createLiveClient({
       uri: `ws://127.0.0.1:${server().port}`,
       clientId: `game-device-${made}`,

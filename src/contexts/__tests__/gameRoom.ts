@@ -86,6 +86,7 @@ jest.mock('../TeamsProvider', () => {
 });
 jest.mock('@react-navigation/native', () => ({
   NavigationContext: jest.requireActual('react').createContext(undefined),
+  NavigationRouteContext: jest.requireActual('react').createContext(undefined),
 }));
 
 export type Seen = { play: Play.PlayContextValue; voice: Voice.VoiceState };
@@ -93,7 +94,7 @@ export type Seen = { play: Play.PlayContextValue; voice: Voice.VoiceState };
 export type App = {
   me: Player;
   seen: Seen;
-  nav: { goBack: jest.Mock; canGoBack: jest.Mock; popToTop: jest.Mock };
+  nav: { goBack: jest.Mock; canGoBack: jest.Mock; popToTop: jest.Mock; isFocused: jest.Mock };
   loadTeams: jest.Mock;
   /** The app's voice room. */
   room: () => ReturnType<FakeVoice['room']>;
@@ -136,7 +137,12 @@ export function loadApp(url: string) {
     } = {},
   ): Promise<App> {
     const seen = {} as Seen;
-    const nav = { goBack: jest.fn(), canGoBack: jest.fn(() => true), popToTop: jest.fn() };
+    const nav = {
+      goBack: jest.fn(),
+      canGoBack: jest.fn(() => true),
+      popToTop: jest.fn(),
+      isFocused: jest.fn(() => true),
+    };
     const loadTeams = jest.fn();
     const Probe = () => {
       Object.assign(seen, { play: play.usePlayState(), voice: voice.useVoiceState() });

@@ -8,18 +8,8 @@ import { useUserState } from '../../../contexts/UserProvider';
 import { useKeyboardVisible } from '../../../hooks/useKeyboardVisible';
 import { useLocale, useStrings } from '../../../i18n';
 import { SoundEffects } from '../SoundEffects';
-import {
-  chatEntries,
-  focusOfViewer,
-  inputDisabled,
-  isNarratorLine,
-  lineLabel,
-  outgoingLine,
-  placeHolderKey,
-  seatNumberFor,
-  senderName,
-  viewerOf,
-} from './chatLines';
+import { chatEntries, isNarratorLine, lineLabel } from './chatLines';
+import { focusOfViewer, inputDisabled, outgoingLine, placeHolderKey, viewerOf } from './chatRules';
 
 const WOLF_VOLUME = 0.2;
 const KEYBOARD_LIFT = 100;
@@ -54,18 +44,11 @@ export function Messages() {
   }, [vampireLine]);
 
   const onSendPress = useCallback(
-    (message: string) => {
+    (message: string) =>
       sendMessage(
-        outgoingLine({
-          message,
-          date: typeof getTimeStamp === 'function' ? getTimeStamp() : Date.now(),
-          user: senderName(me, profileName),
-          number: seatNumberFor(playersArray, userId),
-          viewer: viewerOf(me, isTextBanned, info.isNight),
-        }),
-      );
-    },
-    [sendMessage, getTimeStamp, me, profileName, playersArray, userId, isTextBanned, info.isNight],
+        outgoingLine({ me, isTextBanned, info, playersArray }, { userId, name: profileName, getTimeStamp }, message),
+      ),
+    [sendMessage, me, isTextBanned, info, playersArray, userId, profileName, getTimeStamp],
   );
 
   return (

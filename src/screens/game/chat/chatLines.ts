@@ -1,8 +1,6 @@
-// The game chat's rules as plain functions: the list drawn from the live lines, who sent a line, the
-// label of a sender, when the player may write and what a new line carries.
+// What the game chat draws: the list made from the live lines, who sent a line, and its label.
 import type { ChatLabel, ChatLine } from 'quillmarsh-design';
 
-import type { Me, SeatEntry } from '../../../contexts/PlayProvider';
 import type { GameMessage, Messages } from '../../../hooks/gameRecord';
 import { applyJsonTranslates, strings } from '../../../i18n';
 
@@ -82,74 +80,4 @@ export function userLabelFormatter(user: string, table: typeof strings = strings
 export function lineLabel(user: string, line: ChatLine, table: typeof strings = strings): ChatLabel {
   if (isNarratorLine(line)) return userLabelFormatter(user, table);
   return { displayName: typeof user === 'string' ? user : '', labelStyle: {} };
-}
-
-/** Who the player is in the chat. */
-export type ChatViewer = {
-  isDead: boolean;
-  isVampire: boolean;
-  muted: boolean;
-  textBanned: boolean;
-  night: boolean;
-};
-
-export function viewerOf(me: Me, isTextBanned: boolean, isNight: unknown): ChatViewer {
-  return {
-    isDead: me.isDead === true,
-    isVampire: me.isVampire === true,
-    muted: Boolean(me.mute),
-    textBanned: isTextBanned,
-    night: isNight === true,
-  };
-}
-
-/** Whose lines the player reads among their own: the dead's, or at night the vampires'. */
-export function focusOfViewer(v: ChatViewer) {
-  return { deadFocus: v.isDead, vampiresFocus: !v.isDead && v.night && v.isVampire };
-}
-
-export function inputDisabled(v: ChatViewer): boolean {
-  return v.textBanned || v.muted || (v.night && !v.isVampire && !v.isDead);
-}
-
-export type PlaceHolderKey =
-  'messages.chatBanned' | 'messages.mutedByTehditci' | 'messages.onlyDeads' | 'messages.onlyVampires' | null;
-
-/** Why the input reads as it does; null for no text of the chat's own. */
-export function placeHolderKey(v: ChatViewer): PlaceHolderKey {
-  if (v.textBanned) return 'messages.chatBanned';
-  if (v.muted) return 'messages.mutedByTehditci';
-  if (v.isDead) return 'messages.onlyDeads';
-  if (v.night && v.isVampire) return 'messages.onlyVampires';
-  return null;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/**
- * The name a new line goes out under: the seat's, or for a visitor (no seat, so no seat name) the
- * profile's.
- */
-export function senderName(me: Me, profileName: unknown): string {
-  return text(me.name) || text(profileName);
-}
-
-/** The sender's seat number: the place of the player's seat in the shared list, 0 without one. */
-export function seatNumberFor(playersArray: readonly SeatEntry[], userId: unknown): number {
-  if (typeof userId !== 'string' || userId === '') return 0;
-  return playersArray.findIndex((seat) => seat.key === userId) + 1;
-}
-
-/** A new line of the player, marked for the dead or, at night, for the vampires. */
-export function outgoingLine(args: {
-  message: string;
-  date: number;
-  user: string;
-  number: number;
-  viewer: ChatViewer;
-}): GameMessage {
-  const line: GameMessage = { date: args.date, message: args.message, user: args.user, number: args.number };
-  if (args.viewer.isDead) line.deathsOnly = true;
-  else if (args.viewer.night && args.viewer.isVampire) line.vampirsOnly = true;
-  return line;
 }
