@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import { completeProfile, fillProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
 
 // The home screen as the browser test sees it, for the README: written only when asked for
 // (QM_SCREENSHOTS=1), so a test run leaves the tracked picture alone.
@@ -51,12 +51,14 @@ after(async () => {
   await stack?.close();
 });
 
-test('a guest completes the profile, starts a quick game, and a second player opens its invite link', async () => {
+test('a guest completes the profile and starts a quick game; a new player opens its invite link, passes through the profile first, and joins; the creator opening the link goes back to the game', async () => {
   const first = await openApp(stack);
   const one = first.page;
   await one.setViewportSize({ width: 412, height: 860 });
 
   await loginAsGuest(one);
+  const oneId = (await loggedRequests(stack)).filter((r) => r.path === 'user/account').at(-1)?.answer?.data?._id;
+  assert.ok(typeof oneId === 'string');
   await completeProfile(one, 'Yolcu');
   await one.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
   await one.getByRole('button', { name: 'My Teams' }).waitFor();
@@ -82,19 +84,38 @@ test('a guest completes the profile, starts a quick game, and a second player op
   // the game route opens with the answer's data
   await one.getByText(gameKey, { exact: true }).waitFor(LONG);
 
+  // a player without a name, an avatar or the terms is led through the profile, the link kept
   const second = await openApp(stack);
   const two = second.page;
   await loginAsGuest(two);
+  const question = `"${gameKey}" kodlu oyuna kaltılmak istiyor musunuz?`;
   await two.goto(new URL(`/g/${gameKey}`, stack.appUrl).toString());
-  await two.getByText(`"${gameKey}" kodlu oyuna kaltılmak istiyor musunuz?`).waitFor(LONG);
+  await two.getByLabel('Choose Username', { exact: true }).waitFor(LONG);
+  assert.equal(await two.getByText(question).count(), 0, 'no question before the profile is ready');
+  assert.equal(new URL(two.url()).pathname, `/g/${gameKey}`, 'the link stays until it is taken');
+  await fillProfile(two, 'Gezgin');
+  await two.getByText(question).waitFor(LONG);
   await two.getByText('DAVET', { exact: true }).waitFor();
+  // taken: a reload starts at the app's root and asks nothing again
+  assert.equal(new URL(two.url()).pathname, '/');
   await two.getByRole('button', { name: 'KATIL' }).click();
   await two.getByText(gameKey, { exact: true }).waitFor(LONG);
 
-  const joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
+  let joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
   assert.equal(joins.length, 1);
   assert.equal(joins[0]?.answer?.success, true);
   assert.equal(joins[0]?.answer?.data?.key, gameKey);
+
+  // the creator opening the game's own link is taken back into it, not asked to join it; the presence
+  // names the game as the game room writes it on seating
+  stack.devserver.live.admin.write(`users/${oneId}`, { isOnline: true, lastGame: gameKey, lastLand: '' });
+  await one.goto(new URL(`/g/${gameKey}`, stack.appUrl).toString());
+  await one.getByText(gameKey, { exact: true }).waitFor(LONG);
+  assert.equal(await one.getByText(question).count(), 0);
+  assert.equal(new URL(one.url()).pathname, '/');
+  joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
+  assert.equal(joins.length, 2);
+  assert.equal(joins[1]?.answer?.data?.key, gameKey);
 
   assert.deepEqual(pageErrorsOf([...first.errors, ...second.errors]), []);
 });

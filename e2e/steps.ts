@@ -45,6 +45,11 @@ export async function loginAsGuest(page: Page): Promise<void> {
 /** From the home screen of a guest: a name, the first avatar and both consents, saved. */
 export async function completeProfile(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'QUICK START' }).click(LONG);
+  await fillProfile(page, name);
+}
+
+/** On the open profile screen: a name, the first avatar, both acceptances, saved. */
+export async function fillProfile(page: Page, name: string): Promise<void> {
   await page.getByLabel('Choose Username', { exact: true }).fill(name, LONG);
   await page.getByLabel('1. sıradaki avatar.', { exact: true }).click(LONG);
   await page.getByRole('checkbox', { name: /Usage Terms/ }).click();

@@ -10,11 +10,14 @@ import { joinGame } from '../api/operations/game';
 import type { RootParamList } from '../app/routes';
 import { useOnlineState } from '../contexts/OnlineProvider';
 import { UserContext } from '../contexts/UserContext';
+import { useUserState } from '../contexts/UserProvider';
 import { useLoadingState } from '../contexts/LoadingProvider';
 import { clickFeedback } from '../hooks/clickFeedback';
 import { push, type PushMessage } from '../platform/push';
 import { isSafeGameKey } from '../screens/home/gameKey';
 import { runJoin } from '../screens/home/joinFlow';
+import { holdInvite } from '../screens/home/pendingInvite';
+import { isProfileReady } from '../screens/home/profileReady';
 
 export const DEFAULT_TITLE = 'Oyun Daveti';
 export const DEFAULT_BODY = 'Arkadaşın seni oyuna davet ediyor';
@@ -68,15 +71,16 @@ export function NotificationListener({ route }: NotificationListenerProps) {
   const { inRoom } = useOnlineState();
   const { setLoading } = useLoadingState();
   const alert = useAlert();
+  const user = useUserState();
 
   // The one subscription reads whatever is current when a message comes.
-  const latest = useRef({ navigation, inRoom, setLoading, alert, route });
+  const latest = useRef({ navigation, inRoom, setLoading, alert, route, user });
   useEffect(() => {
-    latest.current = { navigation, inRoom, setLoading, alert, route };
+    latest.current = { navigation, inRoom, setLoading, alert, route, user };
   });
 
   useEffect(() => {
-    const present = ({ type, title, body, gameKey }: ReadMessage) => {
+    const present = ({ type, title, body, gameKey }: ReadMessage, ready: boolean) => {
       const now = latest.current;
       if (type !== 'INVITE' || now.inRoom) {
         now.alert.showAlert(body, { title });
@@ -85,6 +89,11 @@ export function NotificationListener({ route }: NotificationListenerProps) {
       if (!isSafeGameKey(gameKey)) {
         logDiagnostic('push invitation without a usable game key');
         now.alert.showAlert(BAD_INVITE_TEXT, { title: BAD_INVITE_TITLE });
+        return;
+      }
+      // a player without a ready profile is led there first; the home screen offers it afterwards
+      if (!ready) {
+        holdInvite(gameKey);
         return;
       }
       const confirm = now.alert.showConfirm;
@@ -110,7 +119,7 @@ export function NotificationListener({ route }: NotificationListenerProps) {
       getRemoteProfile().then(
         (profile) => {
           UserContext.setState(profile);
-          present(read);
+          present(read, isProfileReady({ ...latest.current.user, ...profile }));
         },
         () => logDiagnostic('push message dropped: the profile did not load'),
       );

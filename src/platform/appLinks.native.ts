@@ -13,4 +13,6 @@ export const appLinks: AppLinks = {
     });
     return () => subscription.remove();
   },
+  // The system hands the start link over for this start only; a new start comes with its own.
+  forgetLaunchLink: () => {},
 };

@@ -5,6 +5,8 @@ export type AppLinks = {
   getInitialLink: () => Promise<string | null>;
   /** Follows the links opened while the app runs; gives the call that stops following. */
   onLink: (listener: (link: string) => void) => () => void;
+  /** Lets go of the start link once it has been taken, so that a reload does not hand it over again. */
+  forgetLaunchLink: () => void;
 };
 
 export declare const appLinks: AppLinks;

@@ -18,4 +18,11 @@ export const appLinks: AppLinks = {
     return url;
   },
   onLink: () => () => {},
+  // The page's address is the start link: back to the app's root, without a new page load.
+  forgetLaunchLink: () => {
+    if (typeof window === 'undefined' || !window.history) return;
+    const { pathname, search, hash } = window.location;
+    if ((pathname === '/' || pathname === '') && !search && !hash) return;
+    window.history.replaceState(window.history.state, '', '/');
+  },
 };

@@ -5,10 +5,11 @@ import React from 'react';
 import { getRemoteProfile } from '../../api/operations/account';
 import { joinGame } from '../../api/operations/game';
 import { LoadingContext } from '../../contexts/LoadingProvider';
-import { UserContext } from '../../contexts/UserContext';
+import { UserContext, type UserState } from '../../contexts/UserContext';
 import { clickFeedback } from '../../hooks/clickFeedback';
 import { push, type PushMessage } from '../../platform/push';
 import { JOIN_TIMEOUT_MS } from '../../screens/home/joinFlow';
+import { heldInvite, takeHeldInvite } from '../../screens/home/pendingInvite';
 import {
   BAD_INVITE_TEXT,
   BAD_INVITE_TITLE,
@@ -40,16 +41,27 @@ const profileMock = getRemoteProfile as jest.Mock;
 let deliver: (message: PushMessage) => void = () => {};
 const stop = jest.fn();
 
-const tree = () => (
-  <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
-    <AlertProvider>
-      <NotificationListener route={{ name: 'Home' }} />
-    </AlertProvider>
-  </LoadingContext.Provider>
+const READY_PLAYER = {
+  name: 'Ayla',
+  avatar: 3,
+  termsAccepted: true,
+  privacyAccepted: true,
+  isMod: false,
+  isAdmin: false,
+};
+
+const tree = (player: Record<string, unknown> = READY_PLAYER) => (
+  <UserContext.Provider value={player as unknown as UserState}>
+    <LoadingContext.Provider value={{ isLoading: null, setLoading }}>
+      <AlertProvider>
+        <NotificationListener route={{ name: 'Home' }} />
+      </AlertProvider>
+    </LoadingContext.Provider>
+  </UserContext.Provider>
 );
 
-async function mount() {
-  await render(tree());
+async function mount(player?: Record<string, unknown>) {
+  await render(tree(player));
 }
 
 const send = (message: PushMessage) => act(async () => deliver(message));
@@ -69,6 +81,7 @@ beforeEach(() => {
   profileMock.mockResolvedValue({ _id: 'u1', gold: 50 });
   joinMock.mockResolvedValue({ success: true, data: { key: 'g-5' } });
   UserContext.setState = jest.fn();
+  takeHeldInvite();
 });
 
 afterEach(() => {
@@ -107,6 +120,14 @@ describe('foreground messages', () => {
     expect(subscribe).toHaveBeenCalledTimes(1);
     await screen.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  test('an invitation to a player whose profile is not ready waits for it, asking nothing', async () => {
+    await mount({ ...READY_PLAYER, termsAccepted: false });
+    await send(invite('g-5'));
+    expect(heldInvite()).toBe('g-5');
+    expect(screen.queryByText('KATIL')).toBeNull();
+    expect(joinMock).not.toHaveBeenCalled();
   });
 
   test('a device without the messaging service draws on without messages', async () => {

@@ -20,6 +20,22 @@ test.each([
   await expect(webLinks.getInitialLink()).resolves.toBe(link);
 });
 
+test.each([
+  ['/g/abc', '', true],
+  ['/', '?from=ad', true],
+  ['/', '', false],
+])('on the web the address %p%p, once taken, is replaced by the root: %p', (pathname, search, replaced) => {
+  const replaceState = jest.fn();
+  const saved = { location: globalThis.location, history: globalThis.history };
+  Object.assign(globalThis, { location: { pathname, search, hash: '' }, history: { state: { k: 1 }, replaceState } });
+  try {
+    webLinks.forgetLaunchLink();
+    expect(replaceState.mock.calls).toEqual(replaced ? [[{ k: 1 }, '', '/']] : []);
+  } finally {
+    Object.assign(globalThis, saved);
+  }
+});
+
 test('on the web no link events are followed', () => {
   const listener = jest.fn();
   webLinks.onLink(listener)();

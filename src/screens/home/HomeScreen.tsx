@@ -12,7 +12,7 @@ import {
   useAppearance,
   UserBar,
 } from 'quillmarsh-design';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { QMLive } from '../../api/live';
@@ -24,26 +24,22 @@ import { OnlineCount } from '../../components/OnlineCount';
 import { useLoadingState } from '../../contexts/LoadingProvider';
 import { useOnlineState } from '../../contexts/OnlineProvider';
 import { useTeamsState } from '../../contexts/TeamsProvider';
-import type { UserState } from '../../contexts/UserContext';
 import { useUserState } from '../../contexts/UserProvider';
 import { clickFeedback } from '../../hooks/clickFeedback';
 import { useStrings } from '../../i18n';
 import { appLinks } from '../../platform/appLinks';
-import { handleDeeplink, type InviteDeps } from './inviteLinks';
+import { handleDeeplink, offerInvite, type InviteDeps } from './inviteLinks';
 import { runJoin } from './joinFlow';
+import { heldInvite, subscribeHeldInvite, takeHeldInvite } from './pendingInvite';
+import { isProfileReady } from './profileReady';
 import { useLastGame, type LastGame } from './useLastGame';
+
+export { isProfileReady };
 
 const GENERAL_LAND = 'general';
 const ONLINE_GREEN = '#2edd38';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** A name, an avatar, and both the terms and the privacy notice accepted. */
-export function isProfileReady(user: Partial<UserState>): boolean {
-  const avatar = user.avatar;
-  const hasAvatar = avatar !== undefined && avatar !== null && avatar !== 0 && avatar !== '' && avatar !== '0';
-  return nonEmptyText(user.name) && hasAvatar && user.termsAccepted === true && user.privacyAccepted === true;
-}
 
 /** The land a rejoin names: the general lobby goes out as no land. */
 export function joinLandOf(lastGame: LastGame): string {
@@ -89,9 +85,18 @@ export function HomeScreen({ navigation, route }: RouteScreenProps<'Home'>) {
   );
 
   // Link handling and the watcher's callbacks outlive a draw: they read what is current now.
-  const invite = useRef<InviteDeps>({ live: QMLive, alert, setLoading, join: joinGame, openGame });
+  const depsNow = (): InviteDeps => ({
+    live: QMLive,
+    alert,
+    setLoading,
+    join: joinGame,
+    openGame,
+    profileReady,
+    forgetLaunchLink: appLinks.forgetLaunchLink,
+  });
+  const invite = useRef<InviteDeps>(depsNow());
   useEffect(() => {
-    invite.current = { live: QMLive, alert, setLoading, join: joinGame, openGame };
+    invite.current = depsNow();
   });
 
   const onFirstRead = useCallback((gameKey: string) => {
@@ -108,6 +113,27 @@ export function HomeScreen({ navigation, route }: RouteScreenProps<'Home'>) {
     const gameKey = lastGame.gameKey;
     return appLinks.onLink((link) => handleDeeplink(link, gameKey, invite.current));
   }, [lastGame.gameKey]);
+
+  // An invitation that came before the profile was ready leads, like the start button, through the
+  // login and the profile (each once), and is offered as soon as the profile is ready.
+  const held = useSyncExternalStore(subscribeHeldInvite, heldInvite, heldInvite);
+  const ledTo = useRef('');
+  const currentGame = lastGame.gameKey;
+  useEffect(() => {
+    if (held === null) {
+      ledTo.current = '';
+      return;
+    }
+    if (hasLogin && profileReady) {
+      const key = takeHeldInvite();
+      if (key !== null) offerInvite(key, currentGame, invite.current);
+      return;
+    }
+    const step = hasLogin ? 'EditProfile' : 'Login';
+    if (ledTo.current === `${held}/${step}`) return;
+    ledTo.current = `${held}/${step}`;
+    navigation.navigate(step);
+  }, [held, hasLogin, profileReady, currentGame, navigation]);
 
   const quickGamePress = () => {
     const last = lastGame;

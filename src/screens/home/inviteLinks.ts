@@ -1,5 +1,6 @@
-// Game invitation links: refused while the player has a game of their own, checked against the game's
-// live status, then offered with a question.
+// Game invitations: held until the profile is ready, refused while the player sits in another game,
+// checked against the game's live status, then offered with a question. A player who opens the link of
+// the game they sit in goes straight back to it.
 import type { AlertContextValue } from 'quillmarsh-design';
 
 import { logDiagnostic } from '../../api/log';
@@ -7,9 +8,9 @@ import type { LiveClient } from '../../api/live/types';
 import type { ApiAnswer, JoinedGame } from '../../api/types';
 import { inviteKeyOf, isSafeGameKey, linkTextOf } from './gameKey';
 import { LIVE_READ_TIMEOUT_MS, runJoin, TIMED_OUT, withTimeout } from './joinFlow';
+import { holdInvite } from './pendingInvite';
 
 export const INVITE_REFUSED_TITLE = 'DAVET KULLANILAMAZ';
-export const ALREADY_IN_THIS_GAME = 'Zaten davet edilen oyundasın.';
 export const ALREADY_IN_OTHER_GAME = 'Zaten başka bir oyundasın.';
 export const INVALID_INVITE_TITLE = 'DAVET GEÇERSİZ';
 export const INVALID_INVITE = 'Davet linki geçersiz.';
@@ -33,6 +34,10 @@ export type InviteDeps = {
   join: (key: string, land: string) => Promise<ApiAnswer<JoinedGame>>;
   /** Opens the game of a successful join. */
   openGame: (data: JoinedGame | undefined) => void;
+  /** A name, an avatar and both acceptances: without them an invitation waits (pendingInvite). */
+  profileReady: boolean;
+  /** Lets go of the link the app was opened with, once an invitation is taken. */
+  forgetLaunchLink: () => void;
 };
 
 // A value that is not text counts as set only when it is there at all.
@@ -67,6 +72,12 @@ export async function inviteQuestion(key: string, deps: InviteDeps): Promise<voi
   }
   if (!alert.showConfirm) return;
   await alert.showConfirm(inviteQuestionText(key), INVITE_ACCEPT, { title: INVITE_TITLE });
+  await joinInvited(key, deps);
+}
+
+/** Joins the game, with the land its node names, behind the loading overlay, and opens it. */
+async function joinInvited(key: string, deps: InviteDeps): Promise<void> {
+  const { alert } = deps;
   await runJoin({
     setLoading: deps.setLoading,
     request: async () => {
@@ -79,15 +90,17 @@ export async function inviteQuestion(key: string, deps: InviteDeps): Promise<voi
   });
 }
 
-/** A link text or an event carrying `url`, compared with the player's current game. */
-export function handleDeeplink(link: unknown, currentGame: string, deps: InviteDeps): void {
-  const text = linkTextOf(link);
-  if (!text) return;
-  const key = inviteKeyOf(text);
-  if (!key) return;
+/** An invitation to the game `key`, compared with the player's current game. */
+export function offerInvite(key: string, currentGame: string, deps: InviteDeps): void {
+  if (!deps.profileReady) {
+    holdInvite(key);
+    return;
+  }
+  deps.forgetLaunchLink();
   deps.alert.closeAlert();
   if (currentGame !== '' && currentGame === key) {
-    deps.alert.showAlert(ALREADY_IN_THIS_GAME, { title: INVITE_REFUSED_TITLE });
+    // the player's own game (its creator's, say): no question, straight back to it
+    void joinInvited(key, deps);
     return;
   }
   if (currentGame !== '') {
@@ -95,4 +108,13 @@ export function handleDeeplink(link: unknown, currentGame: string, deps: InviteD
     return;
   }
   void inviteQuestion(key, deps);
+}
+
+/** A link text or an event carrying `url`, compared with the player's current game. */
+export function handleDeeplink(link: unknown, currentGame: string, deps: InviteDeps): void {
+  const text = linkTextOf(link);
+  if (!text) return;
+  const key = inviteKeyOf(text);
+  if (!key) return;
+  offerInvite(key, currentGame, deps);
 }

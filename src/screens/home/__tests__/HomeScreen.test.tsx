@@ -13,14 +13,9 @@ import { appLinks } from '../../../platform/appLinks';
 import { push } from '../../../platform/push';
 import { HomeScreen, isProfileReady, MemberOnlineCount } from '../HomeScreen';
 import { MAX_GAME_KEY_BYTES } from '../gameKey';
-import {
-  ALREADY_IN_OTHER_GAME,
-  ALREADY_IN_THIS_GAME,
-  invalidInviteText,
-  inviteQuestionText,
-  INVALID_INVITE_TITLE,
-} from '../inviteLinks';
+import { ALREADY_IN_OTHER_GAME, invalidInviteText, inviteQuestionText, INVALID_INVITE_TITLE } from '../inviteLinks';
 import { JOIN_FAILED_TEXT, JOIN_TIMEOUT_MS, LIVE_READ_TIMEOUT_MS } from '../joinFlow';
+import { heldInvite, holdInvite, takeHeldInvite } from '../pendingInvite';
 import type { FakeLive } from './homeHarness';
 
 jest.mock('../../../api/live', () => ({ QMLive: jest.requireActual('./homeHarness').createFakeLive() }));
@@ -42,6 +37,7 @@ jest.mock('../../../platform/appLinks', () => {
         listeners.add(listener);
         return () => listeners.delete(listener);
       }),
+      forgetLaunchLink: jest.fn(),
     },
   };
 });
@@ -64,6 +60,7 @@ const setLoading = jest.fn();
 const joinMock = joinGame as jest.Mock;
 const quickMock = quickGame as jest.Mock;
 const initialLink = appLinks.getInitialLink as jest.Mock;
+const forgetLaunchLink = appLinks.forgetLaunchLink as jest.Mock;
 const pushToken = push.getToken as jest.Mock;
 
 const READY = {
@@ -137,6 +134,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   live.reset();
   linkListeners.clear();
+  takeHeldInvite();
   mockOnline.current = {};
   joinMock.mockResolvedValue({ success: true, data: { key: 'g-joined', land: '' } });
   quickMock.mockResolvedValue({ success: true, data: { key: 'g-quick', land: '' } });
@@ -319,14 +317,50 @@ describe('invite links', () => {
     expect(initialLink).toHaveBeenCalledTimes(1);
   }
 
-  test.each([
-    ['the game the player is in', 'g-7', ALREADY_IN_THIS_GAME],
-    ['another game while in one', 'g-other', ALREADY_IN_OTHER_GAME],
-  ])('a launch link for %s is refused', async (_, key, text) => {
-    await launchWith(`https://quill.example/g/${key}`, { isOnline: true, lastGame: 'g-7' });
-    expect(screen.getByText(text)).toBeTruthy();
+  test('a launch link for another game while in one is refused', async () => {
+    await launchWith('https://quill.example/g/g-other', { isOnline: true, lastGame: 'g-7' });
+    expect(screen.getByText(ALREADY_IN_OTHER_GAME)).toBeTruthy();
     expect(screen.getByText('DAVET KULLANILAMAZ')).toBeTruthy();
     expect(live.reads.filter((p) => p.startsWith('games/'))).toEqual([]);
+    expect(forgetLaunchLink).toHaveBeenCalledTimes(1);
+  });
+
+  test("the link of the player's own game leads straight back into it, without a question", async () => {
+    live.values.set('games/g-7/land', 'koy');
+    await launchWith('https://quill.example/g/g-7', { isOnline: true, lastGame: 'g-7', lastLand: 'koy' });
+    await flush();
+    expect(screen.queryByText(inviteQuestionText('g-7'))).toBeNull();
+    expect(joinMock).toHaveBeenCalledWith('g-7', 'koy');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Game', { initialValue: { key: 'g-joined', land: '' } });
+    expect(forgetLaunchLink).toHaveBeenCalledTimes(1);
+  });
+
+  test('an invitation before the profile is ready waits: through the profile first, then it is offered', async () => {
+    live.values.set('games/g-5/status', 'waiting');
+    const fresh = { ...READY, name: '', avatar: 0, termsAccepted: false };
+    initialLink.mockResolvedValue('https://quill.example/g/g-5');
+    await drawHome(fresh, { isOnline: true });
+    await wait(500);
+    expect(heldInvite()).toBe('g-5');
+    expect(mockNavigation.navigate.mock.calls).toEqual([['EditProfile']]);
+    expect(screen.queryByText(inviteQuestionText('g-5'))).toBeNull();
+    expect(live.reads.filter((p) => p.startsWith('games/'))).toEqual([]);
+    // the link stays in the address until the invitation is taken
+    expect(forgetLaunchLink).not.toHaveBeenCalled();
+
+    // back without a ready profile: not led there again
+    await screen.rerender(<Home user={{ ...fresh, name: 'Ayla' }} />);
+    await flush();
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+
+    await screen.rerender(<Home user={READY} />);
+    await flush();
+    expect(screen.getByText(inviteQuestionText('g-5'))).toBeTruthy();
+    expect(heldInvite()).toBeNull();
+    expect(forgetLaunchLink).toHaveBeenCalledTimes(1);
+    await press('KATIL');
+    await flush();
+    expect(joinMock).toHaveBeenCalledWith('g-5', '');
   });
 
   test.each([
@@ -429,13 +463,12 @@ describe('invite links', () => {
     }
     expect(linkListeners.size).toBe(1);
     await act(async () => {
-      for (const listener of linkListeners) listener('https://quill.example/g/g-3');
+      for (const listener of linkListeners) listener('https://quill.example/g/g-9');
     });
-    expect(screen.getAllByText(ALREADY_IN_THIS_GAME)).toHaveLength(1);
-    expect(screen.queryByText(ALREADY_IN_OTHER_GAME)).toBeNull();
+    expect(screen.getAllByText(ALREADY_IN_OTHER_GAME)).toHaveLength(1);
   });
 
-  test('before login a link event is taken with no current game, and the launch link waits', async () => {
+  test('before login a link event is kept and leads to the login; the launch link waits', async () => {
     live.values.set('games/g-5/status', 'waiting');
     await drawHome({ name: '', isMod: false, isAdmin: false });
     await wait(1000);
@@ -443,7 +476,22 @@ describe('invite links', () => {
     await act(async () => {
       for (const listener of linkListeners) listener('https://quill.example/g/g-5');
     });
-    expect(screen.getByText(inviteQuestionText('g-5'))).toBeTruthy();
+    expect(heldInvite()).toBe('g-5');
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Login']]);
+    expect(screen.queryByText(inviteQuestionText('g-5'))).toBeNull();
+  });
+
+  test('a held invitation of a push is offered once the profile is ready, the newest one only', async () => {
+    live.values.set('games/g-6/status', 'waiting');
+    await drawHome({ ...READY, termsAccepted: false }, { isOnline: true });
+    await act(async () => {
+      holdInvite('g-5');
+      holdInvite('g-6');
+    });
+    await screen.rerender(<Home user={READY} />);
+    await flush();
+    expect(screen.getByText(inviteQuestionText('g-6'))).toBeTruthy();
+    expect(live.reads).not.toContain('games/g-5/status');
   });
 });
 
