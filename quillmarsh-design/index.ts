@@ -22,7 +22,7 @@ export { FadeImage } from './views/FadeImage';
 export { FullPage } from './views/FullPage';
 export { LoadingIndicator } from './views/LoadingIndicator';
 export { StaticPage } from './views/StaticPage';
-export { CountDownText, GiftPackBar, TreasureInfo } from './widgets';
+export { CountDownText, GiftPackBar, giftPackPriceOf, giftPackUsesOf, TreasureInfo } from './widgets';
 export { MessageInput, MessageList } from './messages';
 export { BGFrame, ColorFrame, DeadFrame, GiftFrame, RoleFrame } from './buttons';
 export {

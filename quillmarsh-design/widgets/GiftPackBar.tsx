@@ -48,10 +48,20 @@ function giftKeysOf(pack: GiftPackLike | null | undefined): string[] {
   return Array.isArray(gifts) ? gifts.filter((g) => g != null && g !== '').map((g) => String(g)) : [];
 }
 
+/** The price of one purchase: 5 when missing or 0. Callers that tell the price use this rule too. */
+export function giftPackPriceOf(pack: GiftPackLike | null | undefined): number {
+  return positive(pack?.price, 5);
+}
+
+/** The uses one purchase gives: 100 when missing or 0. */
+export function giftPackUsesOf(pack: GiftPackLike | null | undefined): number {
+  return positive(pack?.usageCount, 100);
+}
+
 /** The two lines of the buy button. */
 export function buyTextOf(pack: GiftPackLike | null | undefined): string {
-  const usage = positive(pack?.usageCount, 100);
-  const price = positive(pack?.price, 5);
+  const usage = giftPackUsesOf(pack);
+  const price = giftPackPriceOf(pack);
   switch (pack?.priceType) {
     case 'ad':
       return `${usage} Kullanım için\n\u25B6\uFE0F Reklam İzle`;

@@ -1,5 +1,5 @@
 export { CountDownText } from './CountDownText';
-export { GiftPackBar } from './GiftPackBar';
+export { GiftPackBar, giftPackPriceOf, giftPackUsesOf } from './GiftPackBar';
 export { TreasureInfo } from './TreasureInfo';
 export type { GiftPackBarProps, GiftPackItemProps, GiftPackLike } from './GiftPackBar';
 export type { TreasureInfoProps } from './TreasureInfo';

@@ -29,10 +29,23 @@ export function isSafeGameKey(value: unknown): value is string {
 
 const INVITE_PATH = '/g/';
 
-/** The invite key of a link: the text after its last "/g/"; a link without one is the key as a whole. */
+/**
+ * The invite key of a link: the text after its last "/g/"; a link without one is the key as a whole.
+ * Links carry the key percent-encoded, as the share tab writes it; a broken encoding is kept as it is.
+ */
 export function inviteKeyOf(link: string): string {
   const at = link.lastIndexOf(INVITE_PATH);
-  return at < 0 ? link : link.slice(at + INVITE_PATH.length);
+  const key = at < 0 ? link : link.slice(at + INVITE_PATH.length);
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
+/** The public invite link of a game; none for a key that cannot stand as one path segment. */
+export function gameInviteLinkOf(linkBase: string, gameKey: unknown): string | null {
+  return isSafeGameKey(gameKey) ? `${linkBase}${INVITE_PATH}${encodeURIComponent(gameKey)}` : null;
 }
 
 /** The text of a link given as text or as an event carrying `url`; empty for anything else. */

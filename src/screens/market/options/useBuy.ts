@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { RequestFailure, type ApiAnswer } from '../../../api';
 import { useStrings } from '../../../i18n';
 
-export type BuyConfirm = { message: string; acceptText: string; cancelText?: string };
+export type BuyConfirm = { message: string; acceptText: string; cancelText?: string; title?: string };
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -23,8 +23,12 @@ export function useBuy(): (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm, 
     async (buy: () => Promise<ApiAnswer>, confirm?: BuyConfirm, successText?: string) => {
       if (confirm) {
         if (!showConfirm) return;
-        const { message, acceptText, cancelText } = confirm;
-        await showConfirm(message, acceptText, cancelText === undefined ? undefined : { cancelText });
+        const { message, acceptText, cancelText, title } = confirm;
+        const options = {
+          ...(cancelText === undefined ? {} : { cancelText }),
+          ...(title === undefined ? {} : { title }),
+        };
+        await showConfirm(message, acceptText, Object.keys(options).length > 0 ? options : undefined);
       }
       let answer: ApiAnswer;
       try {
