@@ -604,6 +604,27 @@ describe('moderator routes', () => {
     expect((await post(trainer, 'mod/requestBot', { theme: 'QM1', gameKey: training })).body.success).toBe(true);
   });
 
+  // the lists name other players with their presence: nobody but staff may read them
+  test.each([
+    ['a player', 403, SEED.player.deviceId],
+    ['a trainer, while a training game is open', 403, SEED.rich.deviceId],
+    ['a moderator', 200, SEED.moderator.deviceId],
+    ['an administrator', 200, SEED.admin.deviceId],
+  ])('the moderator user lists answer %s with %p', async (_who, status, deviceId) => {
+    const caller = await login(deviceId);
+    await post(player, 'game/create', { theme: 'QM1', options: { land: 'egitim' } });
+    await post(player, 'mod/report', { theme: 'QM1', reportType: 'BAD_CHAT', reportUser: SEED.rich.id, gameKey });
+    for (const path of [`mod/warnUsers?${Date.now()}`, `mod/lastUsers?limit=&${Date.now()}`]) {
+      const res = await api(caller, 'GET', path);
+      expect(res.status).toBe(status);
+      if (status === 200) expect(Object.keys(res.body.data as object).length).toBeGreaterThan(0);
+      else {
+        expect(res.body).toMatchObject({ success: false, error: ERR_NOT_STAFF.tr });
+        expect(res.body.data).toBeUndefined();
+      }
+    }
+  });
+
   test('clearing the chat keeps the messages node, so the game does not read as gone', async () => {
     server().live.admin.write(`games/${gameKey}/messages/1`, { date: 1, user: 'Ayşe', message: 'selam', number: 1 });
     await post(moderator, 'mod/removeGameMessages', { theme: 'QM1', gameKey });
