@@ -14,6 +14,12 @@ test('tiles reach the kit index through the buttons group; chat views and game w
   expect(
     missing(Kit, [...TILES, 'MessageList', 'MessageInput', 'TreasureInfo', 'CountDownText', 'GiftPackBar']),
   ).toEqual([]);
-  expect(Object.keys(Widgets).sort()).toEqual(['CountDownText', 'GiftPackBar', 'TreasureInfo']);
+  expect(Object.keys(Widgets).sort()).toEqual([
+    'CountDownText',
+    'GiftPackBar',
+    'TreasureInfo',
+    'giftPackPriceOf',
+    'giftPackUsesOf',
+  ]);
   expect(Object.keys(Messages).sort()).toEqual(['MessageInput', 'MessageList']);
 });
