@@ -1,7 +1,7 @@
 // The two lists only moderators reach: the users with reports or warnings, and the last players who
 // are online now. Both load when shown and invite into the game like the friends list.
 import { NavigationContext } from '@react-navigation/native';
-import { LoadingIndicator, MenuLabel } from 'quillmarsh-design';
+import { LoadingIndicator } from 'quillmarsh-design';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,9 +14,9 @@ import { clickFeedback } from '../../../hooks/clickFeedback';
 import { useStrings } from '../../../i18n';
 import type { UserListProps } from './OnlineFriends';
 import { OnlineFriendItem } from './OnlineFriendItem';
-import { PaginationButtons } from './PaginationButtons';
+import { PagedCaption, usePaging } from './PaginationButtons';
 import { useInviteMarks } from './useInviteMarks';
-import { isInvitable, locationOf, pageOf, pageSizeOf, presenceOf } from './userLists';
+import { isInvitable, locationOf, presenceOf } from './userLists';
 import { warnReasonIcon } from './warnReasonIcons';
 
 /** One user as the server lists them. */
@@ -91,7 +91,6 @@ function ServerUserList({
   const { invited, invite } = useInviteMarks(gameKey);
   const [loading, setLoading] = useState(true);
   const [users, setUsers] = useState<WarnListUser[]>([]);
-  const [page, setPage] = useState(0);
 
   const presences = useRef(userInfos);
   useEffect(() => {
@@ -129,27 +128,13 @@ function ServerUserList({
     [navigation],
   );
 
-  const shown = pageOf(users, page, pageSizeOf(pagination), withPagePart);
-  const prev = useCallback(() => setPage((p) => Math.max(0, p - 1)), []);
-  const next = useCallback(() => setPage((p) => p + 1), []);
+  const paging = usePaging(users, pagination, withPagePart);
+  const { shown } = paging;
   const inGame = t('menu.inGame');
 
   return (
     <View>
-      <MenuLabel
-        rightText={
-          <PaginationButtons
-            hasPrev={shown.hasPrev}
-            hasNext={shown.hasNext}
-            current={shown.current}
-            count={shown.count}
-            prevPress={prev}
-            nextPress={next}
-          />
-        }
-      >
-        {t(kind.caption)}
-      </MenuLabel>
+      <PagedCaption title={t(kind.caption)} paging={paging} />
       {loading && (
         <View style={styles.spinner}>
           <LoadingIndicator />

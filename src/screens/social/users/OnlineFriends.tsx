@@ -1,5 +1,5 @@
-import { MenuLabel, Typography } from 'quillmarsh-design';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Typography } from 'quillmarsh-design';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeamMemberRecord } from '../../../api/types';
@@ -9,9 +9,9 @@ import { useTeamsState } from '../../../contexts/TeamsProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { useStrings } from '../../../i18n';
 import { OnlineFriendItem } from './OnlineFriendItem';
-import { PaginationButtons } from './PaginationButtons';
+import { PagedCaption, usePaging } from './PaginationButtons';
 import { useInviteMarks } from './useInviteMarks';
-import { friendsList, isInvitable, locationOf, pageOf, pageSizeOf, presenceOf } from './userLists';
+import { friendsList, isInvitable, locationOf, presenceOf } from './userLists';
 
 export type UserListProps = {
   /** In the game's share tab: invite buttons, and the list loads at once. */
@@ -40,7 +40,6 @@ export function OnlineFriends({
   const { userId } = useUserState();
   const { invited, invite } = useInviteMarks(gameKey);
   const [friends, setFriends] = useState<TeamMemberRecord[]>([]);
-  const [page, setPage] = useState(0);
 
   // presence decides the order only when the list is built, not at each change
   const presences = useRef(userInfos);
@@ -56,27 +55,13 @@ export function OnlineFriends({
     setFriends(friendsList(members, userId, presences.current));
   }, [active, members, userId, loadTeams, loadLands]);
 
-  const shown = pageOf(friends, page, pageSizeOf(pagination));
-  const prev = useCallback(() => setPage((p) => Math.max(0, p - 1)), []);
-  const next = useCallback(() => setPage((p) => p + 1), []);
+  const paging = usePaging(friends, pagination);
+  const { shown } = paging;
   const inGame = t('menu.inGame');
 
   return (
     <View>
-      <MenuLabel
-        rightText={
-          <PaginationButtons
-            hasPrev={shown.hasPrev}
-            hasNext={shown.hasNext}
-            current={shown.current}
-            count={shown.count}
-            prevPress={prev}
-            nextPress={next}
-          />
-        }
-      >
-        {t('menu.Friends')}
-      </MenuLabel>
+      <PagedCaption title={t('menu.Friends')} paging={paging} />
       {friends.length === 0 ? (
         <Typography size={12} style={styles.empty}>
           {t('menu.noOnline')}
