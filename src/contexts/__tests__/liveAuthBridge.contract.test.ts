@@ -131,10 +131,11 @@ test('a login answer signs the open connection in as the new player, without a r
 });
 
 test('a token that expires on the open connection is refreshed once, through the REST client', async () => {
+  // the log is emptied first: on a busy machine the one-second token may expire before the sign-in is seen
+  await call(server, 'DELETE', '/__test/requests');
   const id = await login(1);
   const expired = QMApi.getToken();
   await waitFor(() => uidOfApp() === id, 'the connection to sign in');
-  await call(server, 'DELETE', '/__test/requests');
 
   // the store ends the login when the token expires; the client asks for a fresh one
   await waitFor(() => QMApi.getToken() !== expired, 'the refresh');
