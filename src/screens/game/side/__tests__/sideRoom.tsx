@@ -1,5 +1,5 @@
-// The side panels drawn over a game state the test writes: the play, user, voice and roles contexts
-// as given, every action a mock.
+// The side panels drawn over a game state the test writes (the game room's test state), with the
+// roles, the navigation and the app's pictures the panels need.
 import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { AlertProvider } from 'quillmarsh-design';
@@ -11,6 +11,7 @@ import { PlayContext, type PlayContextValue } from '../../../../contexts/PlayPro
 import { RolesContext } from '../../../../contexts/RolesProvider';
 import { UserContext, type UserState } from '../../../../contexts/UserContext';
 import { IDLE_VOICE_STATE, VoiceContext, type VoiceState } from '../../../../contexts/VoiceProvider';
+import { playState } from '../../__tests__/roomState';
 
 registerAppPictures();
 
@@ -33,47 +34,6 @@ export const ROLES: Role[] = [
 
 export type Room = { play: PlayContextValue; user: UserState; voice: VoiceState; roles: Role[] };
 
-export function playState(overrides: Partial<PlayContextValue> = {}): PlayContextValue {
-  return {
-    gameKey: 'g1',
-    landKey: '',
-    playerProps: {},
-    visitOnly: false,
-    userLimit: 8,
-    treasure: 50,
-    mode: 'quillmarsh',
-    status: 'playing',
-    info: { name: 'Kuşköy', isNight: false, day: 1 },
-    players: {},
-    playersLoaded: true,
-    playersArray: [],
-    messages: {},
-    sendMessage: jest.fn(),
-    me: { key: 'u1', isSelf: true, isVampire: false, name: 'Oyuncu1' },
-    isJoined: true,
-    hasXpower: false,
-    isVoiceBanned: false,
-    isTextBanned: false,
-    finishVisible: false,
-    setFinishVisible: jest.fn(),
-    isPaused: false,
-    setPaused: jest.fn(),
-    roleActive: false,
-    setRoleActive: jest.fn(),
-    selectedGift: '',
-    setSelectedGift: jest.fn(),
-    selectedGiftPack: '',
-    setSelectedGiftPack: jest.fn(),
-    joinTheGame: jest.fn(),
-    leaveTheGame: jest.fn(),
-    setMe: jest.fn(),
-    setPlayer: jest.fn(),
-    useXpower: jest.fn(),
-    showToast: jest.fn(),
-    ...overrides,
-  };
-}
-
 export function roomOf(parts: {
   play?: Partial<PlayContextValue>;
   user?: Partial<UserState>;
@@ -81,7 +41,7 @@ export function roomOf(parts: {
   roles?: Role[];
 }): Room {
   return {
-    play: playState(parts.play),
+    play: playState({ me: { key: 'u1', isSelf: true, isVampire: false, name: 'Oyuncu1' }, ...parts.play }),
     user: { userId: 'u1', name: 'Oyuncu1', isMod: false, isAdmin: false, ...parts.user } as UserState,
     voice: { ...IDLE_VOICE_STATE, ...parts.voice },
     roles: parts.roles ?? ROLES,
