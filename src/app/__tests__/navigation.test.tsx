@@ -286,7 +286,7 @@ describe('navigators', () => {
     const { modal, main } = states();
     expect(modal.routes.map((route) => route.name)).toEqual(['MenuNav', 'Game']);
     expect(main.routes.map((route) => route.name)).toEqual(['Home', 'Lands']);
-    expect(screen.getByText('g-7')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Oyun Menüsü' })).toBeTruthy();
   });
 
   test('popToTop from the game room leaves exactly MenuNav, with the main stack unchanged', async () => {
@@ -310,12 +310,14 @@ describe('navigators', () => {
     expect(states().main.routes.map((route) => route.name)).toEqual(['Home', 'EditProfile']);
   });
 
-  test("a card's close button goes back to the drawer", async () => {
-    // the game room cannot be swiped away, so its close button is its way out
+  test("the game room's menu leads back to the drawer", async () => {
+    // the game room cannot be swiped away, so its menu is its way out
     const { ref, states } = await mountNavigation();
     await navigateFrom('Home', 'Lands');
     await navigateFrom('Home', 'Game', { initialValue: { key: 'g-7' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Oyun Menüsü' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'LEAVE' }));
     await settle();
     expect(states().modal.routes.map((route) => route.name)).toEqual(['MenuNav']);
     expect(focusedPath(ref.getRootState())).toEqual(['MenuNav', 'MainNav', 'Lands']);

@@ -73,11 +73,4 @@ describe('game screen', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
-
-  test('with a game key shows the key and a close button', async () => {
-    await drawScreen(GameScreenHOC, { initialValue: { game: { key: '-Nx1' }, land: 'bahce' }, visitOnly: true });
-    expect(screen.getByText('-Nx1')).toBeTruthy();
-    expect(screen.queryByText('Oyun Bulunamadı')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Ekranı Kapat' })).toBeTruthy();
-  });
 });

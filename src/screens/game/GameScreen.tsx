@@ -1,0 +1,130 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { Assets, Icon, SafeSpace, ScreenBase, TouchableView } from 'quillmarsh-design';
+import React, { memo, useCallback, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useOnlineState } from '../../contexts/OnlineProvider';
+import { usePlayState } from '../../contexts/PlayProvider';
+import { GameTitle } from './GameTitle';
+import { GameTreasureInfo } from './GameTreasureInfo';
+import { PlayersLayout, STAGE_LAND } from './PlayersLayout';
+import { StageJoinInfo } from './StageJoinInfo';
+
+export type GameBackground = 'gameDay' | 'gameNight' | 'stageDay' | 'stageNight' | 'kostebek';
+
+/** The room's backdrop: the word game's own, else the stage's or the village's by day or night. */
+export function gameBackground(isNight: boolean, landKey: string, mode: string): GameBackground {
+  if (mode === 'kostebek') return 'kostebek';
+  if (landKey === STAGE_LAND) return isNight ? 'stageNight' : 'stageDay';
+  return isNight ? 'gameNight' : 'gameDay';
+}
+
+/** The round red button that closes a game view. */
+export function CloseButton({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <TouchableView accessibilityLabel={label} onPress={onPress} centered style={styles.close}>
+      <Icon font="Ionicons" name="close" size={25} color="#ffffff" />
+    </TouchableView>
+  );
+}
+
+type RoomProps = {
+  isNight: boolean;
+  landKey: string;
+  mode: string;
+  ready: boolean;
+  seated: boolean;
+  openMenu: () => void;
+};
+
+// Drawn again only when what decides the room's layout changes; the regions follow the game themselves.
+const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated, openMenu }: RoomProps) {
+  const stage = landKey === STAGE_LAND;
+  const header = (
+    <View style={styles.headerLayer}>
+      <SafeSpace />
+      <View style={styles.header}>
+        <GameTitle />
+        <CloseButton label="Oyun Menüsü" onPress={openMenu} />
+      </View>
+    </View>
+  );
+  return (
+    <ScreenBase
+      background={Assets.getSource('background', gameBackground(isNight, landKey, mode))}
+      renderHeader={header}
+      noPaddings
+    >
+      {ready && (
+        <View style={styles.room}>
+          <PlayersLayout />
+          {/* the status line goes here, under the seats, on every land but the stage */}
+          <View style={styles.lower}>
+            {seated ? (
+              // the chat (or the newspaper once the game is over) and the side panel go here
+              <View testID="game-seated" style={styles.fill} />
+            ) : stage ? (
+              <StageJoinInfo />
+            ) : (
+              <GameTreasureInfo />
+            )}
+          </View>
+        </View>
+      )}
+    </ScreenBase>
+  );
+});
+
+/** The game room's body: header, seats and what a seated or a waiting player sees below them. */
+export function GameScreen() {
+  const { info, mode, isJoined, status, landKey, playersLoaded, visitOnly, userLimit, setPaused, gameKey } =
+    usePlayState();
+  const { setInRoom } = useOnlineState();
+  const navigation = useNavigation();
+  const route = useRoute();
+
+  const openMenu = useCallback(() => setPaused(true), [setPaused]);
+
+  useEffect(() => {
+    setInRoom?.(gameKey);
+    return () => setInRoom?.('');
+  }, [setInRoom, gameKey]);
+
+  // the hardware back button never leaves the room: it opens the menu
+  useFocusEffect(
+    useCallback(() => {
+      const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+        setPaused(true);
+        return true;
+      });
+      return () => listener.remove();
+    }, [setPaused]),
+  );
+
+  // a game that is gone closes the room, once its seats were read and while the room is in front
+  useEffect(() => {
+    if (!playersLoaded || status !== null || route.name !== 'Game' || !navigation.isFocused()) return;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [status, playersLoaded, route.name, navigation]);
+
+  return (
+    <GameRoom
+      isNight={info.isNight === true}
+      landKey={landKey}
+      mode={mode}
+      ready={playersLoaded && userLimit > 0}
+      seated={isJoined || visitOnly}
+      openMenu={openMenu}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // the stage's curtain reaches up behind the header, never over its button
+  headerLayer: { position: 'relative', zIndex: 10, elevation: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4, gap: 8 },
+  close: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#e54141' },
+  room: { flex: 1 },
+  lower: { flex: 1 },
+  fill: { flex: 1 },
+});

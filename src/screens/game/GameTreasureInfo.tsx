@@ -1,0 +1,25 @@
+import { TreasureInfo } from 'quillmarsh-design';
+import React, { useCallback } from 'react';
+
+import { usePlayState } from '../../contexts/PlayProvider';
+import { useStrings } from '../../i18n';
+
+/** Below this the treasury counts diamonds, from it on gold. */
+export const GOLD_FROM = 10;
+
+/** The join card of a player without a seat: what the village's treasury holds, and the ready button. */
+export function GameTreasureInfo() {
+  const { treasure, joinTheGame } = usePlayState();
+  const strings = useStrings();
+  const amount = typeof treasure === 'number' ? treasure : 0;
+  const key = amount < GOLD_FROM ? 'game.readyTextDiamond' : 'game.readyTextGold';
+  // the seat limit applies: a full village answers with its toast
+  const ready = useCallback(() => joinTheGame(), [joinTheGame]);
+  return (
+    <TreasureInfo
+      readyText={strings(key, { treasure: amount, parse: true })}
+      readyButtonText={strings('game.ready')}
+      onReadyPress={ready}
+    />
+  );
+}
