@@ -9,7 +9,7 @@ import { EnglishStrings } from '../src/i18n/en';
 import { TurkishStrings } from '../src/i18n/tr';
 import { TEST_PUSH_HOOK } from '../src/platform/push.web';
 import { startStack, type Stack } from './harness';
-import { LONG, loggedRequests, pageErrorsOf, readyPlayer as readyStep, scriptedPost } from './steps';
+import { gameRoomOpen, LONG, loggedRequests, pageErrorsOf, readyPlayer as readyStep, scriptedPost } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -91,7 +91,7 @@ test("a push invitation sent by another player's game/invite is offered and join
   await page.getByText('Arkadaşın seni oyuna davet ediyor', { exact: true }).waitFor(LONG);
   await page.getByText('Oyun Daveti', { exact: true }).waitFor();
   await button(page, 'KATIL').click();
-  await page.getByText(gameKey, { exact: true }).waitFor(LONG);
+  await gameRoomOpen(stack, page, gameKey);
 
   const joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
   assert.equal(joins.length, 1);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf, scriptedPost } from './steps';
+import { completeProfile, gameRoomOpen, LONG, loggedRequests, loginAsGuest, pageErrorsOf, scriptedPost } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -57,7 +57,7 @@ test('a player joins a village of a land, founds one, and plays a web-page land'
   const joined = await answerOf(page, 'game/join', 1);
   assert.deepEqual(joined?.body, { theme: 'QM1', game: { key: village.key }, land: 'koy' });
   assert.equal(joined?.answer?.success, true);
-  await page.getByText(village.key, { exact: true }).waitFor(LONG);
+  await gameRoomOpen(stack, page, village.key);
 
   // create: a fresh start of the app, then the land's button founds a village of its own
   await page.reload();
@@ -68,7 +68,7 @@ test('a player joins a village of a land, founds one, and plays a web-page land'
   assert.deepEqual(created?.body, { theme: 'QM1', options: { land: 'koy' } });
   const createdKey = created?.answer?.data?.key;
   assert.equal(typeof createdKey, 'string');
-  await page.getByText(createdKey as string, { exact: true }).waitFor(LONG);
+  await gameRoomOpen(stack, page, createdKey as string);
 
   // the web-page land: its page learns who plays from what the app posts to it
   await page.reload();

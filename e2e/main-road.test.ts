@@ -5,7 +5,16 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './harness';
-import { completeProfile, fillProfile, LONG, loggedRequests, loginAsGuest, pageErrorsOf } from './steps';
+import {
+  answeredGameKey,
+  completeProfile,
+  fillProfile,
+  gameRoomOpen,
+  LONG,
+  loggedRequests,
+  loginAsGuest,
+  pageErrorsOf,
+} from './steps';
 
 // The home screen as the browser test sees it, for the README: written only when asked for
 // (QM_SCREENSHOTS=1), so a test run leaves the tracked picture alone.
@@ -73,16 +82,10 @@ test('a guest completes the profile and starts a quick game; a new player opens 
   }
 
   await one.getByRole('button', { name: 'QUICK GAME' }).click();
-  let gameKey = '';
-  for (let i = 0; i < 50 && !gameKey; i++) {
-    const quick = (await loggedRequests(stack)).find((r) => r.path === 'game/quick');
-    const key = quick?.answer?.data?.key;
-    if (quick?.answer?.success === true && typeof key === 'string') gameKey = key;
-    else await one.waitForTimeout(100);
-  }
-  assert.ok(gameKey, 'the quick game was answered with a game key');
-  // the game route opens with the answer's data
-  await one.getByText(gameKey, { exact: true }).waitFor(LONG);
+  const gameKey = await answeredGameKey(stack, one, 'game/quick');
+  // the game route opens with the answer's data; the first comer takes a seat at once
+  await gameRoomOpen(stack, one, gameKey);
+  await one.getByRole('button', { name: /^Yolcu/ }).waitFor(LONG);
 
   // a player without a name, an avatar or the terms is led through the profile, the link kept
   const second = await openApp(stack);
@@ -99,7 +102,10 @@ test('a guest completes the profile and starts a quick game; a new player opens 
   // taken: a reload starts at the app's root and asks nothing again
   assert.equal(new URL(two.url()).pathname, '/');
   await two.getByRole('button', { name: 'KATIL' }).click();
-  await two.getByText(gameKey, { exact: true }).waitFor(LONG);
+  await gameRoomOpen(stack, two, gameKey);
+  // a later comer sees the seat taken and the ready button
+  await two.getByRole('button', { name: /^Yolcu/ }).waitFor(LONG);
+  await two.getByRole('button', { name: 'READY' }).waitFor(LONG);
 
   let joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');
   assert.equal(joins.length, 1);
@@ -110,7 +116,7 @@ test('a guest completes the profile and starts a quick game; a new player opens 
   // names the game as the game room writes it on seating
   stack.devserver.live.admin.write(`users/${oneId}`, { isOnline: true, lastGame: gameKey, lastLand: '' });
   await one.goto(new URL(`/g/${gameKey}`, stack.appUrl).toString());
-  await one.getByText(gameKey, { exact: true }).waitFor(LONG);
+  await gameRoomOpen(stack, one, gameKey);
   assert.equal(await one.getByText(question).count(), 0);
   assert.equal(new URL(one.url()).pathname, '/');
   joins = (await loggedRequests(stack)).filter((r) => r.path === 'game/join');

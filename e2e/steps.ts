@@ -122,3 +122,22 @@ export async function scriptedPost(
   });
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** The game key of the `nth` successful answer to a seating call ("game/quick", "game/join", "game/create"). */
+export async function answeredGameKey(stack: Stack, page: Page, path: string, nth = 1): Promise<string> {
+  for (let i = 0; i < 100; i++) {
+    const answers = (await loggedRequests(stack)).filter((r) => r.path === path && r.answer?.success === true);
+    const key = answers[nth - 1]?.answer?.data?.key;
+    if (typeof key === 'string') return key;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`no game key answered to ${path}`);
+}
+
+/** The game room of that game is on the page: its village's name in the header, and the room's menu. */
+export async function gameRoomOpen(stack: Stack, page: Page, gameKey: string): Promise<void> {
+  const name: unknown = stack.devserver.live.admin.read(`games/${gameKey}/info/name`);
+  assert.equal(typeof name, 'string', 'the game has a name');
+  await page.getByRole('button', { name: 'Oyun Menüsü' }).waitFor(LONG);
+  await page.getByRole('heading', { name: name as string, exact: true }).waitFor(LONG);
+}

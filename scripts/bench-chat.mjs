@@ -1,48 +1,17 @@
 // Chat list benchmark: a 500-line chat drawn, then 100 lines appended one at a time, measured with
 // reassure (React Profiler under jest). Prints render counts and times per append.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { runReassure } from './lib/reassureRun.mjs';
 
-const RESULTS = join('.reassure', 'current.perf');
 const APPENDS = 100;
 const FIRST_DRAW = 'MessageList: first draw of 500 lines';
 const WITH_APPENDS = 'MessageList: 500 lines, then 100 lines appended one by one';
 
-const scratch = mkdtempSync(join(tmpdir(), 'bench-chat-'));
-const rowsFile = join(scratch, 'rows.jsonl');
-
-const run = spawnSync(
-  'npx',
-  [
-    'reassure',
-    '--no-compare',
-    '--testMatch',
-    '**/messages/__perf__/*.perf-test.tsx',
-    '--',
-    '--selectProjects',
-    'app',
-    '--testPathIgnorePatterns=/node_modules/',
-  ],
-  { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CHAT_BENCH_OUT: rowsFile } },
-);
-
-function readLines(file) {
-  if (!existsSync(file)) return [];
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line));
-}
-
-const measured = readLines(RESULTS);
-const rows = readLines(rowsFile)[0];
-rmSync(scratch, { recursive: true, force: true });
+const { ok, measured, rows: extra } = runReassure('**/messages/__perf__/*.perf-test.tsx', 'CHAT_BENCH_OUT');
+const rows = extra[0];
 
 const first = measured.find((m) => m.name === FIRST_DRAW);
 const appended = measured.find((m) => m.name === WITH_APPENDS);
-if (run.status !== 0 || !first || !appended) {
+if (!ok || !first || !appended) {
   console.error('chat benchmark failed: no measurements');
   process.exit(1);
 }
