@@ -8,7 +8,7 @@ import { usePlayState } from '../../contexts/PlayProvider';
 const TitleRow = memo(function TitleRow({ name }: { name: string }) {
   return (
     <View style={styles.row}>
-      <Typography bold color="#ffffff" numberOfLines={1} style={styles.name}>
+      <Typography accessibilityRole="header" bold color="#ffffff" numberOfLines={1} style={styles.name}>
         {name}
       </Typography>
       <OnlineCount simple style={styles.count} />

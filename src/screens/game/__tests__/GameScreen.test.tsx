@@ -109,7 +109,7 @@ describe('the room', () => {
   test('before the seats are read: the header alone, whose close button opens the menu', async () => {
     const room = roomOf({ play: { playersLoaded: false, isJoined: false } });
     await renderInRoom(room, <GameScreen />);
-    expect(screen.getByText('Kuşköy')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Kuşköy' })).toBeTruthy();
     expect(screen.getByLabelText('Çevrimiçi 3 kişi.')).toBeTruthy();
     expect(screen.queryByText('READY')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Oyun Menüsü' }));
