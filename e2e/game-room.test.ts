@@ -103,7 +103,7 @@ test('three players and bots play a village: seats, votes by night and day, a de
     0,
   );
 
-  // night 1: the vampires vote for Cemre; only they see the count
+  // night 1: the vampires vote for Ceren; only they see the count
   await control('advance', { gameKey });
   await vote(aylin.page, gameKey, keyOf('Aylin'), keyOf('Ceren'));
   await control('bot', { gameKey, bot: vampireBot, write: { targetForDead: keyOf('Ceren') } });
@@ -118,7 +118,7 @@ test('three players and bots play a village: seats, votes by night and day, a de
     await aylin.page.screenshot({ path: NIGHT_SCREENSHOT });
   }
 
-  // day 1: Cemre is dead for everyone, and her role shows
+  // day 1: Ceren is dead for everyone, and her role shows
   await control('advance', { gameKey });
   assert.equal(seatsOf(gameKey)[keyOf('Ceren')]?.isDead, true);
   for (const page of everyone) {

@@ -1,5 +1,5 @@
-// A game room drawn from a game state the test writes: the play, user and voice contexts as given,
-// every action a mock.
+// The seats and the room drawn over the game room's test state, with the first seat as the viewer and
+// no seats until the test writes them.
 import { render } from '@testing-library/react-native';
 import { AlertProvider } from 'quillmarsh-design';
 import React from 'react';
@@ -8,6 +8,7 @@ import { PlayContext, type PlayContextValue } from '../../../contexts/PlayProvid
 import { UserContext, type UserState } from '../../../contexts/UserContext';
 import { IDLE_VOICE_STATE, VoiceContext, type VoiceState } from '../../../contexts/VoiceProvider';
 import type { PlayerRecord } from '../../../hooks/gameRecord';
+import { playState as roomPlayState, userState } from './roomState';
 
 export type Room = {
   play: PlayContextValue;
@@ -23,54 +24,11 @@ export function seatsOf(count: number, extra: (i: number) => PlayerRecord = () =
 }
 
 export function playState(overrides: Partial<PlayContextValue> = {}): PlayContextValue {
-  return {
-    gameKey: 'g1',
-    landKey: '',
-    playerProps: {},
-    visitOnly: false,
-    userLimit: 8,
-    treasure: 50,
-    mode: 'quillmarsh',
-    status: 'playing',
-    info: { name: 'Kuşköy', isNight: false, day: 1 },
-    players: {},
-    playersLoaded: true,
+  return roomPlayState({
     playersArray: [],
-    messages: {},
-    sendMessage: jest.fn(),
     me: { key: 'u1', isSelf: true, isVampire: false, name: 'Oyuncu1', role: 'koylu' },
-    isJoined: true,
-    hasXpower: false,
-    isVoiceBanned: false,
-    isTextBanned: false,
-    finishVisible: false,
-    setFinishVisible: jest.fn(),
-    isPaused: false,
-    setPaused: jest.fn(),
-    roleActive: false,
-    setRoleActive: jest.fn(),
-    selectedGift: '',
-    setSelectedGift: jest.fn(),
-    selectedGiftPack: '',
-    setSelectedGiftPack: jest.fn(),
-    joinTheGame: jest.fn(),
-    leaveTheGame: jest.fn(),
-    setMe: jest.fn(),
-    setPlayer: jest.fn(),
-    useXpower: jest.fn(),
-    showToast: jest.fn(),
     ...overrides,
-  };
-}
-
-export function userState(overrides: Partial<UserState> = {}): UserState {
-  return {
-    name: 'Profil',
-    isMod: false,
-    isAdmin: false,
-    getTimeStamp: () => 1_700_000_000_000,
-    ...overrides,
-  } as UserState;
+  });
 }
 
 export function roomOf(parts: {
@@ -78,9 +36,14 @@ export function roomOf(parts: {
   user?: Partial<UserState>;
   voice?: Partial<VoiceState>;
 }): Room {
-  return { play: playState(parts.play), user: userState(parts.user), voice: { ...IDLE_VOICE_STATE, ...parts.voice } };
+  return {
+    play: playState(parts.play),
+    user: userState({ userId: 'u1', ...parts.user }),
+    voice: { ...IDLE_VOICE_STATE, ...parts.voice },
+  };
 }
 
+/** The contexts of a room as given, so a redraw with the same room hands on the same values. */
 export function inRoom(room: Room, element: React.ReactElement) {
   return (
     <AlertProvider>
