@@ -5,10 +5,13 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useOnlineState } from '../../contexts/OnlineProvider';
 import { usePlayState } from '../../contexts/PlayProvider';
+import { Messages } from './chat/Messages';
 import { GameTitle } from './GameTitle';
 import { GameTreasureInfo } from './GameTreasureInfo';
 import { PlayersLayout, STAGE_LAND } from './PlayersLayout';
+import { GameFinish } from './newspaper/GameFinish';
 import { StageJoinInfo } from './StageJoinInfo';
+import { GameStateInfo } from './status/GameStateInfo';
 
 export type GameBackground = 'gameDay' | 'gameNight' | 'stageDay' | 'stageNight' | 'kostebek';
 
@@ -34,11 +37,12 @@ type RoomProps = {
   mode: string;
   ready: boolean;
   seated: boolean;
+  finishVisible: boolean;
   openMenu: () => void;
 };
 
 // Drawn again only when what decides the room's layout changes; the regions follow the game themselves.
-const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated, openMenu }: RoomProps) {
+const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated, finishVisible, openMenu }: RoomProps) {
   const stage = landKey === STAGE_LAND;
   const header = (
     <View style={styles.headerLayer}>
@@ -58,11 +62,13 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
       {ready && (
         <View style={styles.room}>
           <PlayersLayout />
-          {/* the status line goes here, under the seats, on every land but the stage */}
+          {!stage && <GameStateInfo />}
           <View style={styles.lower}>
             {seated ? (
-              // the chat (or the newspaper once the game is over) and the side panel go here
-              <View testID="game-seated" style={styles.fill} />
+              // the side panel goes after the chat
+              <View testID="game-seated" style={styles.fill}>
+                {finishVisible ? <GameFinish /> : <Messages />}
+              </View>
             ) : stage ? (
               <StageJoinInfo />
             ) : (
@@ -77,8 +83,19 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
 
 /** The game room's body: header, seats and what a seated or a waiting player sees below them. */
 export function GameScreen() {
-  const { info, mode, isJoined, status, landKey, playersLoaded, visitOnly, userLimit, setPaused, gameKey } =
-    usePlayState();
+  const {
+    info,
+    mode,
+    isJoined,
+    status,
+    landKey,
+    playersLoaded,
+    visitOnly,
+    userLimit,
+    finishVisible,
+    setPaused,
+    gameKey,
+  } = usePlayState();
   const { setInRoom } = useOnlineState();
   const navigation = useNavigation();
   const route = useRoute();
@@ -114,6 +131,7 @@ export function GameScreen() {
       mode={mode}
       ready={playersLoaded && userLimit > 0}
       seated={isJoined || visitOnly}
+      finishVisible={finishVisible}
       openMenu={openMenu}
     />
   );

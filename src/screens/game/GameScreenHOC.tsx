@@ -7,7 +7,7 @@ import { PlayProvider } from '../../contexts/PlayProvider';
 import { useNetworkState } from '../../hooks/useNetworkState';
 import { useQMLiveConnection } from '../../hooks/useQMLiveConnection';
 import { CloseButton, GameScreen } from './GameScreen';
-import { PauseMenu } from './PauseMenu';
+import { PauseMenu } from './pause/PauseMenu';
 
 export const NO_NETWORK = 'İnternet bağlantınızı kontrol ediniz.';
 export const RECONNECTING = 'Yeniden bağlanıyor...';

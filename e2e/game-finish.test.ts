@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStack, type Stack } from './harness';
+import { answeredGameKey, gameRoomOpen, LONG, loggedRequests, pageErrorsOf, readyPlayer, scriptedPost } from './steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${stack.devserver.url}/__test/game/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as { success?: boolean; data?: Record<string, unknown>; error?: unknown };
+  assert.equal(res.status, 200, `${path}: ${JSON.stringify(answer.error)}`);
+  return answer.data ?? {};
+}
+
+test('a won game ends in the village newspaper: its story, the reward paid once, the wallet grown by it', async () => {
+  const { page, errors, id } = await readyPlayer(stack, 'Nehir');
+  const gold = () => (stack.devserver.model.getAccount(id)?.profile.gold ?? 0) as number;
+  const goldBefore = gold();
+
+  // a village of the player and bots, played to the village's win
+  await page.getByRole('button', { name: 'QUICK GAME' }).click();
+  const gameKey = await answeredGameKey(stack, page, 'game/quick');
+  await gameRoomOpen(stack, page, gameKey);
+  const { bots } = (await control('bots', { gameKey, count: 5, script: 'idle' })) as { bots: string[] };
+  const roles: Record<string, string> = { [id]: 'koylu', [bots[0] as string]: 'vampir' };
+  for (const bot of bots.slice(1)) roles[bot] = 'koylu';
+  await control('start', { gameKey, roles });
+  await page.getByText('DISCUSSION DAY', { exact: true }).waitFor(LONG);
+  await control('finish', { gameKey, winner: 'village' });
+
+  // the newspaper in the chat's place, with the story the server wrote
+  await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor(LONG);
+  await page.getByText('GAME FINISHED', { exact: true }).waitFor(LONG);
+  // the store keeps the story's list of news as a record keyed by position
+  const story = stack.devserver.live.admin.read(`games/${gameKey}/story`) as {
+    title: string;
+    news: Record<string, string>;
+    brand: string;
+  };
+  assert.ok(story.title && story.brand, 'the server wrote a story with a picture');
+  await page.getByText(story.title.toUpperCase(), { exact: true }).waitFor(LONG);
+  await page.getByText(Object.values(story.news).join(' '), { exact: true }).waitFor(LONG);
+  const brand = page.getByTestId('game-finish-brand');
+  await brand.waitFor(LONG);
+  assert.ok((await brand.innerHTML()).includes(story.brand), 'the brand picture is the story’s');
+
+  // the claim made on opening pays the share of the treasury, shown on the button
+  const claims = async () => (await loggedRequests(stack)).filter((r) => r.path === 'win/game');
+  const reward = page.getByRole('button', { name: /^ÖDÜL: \+\d+ ALTIN 💰$/ });
+  await reward.waitFor(LONG);
+  const [claim, ...more] = await claims();
+  assert.equal(more.length, 0, 'the sheet claims once');
+  const paid = claim?.answer as { success?: boolean; isWin?: boolean; newGold?: number } | undefined;
+  assert.equal(paid?.isWin, true);
+  assert.ok(typeof paid?.newGold === 'number' && paid.newGold > 0);
+  assert.equal(await reward.textContent(), `ÖDÜL: +${paid.newGold} ALTIN 💰`);
+  assert.equal(gold(), goldBefore + paid.newGold);
+
+  // a second claim of the same game pays nothing more
+  const token = await page.evaluate(() => localStorage.getItem('AuthState.token'));
+  assert.ok(token, 'the page keeps its login');
+  const again = await scriptedPost(stack, 'win/game', { theme: 'QM1', game: gameKey }, token);
+  assert.equal((again.data as { gold?: number } | undefined)?.gold, goldBefore + paid.newGold);
+  assert.equal(gold(), goldBefore + paid.newGold);
+
+  // the button closes the sheet and the chat is back; the wallet on the home screen shows the reward
+  await reward.click();
+  await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor({ state: 'detached', ...LONG });
+  await page.getByRole('button', { name: 'Send', exact: true }).waitFor(LONG);
+  await page.getByRole('button', { name: 'Oyun Menüsü' }).click();
+  await page.getByRole('button', { name: 'LEAVE', exact: true }).click(LONG);
+  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
+  await page.getByLabel(`Altınların: ${goldBefore + paid.newGold}`, { exact: true }).waitFor(LONG);
+  assert.equal((await claims()).length, 2, 'closing the sheet claimed nothing');
+
+  assert.deepEqual(pageErrorsOf(errors), []);
+});
