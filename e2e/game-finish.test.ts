@@ -78,7 +78,11 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
   await reward.click();
   await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor({ state: 'detached', ...LONG });
   await page.getByRole('button', { name: 'Send', exact: true }).waitFor(LONG);
+  // the room's menu: no penalty for leaving a finished game, and a quick game has no land
   await page.getByRole('button', { name: 'Oyun Menüsü' }).click();
+  await page.getByText('Do you want to go out?', { exact: true }).waitFor(LONG);
+  await page.getByRole('button', { name: 'NEW GAME', exact: true }).waitFor(LONG);
+  assert.equal(await page.getByText(/^Penalty if you exit/).count(), 0);
   await page.getByRole('button', { name: 'LEAVE', exact: true }).click(LONG);
   await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
   await page.getByLabel(`Altınların: ${goldBefore + paid.newGold}`, { exact: true }).waitFor(LONG);

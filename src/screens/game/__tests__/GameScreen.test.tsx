@@ -43,6 +43,15 @@ jest.mock('../../../contexts/PlayProvider', () => {
   };
 });
 jest.mock('../PlayersLayout', () => ({ ...jest.requireActual('../PlayersLayout'), PlayersLayout: () => null }));
+// the newspaper claims its reward and reads its story on opening: here it claims nothing and has no story
+jest.mock('../../../api/operations/game', () => ({
+  ...jest.requireActual('../../../api/operations/game'),
+  takeGoldFromGame: jest.fn(() => Promise.resolve({ success: false })),
+}));
+jest.mock('../../../hooks/gameReaders', () => ({
+  ...jest.requireActual('../../../hooks/gameReaders'),
+  useGameStory: () => ({ title: '', news: [], brand: '' }),
+}));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -134,6 +143,58 @@ describe('the room', () => {
     expect(screen.getByText(new RegExp(words))).toBeTruthy();
     await fireEvent.press(ready!);
     expect(room.play.joinTheGame).toHaveBeenCalledWith();
+  });
+
+  // what the room shows under the seats: the status line, then the chat, the newspaper or a join card
+  const regions = () => ({
+    status: screen.queryByText(/MORNING IN THE VILLAGE|GAME FINISHED/)?.props.children ?? null,
+    chat: screen.queryByRole('button', { name: 'Send' }) !== null,
+    newspaper: screen.queryByText('KÖY GAZETESİ') !== null,
+    joinCard: screen.queryByText('READY') !== null,
+  });
+  test.each<[string, object, ReturnType<typeof regions>]>([
+    [
+      'a seated player: the status line and the chat',
+      { isJoined: true },
+      { status: '1. MORNING IN THE VILLAGE', chat: true, newspaper: false, joinCard: false },
+    ],
+    [
+      'a finished game: the newspaper in the chat’s place',
+      { isJoined: true, status: 'finished', finishVisible: true },
+      { status: 'GAME FINISHED', chat: false, newspaper: true, joinCard: false },
+    ],
+    [
+      'the newspaper closed: the chat is back',
+      { isJoined: true, status: 'finished', finishVisible: false },
+      { status: 'GAME FINISHED', chat: true, newspaper: false, joinCard: false },
+    ],
+    [
+      'a visitor reads the chat',
+      { isJoined: false, visitOnly: true },
+      { status: '1. MORNING IN THE VILLAGE', chat: true, newspaper: false, joinCard: false },
+    ],
+    [
+      'a player without a seat: the status line over the join card, no chat',
+      { isJoined: false },
+      { status: '1. MORNING IN THE VILLAGE', chat: false, newspaper: false, joinCard: true },
+    ],
+    [
+      'the stage land has no status line',
+      { isJoined: true, landKey: 'bahce' },
+      { status: null, chat: true, newspaper: false, joinCard: false },
+    ],
+  ])('%s', async (_case, play, expected) => {
+    await renderInRoom(roomOf({ play }), <GameScreen />);
+    expect(regions()).toEqual(expected);
+  });
+
+  test('the newspaper’s button gives the chat back', async () => {
+    const room = roomOf({ play: { status: 'finished', finishVisible: true } });
+    const view = await renderInRoom(room, <GameScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'KAPAT' }));
+    expect(room.play.setFinishVisible).toHaveBeenCalledWith(false);
+    await view.redraw(roomOf({ play: { status: 'finished', finishVisible: false } }));
+    expect(regions()).toMatchObject({ chat: true, newspaper: false });
   });
 
   test('the room is marked open while it is on screen', async () => {
