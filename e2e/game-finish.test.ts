@@ -59,6 +59,9 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
   const claims = async () => (await loggedRequests(stack)).filter((r) => r.path === 'win/game');
   const reward = page.getByRole('button', { name: /^ÖDÜL: \+\d+ ALTIN 💰$/ });
   await reward.waitFor(LONG);
+  const box = await reward.boundingBox();
+  const windowHeight = page.viewportSize()?.height ?? 0;
+  assert.ok(box && box.y + box.height <= windowHeight, 'the button stands inside the window, not below it');
   const [claim, ...more] = await claims();
   assert.equal(more.length, 0, 'the sheet claims once');
   const paid = claim?.answer as { success?: boolean; isWin?: boolean; newGold?: number } | undefined;

@@ -58,6 +58,7 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
       background={Assets.getSource('background', gameBackground(isNight, landKey, mode))}
       renderHeader={header}
       noPaddings
+      style={styles.frame}
     >
       {ready && (
         <View style={styles.room}>
@@ -142,6 +143,9 @@ const styles = StyleSheet.create({
   headerLayer: { position: 'relative', zIndex: 10, elevation: 10 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4, gap: 8 },
   close: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#e54141' },
+  // a browser's stack lets a card grow with its content and scrolls the page: the room keeps to the
+  // window, so the chat and the newspaper scroll inside it and their buttons stay in sight
+  frame: StyleSheet.absoluteFillObject,
   room: { flex: 1 },
   lower: { flex: 1 },
   fill: { flex: 1 },
