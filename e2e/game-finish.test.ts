@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startStack, type Stack } from './harness';
-import { answeredGameKey, gameRoomOpen, LONG, loggedRequests, pageErrorsOf, readyPlayer, scriptedPost } from './steps';
+import {
+  answeredGameKey,
+  gameControl,
+  gameRoomOpen,
+  LONG,
+  loggedRequests,
+  pageErrorsOf,
+  readyPlayer,
+  scriptedPost,
+} from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -12,16 +21,7 @@ after(async () => {
   await stack?.close();
 });
 
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${stack.devserver.url}/__test/game/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer = (await res.json()) as { success?: boolean; data?: Record<string, unknown>; error?: unknown };
-  assert.equal(res.status, 200, `${path}: ${JSON.stringify(answer.error)}`);
-  return answer.data ?? {};
-}
+const control = (path: string, body: Record<string, unknown>) => gameControl(stack, path, body);
 
 test('a won game ends in the village newspaper: its story, the reward paid once, the wallet grown by it', async () => {
   const { page, errors, id } = await readyPlayer(stack, 'Nehir');
@@ -59,9 +59,16 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
   const claims = async () => (await loggedRequests(stack)).filter((r) => r.path === 'win/game');
   const reward = page.getByRole('button', { name: /^ÖDÜL: \+\d+ ALTIN 💰$/ });
   await reward.waitFor(LONG);
-  const box = await reward.boundingBox();
+  // once it has slid up, the button stands inside the window, not below it
   const windowHeight = page.viewportSize()?.height ?? 0;
-  assert.ok(box && box.y + box.height <= windowHeight, 'the button stands inside the window, not below it');
+  await page.waitForFunction(
+    ([label, bottom]) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.startsWith(label));
+      return button !== undefined && button.getBoundingClientRect().bottom <= bottom;
+    },
+    ['ÖDÜL: +', windowHeight] as const,
+    LONG,
+  );
   const [claim, ...more] = await claims();
   assert.equal(more.length, 0, 'the sheet claims once');
   const paid = claim?.answer as { success?: boolean; isWin?: boolean; newGold?: number } | undefined;

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
-import { answeredGameKey, gameRoomOpen, LONG, pageErrorsOf, readyPlayer } from './steps';
+import { answeredGameKey, gameControl, gameRoomOpen, LONG, pageErrorsOf, readyPlayer } from './steps';
 
 // Boards of a running game for the README, written only when asked for (QM_SCREENSHOTS=1).
 const NIGHT_SCREENSHOT = 'docs/game-night.png';
@@ -22,16 +22,7 @@ after(async () => {
   await stack?.close();
 });
 
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${stack.devserver.url}/__test/game/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer = (await res.json()) as { success?: boolean; data?: Record<string, unknown>; error?: unknown };
-  assert.equal(res.status, 200, `${path}: ${JSON.stringify(answer.error)}`);
-  return answer.data ?? {};
-}
+const control = (path: string, body: Record<string, unknown>) => gameControl(stack, path, body);
 
 type Seats = Record<string, { name?: string; role?: string; isDead?: boolean; targetForDead?: string }>;
 const seatsOf = (gameKey: string) => (stack.devserver.live.admin.read(`games/${gameKey}/users`) ?? {}) as Seats;

@@ -123,6 +123,22 @@ export async function scriptedPost(
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** A move of the devserver's game driver (bots, start, advance, finish…): the answer's data. */
+export async function gameControl(
+  stack: Stack,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${stack.devserver.url}/__test/game/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as { success?: boolean; data?: Record<string, unknown>; error?: unknown };
+  assert.equal(res.status, 200, `${path}: ${JSON.stringify(answer.error)}`);
+  return answer.data ?? {};
+}
+
 /** The game key of the `nth` successful answer to a seating call ("game/quick", "game/join", "game/create"). */
 export async function answeredGameKey(stack: Stack, page: Page, path: string, nth = 1): Promise<string> {
   for (let i = 0; i < 100; i++) {

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#e54141' },
   // a browser's stack lets a card grow with its content and scrolls the page: the room keeps to the
   // window, so the chat and the newspaper scroll inside it and their buttons stay in sight
-  frame: StyleSheet.absoluteFillObject,
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   room: { flex: 1 },
   lower: { flex: 1 },
   fill: { flex: 1 },
