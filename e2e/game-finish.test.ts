@@ -21,8 +21,6 @@ after(async () => {
   await stack?.close();
 });
 
-const control = (path: string, body: Record<string, unknown>) => gameControl(stack, path, body);
-
 test('a won game ends in the village newspaper: its story, the reward paid once, the wallet grown by it', async () => {
   const { page, errors, id } = await readyPlayer(stack, 'Nehir');
   const gold = () => (stack.devserver.model.getAccount(id)?.profile.gold ?? 0) as number;
@@ -32,12 +30,12 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
   await page.getByRole('button', { name: 'QUICK GAME' }).click();
   const gameKey = await answeredGameKey(stack, page, 'game/quick');
   await gameRoomOpen(stack, page, gameKey);
-  const { bots } = (await control('bots', { gameKey, count: 5, script: 'idle' })) as { bots: string[] };
+  const { bots } = (await gameControl(stack, 'bots', { gameKey, count: 5, script: 'idle' })) as { bots: string[] };
   const roles: Record<string, string> = { [id]: 'koylu', [bots[0] as string]: 'vampir' };
   for (const bot of bots.slice(1)) roles[bot] = 'koylu';
-  await control('start', { gameKey, roles });
+  await gameControl(stack, 'start', { gameKey, roles });
   await page.getByText('DISCUSSION DAY', { exact: true }).waitFor(LONG);
-  await control('finish', { gameKey, winner: 'village' });
+  await gameControl(stack, 'finish', { gameKey, winner: 'village' });
 
   // the newspaper in the chat's place, with the story the server wrote
   await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor(LONG);
