@@ -47,6 +47,7 @@ export { GameListItem, UserListItem } from './listitems';
 export { RoleInfoBox } from './roleviews';
 export { LandContent, LandTitle } from './landviews';
 export { TeamHeader, TeamMember, TeamTitle } from './teamviews';
+export { BadgeWins, GoldWins, RoleWins, ScoreCard, ScoreContainer, ScoreEmpty, ScorePlayerHeader } from './scoreviews';
 export {
   AvatarSelector,
   customNameParts,
@@ -96,6 +97,17 @@ export type { ChatLabel, ChatLine, LabelFormatter, MessageInputProps, MessageLis
 export type { RoleInfoBoxProps } from './roleviews';
 export type { LandContentProps, LandTitleLand, LandTitleProps } from './landviews';
 export type { TeamHeaderProps, TeamMemberProps, TeamTitleProps } from './teamviews';
+export type {
+  Badge,
+  BadgeWinsProps,
+  GoldWinsProps,
+  RoleWinEntry,
+  RoleWinsProps,
+  ScoreCardProps,
+  ScoreContainerProps,
+  ScoreEmptyProps,
+  ScorePlayerHeaderProps,
+} from './scoreviews';
 export type {
   AvatarSelectorProps,
   CustomNameParts,
