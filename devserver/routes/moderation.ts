@@ -45,6 +45,25 @@ function requireAdmin(account: Account): void {
   if (!account.profile.isAdmin) throw new ApiError(403, ERR_NOT_STAFF);
 }
 
+/**
+ * Staff acting on one player: moderators and administrators anywhere; a trainer only in a game of the
+ * training land and only on a player seated in it, so naming a training game reaches nobody else.
+ * Gives the game a trainer acts in, undefined for the others.
+ */
+function requireStaffOver(
+  ctx: ServerContext,
+  account: Account,
+  gameKey: string | undefined,
+  target: string,
+): string | undefined {
+  const p = account.profile;
+  if (p.isMod || p.isAdmin) return undefined;
+  requireStaff(ctx, account, gameKey);
+  const game = gameKey ? liveGame(ctx, gameKey) : null;
+  if (!game || !liveSeats(game)[target]) throw new ApiError(403, ERR_NOT_STAFF);
+  return gameKey;
+}
+
 export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** A game action: staff check first, then the game must exist. */
   const gameAction = (path: string, act: (gameKey: string, game: Record<string, unknown>) => unknown) =>
@@ -116,14 +135,14 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
 
     const target = ctx.model.getAccount(userId);
     const where = presence(ctx, userId).lastGame;
-    requireStaff(ctx, account, kickGame ?? where);
+    const trainerGame = requireStaffOver(ctx, account, kickGame ?? where, userId);
     if (timedBan !== undefined && timedBan > MAX_MOD_BAN_MS) requireAdmin(account);
     if (on('isBanned')) requireAdmin(account);
     if (on('isKid') && !account.profile.isAdmin && !account.profile.isKidSaver) throw new ApiError(403, ERR_NOT_STAFF);
     if (!target) return declined(ERR_NO_USER);
     if (userId === account.id) return declined('Bunu kendine uygulayamazsın.');
 
-    const banGame = where && liveGame(ctx, where) ? where : undefined;
+    const banGame = trainerGame ?? (where && liveGame(ctx, where) ? where : undefined);
     if ((on('textBan') || on('voiceBan')) && !banGame) return declined('Oyuncu şu anda bir oyunda değil.');
     if (on('isKicked')) {
       const game = kickGame ? liveGame(ctx, kickGame) : null;
@@ -150,7 +169,7 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     const b = body(req);
     const userId = key(b.selectedUser, 'selectedUser');
     const type = oneOf(b.type, 'type', WARN_TYPES);
-    requireStaff(ctx, account, presence(ctx, userId).lastGame);
+    requireStaffOver(ctx, account, presence(ctx, userId).lastGame, userId);
     if (!ctx.model.getAccount(userId)) return declined(ERR_NO_USER);
     ctx.model.moderation.warn(userId, type);
     ctx.model.moderation.log(account.id, userId, { warn: type });
@@ -162,6 +181,9 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     const b = body(req);
     const logId = key(b.logId, 'logId');
     const note = text(b.note, 'note', 1000, { allowEmpty: true });
+    const p = account.profile;
+    // only who still holds a staff flag writes notes, and only on their own entries
+    if (!p.isMod && !p.isAdmin && !p.isTrainer) throw new ApiError(403, ERR_NOT_STAFF);
     const entry = ctx.model.moderation.getLog(logId);
     if (!entry) return declined('Kayıt bulunamadı.');
     if (entry.by !== account.id && !account.profile.isAdmin) throw new ApiError(403, ERR_NOT_STAFF);

@@ -138,7 +138,7 @@ describe('every operation answers in the envelope', () => {
       403,
     ],
     ['POST', 'mod/warn', () => ({ selectedUser: SEED.player.id, type: 'NO_CHAT' }), false, 403],
-    ['POST', 'mod/saveModeratorNote', () => ({ logId: 'log-1', note: '' }), false],
+    ['POST', 'mod/saveModeratorNote', () => ({ logId: 'log-1', note: '' }), false, 403],
     [
       'POST',
       'mod/report',
