@@ -26,7 +26,7 @@ export function ScorePlayerHeader({ name, avatar, leftButton, rightButton }: Sco
           style={styles.frame}
           testID="scorePlayerHeader.avatar"
         >
-          <Image source={avatar} style={styles.avatar} />
+          <Image source={avatar} style={styles.avatar} testID="scorePlayerHeader.picture" />
         </SquircleView>
       )}
       {named && name !== '' && (

@@ -132,6 +132,7 @@ const ROWS: Row[] = [
   { name: 'requestBot', call: () => api.requestBot('g1'), method: 'POST', path: 'mod/requestBot', body: { ...T, gameKey: 'g1' }, gives: DATA, onFailure: FAILS, merge: 'never' },
   { name: 'openToPublic', call: () => api.openToPublic('g1'), method: 'POST', path: 'mod/openToPublic', body: { ...T, gameKey: 'g1' }, gives: DATA, onFailure: FAILS, merge: 'never' },
   { name: 'resetMessages', call: () => api.resetMessages('g1'), method: 'POST', path: 'mod/removeGameMessages', body: { ...T, gameKey: 'g1' }, gives: DATA, onFailure: FAILS, merge: 'never' },
+  { name: 'callGameTool', call: () => api.callGameTool('mod/openToPublic', 'g1'), method: 'POST', path: 'mod/openToPublic', body: { ...T, gameKey: 'g1' }, gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'setUserOptions', call: () => api.setUserOptions({ user: 'u2', options: { textBan: true } }), method: 'POST', path: 'mod/setOptions', body: { ...T, options: { user: 'u2', options: { textBan: true } } }, gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'sendWarnMessage', call: () => api.sendWarnMessage('u2', 'spam'), method: 'POST', path: 'mod/warn', body: { selectedUser: 'u2', type: 'spam' }, gives: BODY, onFailure: FAILS, merge: 'never' },
   { name: 'saveModeratorNote', call: () => api.saveModeratorNote('log1', 'calm'), method: 'POST', path: 'mod/saveModeratorNote', body: { logId: 'log1', note: 'calm' }, gives: BODY, onFailure: FAILS, merge: 'never' },

@@ -3,16 +3,24 @@ import { QMApi } from '../QMApi';
 import type { ApiAnswer, ModUserEntry } from '../types';
 import { bodyOf, isRecord, THEME } from './shared';
 
+/** The moderator tools that act on a game. */
+export type GameTool = 'mod/requestBot' | 'mod/openToPublic' | 'mod/removeGameMessages';
+
+/** A game tool's whole answer, for callers that show a refusal. */
+export async function callGameTool(tool: GameTool, gameKey: string): Promise<ApiAnswer> {
+  return bodyOf(await QMApi.post(tool, { theme: THEME, gameKey }));
+}
+
 export async function requestBot(gameKey: string): Promise<unknown> {
-  return bodyOf(await QMApi.post('mod/requestBot', { theme: THEME, gameKey })).data;
+  return (await callGameTool('mod/requestBot', gameKey)).data;
 }
 
 export async function openToPublic(gameKey: string): Promise<unknown> {
-  return bodyOf(await QMApi.post('mod/openToPublic', { theme: THEME, gameKey })).data;
+  return (await callGameTool('mod/openToPublic', gameKey)).data;
 }
 
 export async function resetMessages(gameKey: string): Promise<unknown> {
-  return bodyOf(await QMApi.post('mod/removeGameMessages', { theme: THEME, gameKey })).data;
+  return (await callGameTool('mod/removeGameMessages', gameKey)).data;
 }
 
 export type UserOptionsRecord = { user: string; options: Record<string, unknown> };

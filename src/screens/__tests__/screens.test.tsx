@@ -4,7 +4,6 @@ import React from 'react';
 import { RecoveryScreen } from '../account/RecoveryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { GameScreenHOC, gameKeyOf } from '../game/GameScreenHOC';
-import { ProfileScores } from '../social/ProfileScores';
 import { ScoresScreen } from '../social/ScoresScreen';
 import { WinScreen } from '../social/WinScreen';
 
@@ -19,7 +18,6 @@ function drawScreen(Screen: AnyScreen, params?: object) {
 // grows a body of its own leaves this table: its content is tested beside it, and the navigation tests
 // check that its route opens.
 const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
-  { name: 'ProfileScores', Screen: ProfileScores, title: 'Profile Scores', params: { user: 'u1' } },
   { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
   { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
 ];
