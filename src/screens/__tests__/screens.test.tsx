@@ -14,29 +14,12 @@ function drawScreen(Screen: AnyScreen, params?: object) {
   return render(<Screen navigation={navigation} route={{ key: 'k', name: 'r', params }} />).then(() => navigation);
 }
 
-// The screens still drawn as a placeholder frame (English is the test device's language). A screen that
-// grows a body of its own leaves this table: its content is tested beside it, and the navigation tests
-// check that its route opens.
-const SCREENS: { name: string; Screen: AnyScreen; title: string; params?: object }[] = [
-  { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
-  { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
-];
-
-describe('placeholder screens', () => {
-  test.each(SCREENS)('$name shows its title and a close button that goes back', async ({ Screen, title, params }) => {
-    const navigation = await drawScreen(Screen, params);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    // nothing but the way back: no accept button, even when opened to be accepted
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Ekranı Kapat']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Ekranı Kapat' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-});
-
 describe('screens with a body of their own', () => {
   test.each([
     { name: 'Register', Screen: RegisterScreen, title: 'PROFILE REGISTER' },
     { name: 'Recovery', Screen: RecoveryScreen, title: 'ACCOUNT RECOVERY' },
+    { name: 'Scores', Screen: ScoresScreen, title: 'BEST SCORES' },
+    { name: 'Wins', Screen: WinScreen, title: 'BEST WINS' },
   ])('$name keeps its title and a close button that goes back', async ({ Screen, title }) => {
     const navigation = await drawScreen(Screen);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
