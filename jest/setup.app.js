@@ -119,4 +119,10 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
   ]) {
     void RN[name];
   }
+  // The first animation on the native driver loads React Native's own renderer (megabytes of source)
+  // and the element classes it hands out, whichever suite starts one: on a cold cache that test
+  // compiled them inside its own time limit.
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+  require('react-native/Libraries/Animated/bezier');
 }
