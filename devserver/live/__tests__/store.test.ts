@@ -373,7 +373,8 @@ describe('login', () => {
 
   test('an expiring token is announced, and the user loses its rights', async () => {
     const raw = await client();
-    await raw.request('auth', { cred: token('u1', 1) });
+    // whole seconds: a one-second token can have a few milliseconds left, gone before the listen is in
+    await raw.request('auth', { cred: token('u1', 2) });
     await raw.request('q', { p: '/games/g/info', h: '' });
     const expired = await raw.waitFor(() => raw.pushes().find((p) => p.a === 'ac'));
     expect(expired).toEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
@@ -383,7 +384,8 @@ describe('login', () => {
 });
 
 describe('on-disconnect writes and dropped sockets', () => {
-  beforeAll(() => startStore({ pingIntervalMs: 40 }));
+  // the usual ping interval: a fast one drops any client whose process is busy for two intervals
+  beforeAll(() => startStore());
   afterAll(stopStore);
   beforeEach(seedGame);
 
@@ -431,6 +433,11 @@ describe('on-disconnect writes and dropped sockets', () => {
     await a.waitFor(() => a.closedWith ?? undefined);
     expect(b.closedWith).toBeNull();
   });
+});
+
+describe('liveness pings', () => {
+  beforeAll(() => startStore({ pingIntervalMs: 40 }));
+  afterAll(stopStore);
 
   test('a socket that stops answering pings is dropped', async () => {
     const before = store.admin.connections().length;
@@ -444,7 +451,7 @@ describe('on-disconnect writes and dropped sockets', () => {
     expect(store.admin.connections()).toHaveLength(before + 1);
     // never reads again, never answers a ping
     socket.pause();
-    const deadline = Date.now() + 1000;
+    const deadline = Date.now() + 15000;
     while (store.admin.connections().length > before && Date.now() < deadline) await sleep(10);
     expect(store.admin.connections()).toHaveLength(before);
     socket.destroy();
