@@ -28,7 +28,7 @@ async function control(path: string, body: unknown): Promise<Body> {
   return res.body.data as Body;
 }
 
-const until = <T>(read: () => T | undefined, what: string) => waitFor(read, 8000, what);
+const until = <T>(read: () => T | undefined, what: string) => waitFor(read, undefined, what);
 
 type Player = {
   id: string;

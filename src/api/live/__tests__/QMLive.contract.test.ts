@@ -357,7 +357,7 @@ describe('reconnects', () => {
     });
     try {
       c.connect();
-      await waitFor(() => (sockets >= 2 ? true : undefined), 3000, 'a second connection');
+      await waitFor(() => (sockets >= 2 ? true : undefined), undefined, 'a second connection');
     } finally {
       await c.close();
       wss.clients.forEach((ws) => ws.terminate());

@@ -75,7 +75,7 @@ test('a player plays a village of bots from "waiting" to "finished" and sees eve
   game.child('messages').on('value', (s) => {
     messages = (s.val() ?? {}) as Record<string, Body>;
   });
-  const until = <T>(read: () => T | undefined, what: string) => waitFor(read, 5000, what);
+  const until = <T>(read: () => T | undefined, what: string) => waitFor(read, undefined, what);
 
   // the player takes the seat the join answered, as the game room does
   game.child('users').child(me).update(joined.playerProps);

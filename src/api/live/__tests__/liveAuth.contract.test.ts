@@ -50,13 +50,11 @@ test('after the token expires the getter is asked for a fresh one, and the conne
     if (forceRefresh) token = h().tokenFor('u2');
     return token;
   });
-  await waitFor(() => (asked.includes(true) ? true : undefined), 5000, 'a forced refresh');
-  await waitFor(
-    () =>
-      h()
-        .store.admin.connections()
-        .find((x) => x.uid === 'u2'),
-    3000,
+  await waitFor(() => (asked.includes(true) ? true : undefined), undefined, 'a forced refresh');
+  await waitFor(() =>
+    h()
+      .store.admin.connections()
+      .find((x) => x.uid === 'u2'),
   );
   expect(asked[0]).toBe(false);
 });
@@ -68,7 +66,7 @@ test('a token the store refused is not offered again: the client goes on without
     asked.push(forceRefresh);
     return 'forged-token';
   });
-  await waitFor(() => (asked.includes(true) ? true : undefined), 5000, 'a forced refresh');
+  await waitFor(() => (asked.includes(true) ? true : undefined), undefined, 'a forced refresh');
   await c.waitConnection();
   expect((await c.ref('gamesInfo').once('value')).val()).toBeNull();
   const attempts = asked.length;
