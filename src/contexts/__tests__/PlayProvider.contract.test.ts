@@ -134,7 +134,11 @@ describe('seating', () => {
     server().live.admin.write(`games/${gameKey}/users/someone`, { name: 'Biri', joinDate: 5 });
     app.seen.play.joinTheGame();
     // the presence names the game, and forgets it again once the seat is turned down
-    await until(() => presence.length === 2, 'the presence to forget the game');
+    // at least two: a third write then fails the list below instead of outrunning the wait
+    await until(
+      () => presence.length >= 2,
+      () => `the presence to forget the game (writes: ${presence.join(' ')})`,
+    );
     stop();
     expect(presence.map((p) => JSON.parse(p))).toEqual([
       { isOnline: true, lastGame: gameKey, lastLand: '' },
@@ -151,7 +155,10 @@ describe('seating', () => {
     const app = await joinAndOpen(gameKey);
     const disconnects = () => app.room().calls.filter((c) => c === 'disconnect').length;
     // not seated and not visiting: out of any voice room at each of the two runs
-    await until(() => disconnects() === 2, 'the two runs');
+    await until(
+      () => disconnects() >= 2,
+      () => `the two runs (calls: ${app.room().calls.join(',')})`,
+    );
 
     // the village empties: the rule does not run again, so the app does not sit down by itself
     ali.seat(gameKey).set(null);
@@ -359,7 +366,7 @@ test('a game played by the driver from "waiting" to "finished": every phase reac
   }, 2);
   try {
     // the room has settled once the seating rule has run twice (each time out of any voice room)
-    await until(() => app.room().calls.filter((c) => c === 'disconnect').length === 2, 'the seating rule');
+    await until(() => app.room().calls.filter((c) => c === 'disconnect').length >= 2, 'the seating rule');
     app.seen.play.joinTheGame();
     await until(
       () => app.seen.play.isJoined && isSeated(server(), gameKey, app.me.id),
