@@ -1,40 +1,19 @@
 // The lines the chat sends, judged by the in-process devserver's store: in the seat's name and number,
 // marked for the dead or the vampires as the store expects, a visitor's under the profile's name, and
 // none from a player barred from the chat.
-import { loadApp, resetRecords, type App, type AppModules } from '../../../../contexts/__tests__/gameRoom';
-
-import type { ReactTestRenderer } from 'react-test-renderer';
+import { contractRoom, type Village } from '../../__tests__/contractRoom';
 
 import { setupTestServer } from '../../../../../devserver/__tests__/harness';
-import { SEED } from '../../../../../devserver/model';
-import { gamePlayers, isSeated, sleep, until, type Player } from '../../../../contexts/__tests__/gameHarness';
+import { isSeated, until } from '../../../../contexts/__tests__/gameHarness';
 import type * as ChatRules from '../chatRules';
 
 const server = setupTestServer();
-const players = gamePlayers(server);
+const { village, log } = contractRoom(server);
 
-let theApp: AppModules;
 let rules: typeof ChatRules;
-let log: jest.SpyInstance;
-const renderers: ReactTestRenderer[] = [];
-
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  theApp = loadApp(server().url);
+  // after the app's settings are in place
   rules = require('../chatRules') as typeof ChatRules;
-});
-beforeEach(() => {
-  theApp.fake.reset();
-  resetRecords();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  for (const r of renderers.splice(0)) r.unmount();
-  await sleep(20);
-  await players.closeClients();
-  jest.restoreAllMocks();
 });
 
 const lines = (gameKey: string) =>
@@ -42,23 +21,12 @@ const lines = (gameKey: string) =>
     (server().live.admin.read(`games/${gameKey}/messages`) ?? {}) as Record<string, Record<string, unknown>>,
   );
 
-type Room = { app: App; gameKey: string; ali: Player };
-
 /** Ali's village with the app's player in the second seat (or visiting), the game under way. */
-async function room(visitOnly = false): Promise<Room> {
-  const ali = await players.player('Ali');
-  const gameKey = await players.createGame(ali);
-  await ali.sit(gameKey);
-  const me = theApp.playAs(
-    await players.player(visitOnly ? 'Yönetici' : 'Ben', visitOnly ? SEED.admin.deviceId : undefined),
-  );
-  const joined = await theApp.gameOps.joinGame(gameKey, '', visitOnly);
-  if (joined.success !== true) throw new Error(`the app could not join: ${JSON.stringify(joined)}`);
-  const app = await theApp.openRoom(me, joined.data ?? {}, { visitOnly });
-  renderers.push(app.renderer);
+async function room(visitOnly = false): Promise<Village> {
+  const { app, gameKey, ali } = await village(visitOnly);
   if (!visitOnly) {
     app.seen.play.joinTheGame();
-    await until(() => isSeated(server(), gameKey, me.id) && app.seen.play.playersArray.length === 2, 'the seat');
+    await until(() => isSeated(server(), gameKey, app.me.id) && app.seen.play.playersArray.length === 2, 'the seat');
   }
   server().live.admin.update(`games/${gameKey}`, { status: 'playing', info: { isNight: false, day: 1 } });
   await until(() => app.seen.play.status === 'playing', 'play');
@@ -66,12 +34,12 @@ async function room(visitOnly = false): Promise<Room> {
 }
 
 /** What the chat sends for the typed text, as the send button does. */
-function send({ app }: Room, message: string) {
+function send({ app }: Village, message: string) {
   const user = { userId: app.me.id, name: app.me.name, getTimeStamp: () => Date.now() };
   app.seen.play.sendMessage(rules.outgoingLine(app.seen.play, user, message));
 }
 
-async function arrives({ gameKey }: Room, message: string) {
+async function arrives({ gameKey }: Village, message: string) {
   await until(() => lines(gameKey).some((l) => l.message === message), `the line "${message}"`);
   return lines(gameKey).find((l) => l.message === message);
 }
@@ -122,7 +90,7 @@ test('the text ban: the input closes with its reason, and a line sent all the sa
   expect([rules.inputDisabled(viewer), rules.placeHolderKey(viewer)]).toEqual([true, 'messages.chatBanned']);
 
   send(r, 'yasaklı satır');
-  await until(() => log.mock.calls.some((c) => c[0] === 'chat line refused'), 'the refusal');
+  await until(() => log().mock.calls.some((c) => c[0] === 'chat line refused'), 'the refusal');
   // the other players' lines still go through
   r.ali.live
     .ref('games')

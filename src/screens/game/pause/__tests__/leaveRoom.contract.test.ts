@@ -1,40 +1,20 @@
 // Leaving through the pause menu against the in-process devserver: what the store holds of the seat
 // and the presence afterwards, before and after the start, for a player and for a visitor.
-import { loadApp, resetRecords, type App, type AppModules } from '../../../../contexts/__tests__/gameRoom';
+import { contractRoom } from '../../__tests__/contractRoom';
 
 import { createElement } from 'react';
-import type { ReactTestRenderer } from 'react-test-renderer';
 
 import { setupTestServer } from '../../../../../devserver/__tests__/harness';
-import { SEED } from '../../../../../devserver/model';
-import { gamePlayers, isSeated, sleep, until } from '../../../../contexts/__tests__/gameHarness';
+import { isSeated, until } from '../../../../contexts/__tests__/gameHarness';
 import type * as LeaveRoom from '../leaveRoom';
 
 const server = setupTestServer();
-const players = gamePlayers(server);
+const { village } = contractRoom(server);
 
-let theApp: AppModules;
 let leaveRoom: typeof LeaveRoom;
-const renderers: ReactTestRenderer[] = [];
-
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  theApp = loadApp(server().url);
   // after the app's settings are in place
   leaveRoom = require('../leaveRoom') as typeof LeaveRoom;
-});
-beforeEach(() => {
-  theApp.fake.reset();
-  resetRecords();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(async () => {
-  for (const r of renderers.splice(0)) r.unmount();
-  await sleep(20);
-  await players.closeClients();
-  jest.restoreAllMocks();
 });
 
 const node = (path: string) => server().live.admin.read(path) as Record<string, unknown> | null;
@@ -52,17 +32,8 @@ const onGameScreen = () =>
     createElement(LeaveButton),
   );
 
-async function open(visitOnly: boolean): Promise<{ app: App; gameKey: string; aliId: string }> {
-  const ali = await players.player('Ali');
-  const gameKey = await players.createGame(ali);
-  await ali.sit(gameKey);
-  const me = theApp.playAs(
-    await players.player(visitOnly ? 'Yönetici' : 'Ben', visitOnly ? SEED.admin.deviceId : undefined),
-  );
-  const joined = await theApp.gameOps.joinGame(gameKey, '', visitOnly);
-  if (joined.success !== true) throw new Error(`the app could not join: ${JSON.stringify(joined)}`);
-  const app = await theApp.openRoom(me, joined.data ?? {}, { visitOnly, consumer: onGameScreen() });
-  renderers.push(app.renderer);
+async function open(visitOnly: boolean) {
+  const { app, gameKey, ali } = await village(visitOnly, onGameScreen());
   return { app, gameKey, aliId: ali.id };
 }
 
