@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const platform = api.caller((caller) => caller && caller.platform);
+  if (platform !== 'web') return { presets: ['babel-preset-expo'] };
+  // The web runs worklets as plain functions: the code strings and data kept for the phones' UI thread
+  // are left out of its bundle.
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+  };
 };
