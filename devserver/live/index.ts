@@ -9,8 +9,8 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { ListenIndex, type Listen } from './listens.js';
 import { FrameJoiner, answer, hello, pong, push, toFrames } from './protocol.js';
-import { canRead, judgeWrite, type Who } from './rules.js';
-import { copyOut, getAt, normalize, parsePath, pathText, setAt, type Path, type Tree } from './tree.js';
+import { canRead, judgePuts, type Who } from './rules.js';
+import { copyOut, getAt, normalize, parsePath, pathText, writeInPlace, type Path, type Tree } from './tree.js';
 
 /** Who a token is, until when, and the login it belongs to (so that ending the login can sign it out). */
 export type LiveClaims = { uid: string; isMod: boolean; isAdmin: boolean; exp: number; sid?: string };
@@ -117,8 +117,18 @@ function parseOp(pathText: unknown, data: unknown, merge: boolean): Op | null {
   return { base, puts, merge: children };
 }
 
-function applyOp(root: Tree, op: Op): Tree {
-  return op.puts.reduce((tree, [path, value]) => setAt(tree, path, value), root);
+/** A put that changed the tree: the value its path held before, and the one it holds now. */
+type Effect = { path: string[]; old: Tree; value: Tree };
+
+const isPrefix = (prefix: Path, path: Path) => prefix.length <= path.length && prefix.every((k, i) => path[i] === k);
+
+/** Whether the value at `path` is another object (or leaf) than before the write that had `effects`. */
+function changedBy(effects: readonly Effect[], path: Path): boolean {
+  return effects.some(
+    (e) =>
+      isPrefix(path, e.path) ||
+      (isPrefix(e.path, path) && getAt(e.old, path.slice(e.path.length)) !== getAt(e.value, path.slice(e.path.length))),
+  );
 }
 
 export function createLiveStore(options: LiveStoreOptions): LiveStore {
@@ -149,13 +159,23 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
 
   // ---- writes and what they push -------------------------------------------------------------
 
-  function commit(op: Op, after: Tree, writer: { uid: string | null; source: LiveWrite['source'] } | null): void {
-    const before = tree;
-    if (after === before) return;
-    tree = after;
-    notify(op, before, after);
+  /** Writes `path` in place; the grants and notes under "grants" go this way, unheard by listeners. */
+  function write(path: Path, value: Tree): Tree {
+    const written = writeInPlace(tree, path, value);
+    tree = written.root;
+    return written.old;
+  }
+
+  function commit(op: Op, writer: { uid: string | null; source: LiveWrite['source'] } | null): void {
+    const effects: Effect[] = [];
+    for (const [path, value] of op.puts) {
+      const old = write(path, value);
+      if (old !== value) effects.push({ path, old, value });
+    }
+    if (effects.length === 0) return;
+    notify(op, effects);
     if (writer && writeHooks.size > 0) {
-      const write: LiveWrite = { path: op.base.join('/'), value: copyOut(getAt(after, op.base)), ...writer };
+      const write: LiveWrite = { path: op.base.join('/'), value: copyOut(getAt(tree, op.base)), ...writer };
       for (const hook of writeHooks) {
         try {
           hook(write);
@@ -166,8 +186,9 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     }
   }
 
-  function notify(op: Op, before: Tree, after: Tree): void {
-    const changed = (path: Path) => getAt(before, path) !== getAt(after, path);
+  function notify(op: Op, effects: readonly Effect[]): void {
+    const after = tree;
+    const changed = (path: Path) => changedBy(effects, path);
     const served = new Set<Connection>();
     let whole: string | undefined;
     for (const listen of index.atOrAbove(op.base)) {
@@ -207,13 +228,12 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
 
   /** A client's write, if the rules allow it; the grants it uses up go with it. */
   function clientWrite(op: Op, who: Who, source: LiveWrite['source']): boolean {
-    const after = applyOp(tree, op);
-    const judged = judgeWrite(who, tree, after, now());
+    const judged = judgePuts(who, tree, op.puts, now());
     if (!judged.ok) return false;
-    commit(op, after, { uid: who?.uid ?? null, source });
+    commit(op, { uid: who?.uid ?? null, source });
     // grants are never readable, so no listener hears them go or come
-    for (const path of judged.spent) tree = setAt(tree, path, null);
-    for (const note of judged.noted) tree = setAt(tree, note.path, note.value);
+    for (const path of judged.spent) write(path, null);
+    for (const note of judged.noted) write(note.path, note.value);
     return true;
   }
 
@@ -364,7 +384,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
           reply('invalid_data', 'Invalid path or data');
           return;
         }
-        if (!judgeWrite(conn.who, tree, applyOp(tree, op), now()).ok) {
+        if (!judgePuts(conn.who, tree, op.puts, now()).ok) {
           reply('permission_denied', 'Permission denied');
           return;
         }
@@ -478,7 +498,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   function adminWrite(path: string, data: unknown, merge: boolean): void {
     const op = parseOp(path, data, merge);
     if (!op) throw new Error(`invalid live data at ${path}`);
-    commit(op, applyOp(tree, op), null);
+    commit(op, null);
   }
 
   return {

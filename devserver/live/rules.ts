@@ -24,7 +24,17 @@
 //   ("KARGO") that an accepted gift of the writer allowed; never another system sender, never over an
 //   existing line.
 // Everything else under "games" and "gamesInfo", and every other top-level name, is server-only.
-import { childOf, compareKeys, deepEqual, getAt, isRecord, type Path, type Tree, type TreeObject } from './tree.js';
+import {
+  childOf,
+  compareKeys,
+  deepEqual,
+  getAt,
+  isRecord,
+  setAt,
+  type Path,
+  type Tree,
+  type TreeObject,
+} from './tree.js';
 
 export type Who = { uid: string; isMod: boolean; isAdmin: boolean } | null;
 
@@ -127,7 +137,54 @@ export function judgeWrite(who: Who, before: Tree, after: Tree, now: number): Ju
   if (!who) return { ok: false, spent: [], noted: [] };
   const changes: Change[] = [];
   collectChanges(before, after, [], changes);
-  const judge: Judge = { root: before, now, spent: [], noted: [] };
+  return judgeChanges(who, before, changes, now);
+}
+
+/** A value written at a path, as one write (a put, or one child of a merge) carries it. */
+export type Put = readonly [Path, Tree];
+
+/**
+ * The same judgement as `judgeWrite` for the tree `root` with `puts` written into it one after the
+ * other (paths that do not lie inside one another), found without building the new tree: only the
+ * records on the written paths are read, so the cost does not grow with their siblings.
+ */
+export function judgePuts(who: Who, root: Tree, puts: readonly Put[], now: number): Judgement {
+  if (!who) return { ok: false, spent: [], noted: [] };
+  const changes: Change[] = [];
+  // the units written into, each with its new value once every put inside it is applied
+  const units = new Map<string, { unit: Unit; before: Tree; after: Tree }>();
+  for (const [path, value] of puts) {
+    let node: Tree = root;
+    for (let depth = 0; ; depth++) {
+      const at = path.slice(0, depth);
+      const unit = unitAt(at);
+      if (unit) {
+        const key = at.join('/');
+        const entry = units.get(key) ?? { unit, before: node, after: node };
+        entry.after = setAt(entry.after, path.slice(depth), value);
+        units.set(key, entry);
+        break;
+      }
+      if (depth === path.length) {
+        collectChanges(node, value, [...path], changes);
+        break;
+      }
+      if (node !== null && !isRecord(node)) {
+        // a plain value where the layout needs a record: only the server reshapes the tree
+        if (value !== null) changes.push({ unit: { kind: 'server' }, before: node, after: value });
+        break;
+      }
+      node = childOf(node, path[depth] as string);
+    }
+  }
+  for (const { unit, before, after } of units.values()) {
+    if (before !== after && !deepEqual(before, after)) changes.push({ unit, before, after });
+  }
+  return judgeChanges(who, root, changes, now);
+}
+
+function judgeChanges(who: NonNullable<Who>, root: Tree, changes: Change[], now: number): Judgement {
+  const judge: Judge = { root, now, spent: [], noted: [] };
   const ok = changes.every((change) => allowed(who, change, judge));
   return ok ? { ok, spent: judge.spent, noted: judge.noted } : { ok, spent: [], noted: [] };
 }

@@ -1,5 +1,6 @@
-// The live store's data: an immutable JSON tree. A write copies only the nodes on its path, so an
-// unchanged subtree keeps its identity and "did this path change" is a reference comparison.
+// The live store's data: a JSON tree of plain records. `setAt` gives a new tree that shares every
+// subtree off the written path; the store itself writes in place (`writeInPlace`), so a write costs
+// the same whatever the number of siblings on its path, and leaves the value it replaced intact.
 
 export type Leaf = string | number | boolean;
 export type TreeObject = { readonly [key: string]: TreeNode };
@@ -62,6 +63,69 @@ export function setAt(root: Tree, path: Path, value: Tree, depth = 0): Tree {
     return Object.keys(rest).length > 0 ? rest : null;
   }
   return { ...base, [key]: next };
+}
+
+// Child counts of records written in place, so that removing a child tells at once whether it left
+// its record empty: counting the keys of a large record costs as much as copying it.
+const counts = new WeakMap<TreeObject, number>();
+
+function countOf(record: TreeObject): number {
+  let n = counts.get(record);
+  if (n === undefined) {
+    n = Object.keys(record).length;
+    counts.set(record, n);
+  }
+  return n;
+}
+
+function recount(record: TreeObject, by: number): void {
+  const n = counts.get(record);
+  if (n !== undefined) counts.set(record, n + by);
+}
+
+type Writable = { [key: string]: TreeNode };
+
+/**
+ * Writes `value` at `path` into the tree itself, the store's own write: the records on the path are
+ * changed, not copied, so its cost does not grow with their other children. The outcome is the tree
+ * `setAt` would give (empty records removed, a plain value on the path replaced by a record); the
+ * value the path held is left as it was. Gives the new root and that old value.
+ */
+export function writeInPlace(root: Tree, path: Path, value: Tree): { root: Tree; old: Tree } {
+  const old = getAt(root, path);
+  if (old === value) return { root, old };
+  if (path.length === 0) return { root: value, old };
+  if (value === null) {
+    // the old value is there, so every record on its path is too
+    const trail: TreeObject[] = [root as TreeObject];
+    for (let i = 0; i < path.length - 1; i++) trail.push(childOf(trail[i], path[i] as string) as TreeObject);
+    for (let i = path.length - 1; i >= 0; i--) {
+      const record = trail[i] as TreeObject;
+      delete (record as Writable)[path[i] as string];
+      recount(record, -1);
+      if (countOf(record) > 0) return { root, old };
+    }
+    return { root: null, old };
+  }
+  const top: TreeObject = isRecord(root) ? root : {};
+  let record = top;
+  for (let i = 0; i < path.length; i++) {
+    const key = path[i] as string;
+    const had = Object.prototype.hasOwnProperty.call(record, key);
+    let next: TreeNode = value;
+    if (i < path.length - 1) {
+      const child = record[key];
+      if (had && isRecord(child)) {
+        record = child;
+        continue;
+      }
+      next = {};
+    }
+    (record as Writable)[key] = next;
+    if (!had) recount(record, 1);
+    if (isRecord(next) && next !== value) record = next;
+  }
+  return { root: top, old };
 }
 
 /**

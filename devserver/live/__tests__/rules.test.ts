@@ -1,4 +1,4 @@
-import { canRead, canWrite, judgeWrite, seatNumber, shotLedgerPath, type Who } from '../rules.js';
+import { canRead, canWrite, judgePuts, judgeWrite, seatNumber, shotLedgerPath, type Put, type Who } from '../rules.js';
 import { normalize, parsePath, setAt, type Tree } from '../tree.js';
 
 const player = (uid: string): Who => ({ uid, isMod: false, isAdmin: false });
@@ -57,7 +57,18 @@ function after(op: Op, root: Tree = base): Tree {
   );
 }
 
-const allowed = (who: Who, op: Op, root: Tree = base) => canWrite(who, root, after(op, root), NOW);
+function puts(op: Op): Put[] {
+  if ('put' in op) return [[parsePath(op.put)!, normalize(op.value) as Tree]];
+  const path = parsePath(op.merge)!;
+  return Object.entries(op.fields).map(([rel, v]) => [[...path, ...parsePath(rel)!], normalize(v) as Tree]);
+}
+
+// The store judges a write from its paths alone; it must decide as the comparison of both trees does.
+function allowed(who: Who, op: Op, root: Tree = base): boolean {
+  const judged = canWrite(who, root, after(op, root), NOW);
+  expect(judgePuts(who, root, puts(op), NOW).ok).toBe(judged);
+  return judged;
+}
 const line = (date: number, fields: Record<string, unknown>) => ({
   put: `games/g/messages/${date}`,
   value: { date, ...fields },
@@ -387,6 +398,8 @@ describe('server-only data', () => {
     ['a game replaced by a plain value', admin('boss'), { put: 'games/g', value: 1 }],
     ['the root', admin('boss'), { put: '', value: null }],
     ['another top-level name', admin('boss'), { put: 'config/x', value: 1 }],
+    ['a record under a plain value', player('ayse'), { put: 'games/g/status/x', value: 1 }],
+    ['the whole games list', admin('boss'), { put: 'games', value: { g: { status: 'waiting' } } }],
   ])('%s', (_name, who, op) => {
     expect(allowed(who, op)).toBe(false);
   });
@@ -394,6 +407,16 @@ describe('server-only data', () => {
   test('repeating what is there is allowed when signed in, never without login', () => {
     expect(allowed(player('ayse'), { put: 'games/g/status', value: 'playing' })).toBe(true);
     expect(allowed(null, { put: 'games/g/status', value: 'playing' })).toBe(false);
+    // nothing to remove under a plain value or a missing branch
+    expect(allowed(player('ayse'), { put: 'games/g/status/x', value: null })).toBe(true);
+    expect(allowed(player('ayse'), { merge: 'users/nobody', fields: { isOnline: null } })).toBe(true);
+  });
+
+  test('a chat line under messages that are a plain value', () => {
+    const flat = after({ put: 'games/g/messages', value: 5 });
+    const sent = line(NOW, { message: 'selam', user: 'Ayşe', number: 2 });
+    expect(allowed(player('ayse'), sent, flat)).toBe(false);
+    expect(allowed(player('ayse'), { put: sent.put, value: null }, flat)).toBe(true);
   });
 
   test('one refused part refuses the whole write', () => {
@@ -566,8 +589,10 @@ describe('per-game limits the store keeps', () => {
   });
 
   test("an accepted shot is noted in the store's own count, and XPOWER's reload clears it", () => {
-    const taken = judgeWrite(player('hunter'), base, after({ merge: 'games/g/users/vamp', fields: shot }), NOW);
+    const shoot: Op = { merge: 'games/g/users/vamp', fields: shot };
+    const taken = judgeWrite(player('hunter'), base, after(shoot), NOW);
     expect(taken.noted).toEqual([{ path: [...shotLedgerPath('g', 'hunter'), '2'], value: 'vamp' }]);
+    expect(judgePuts(player('hunter'), base, puts(shoot), NOW)).toEqual(taken);
 
     const spent = at(ledger({ 2: 'vamp' }), { merge: 'games/g/users/hunter', fields: { xpower: true } });
     const reload = judgeWrite(
@@ -577,6 +602,8 @@ describe('per-game limits the store keeps', () => {
       NOW,
     );
     expect(reload).toMatchObject({ ok: true, noted: [{ path: shotLedgerPath('g', 'hunter'), value: null }] });
+    const reloadOp: Op = { merge: 'games/g/users/hunter', fields: { xpower: 'used', shotPlayers: null } };
+    expect(judgePuts(player('hunter'), spent, puts(reloadOp), NOW)).toEqual(reload);
   });
 });
 

@@ -1,4 +1,4 @@
-import { compareKeys, getAt, normalize, parsePath, setAt, type Tree } from '../tree.js';
+import { compareKeys, getAt, normalize, parsePath, setAt, writeInPlace, type Tree } from '../tree.js';
 
 describe('values from the wire', () => {
   test.each<[string, unknown, unknown]>([
@@ -73,5 +73,80 @@ describe('writes', () => {
   test('a child written under a plain value replaces it', () => {
     const next = setAt(setAt(null, ['a'], 5), ['a', 'b'], true);
     expect(next).toEqual({ a: { b: true } });
+  });
+});
+
+describe('writes in place', () => {
+  const fresh = () =>
+    normalize({
+      games: { g: { users: { a: { name: 'A' }, b: { name: 'B' } }, status: 'playing' } },
+      users: { a: { x: 1 } },
+    }) as Tree;
+
+  // each write in turn, on one tree, must give what the copying write gives
+  test.each<[string, [string, unknown][]]>([
+    ['a new leaf beside others', [['games/g/users/a/vote', 'b']]],
+    ['a leaf changed', [['games/g/users/a/name', 'Z']]],
+    ['the same leaf again', [['users/a/x', 1]]],
+    ['a new branch', [['games/h/users/c', { name: 'C' }]]],
+    ['a record replaced', [['games/g/users', { z: { name: 'Z' } }]]],
+    ['the last child removed, then its emptied records', [['users/a/x', null]]],
+    [
+      'children removed one by one until the game is gone',
+      [
+        ['games/g/users/a', null],
+        ['games/g/status', null],
+        ['games/g/users/b/name', null],
+      ],
+    ],
+    [
+      'nothing removed where nothing is',
+      [
+        ['games/g/nobody/x', null],
+        ['games/g/status/x', null],
+      ],
+    ],
+    ['a record written under a plain value', [['games/g/status/at', 3]]],
+    [
+      'the whole tree removed, then a leaf at the root',
+      [
+        ['', null],
+        ['', 5],
+        ['a/b', true],
+      ],
+    ],
+    [
+      'a removed record written again',
+      [
+        ['users/a', null],
+        ['users/a/y', 2],
+        ['users/a/y', null],
+      ],
+    ],
+  ])('%s', (_name, writes) => {
+    let copied = fresh();
+    let inPlace = fresh();
+    for (const [text, raw] of writes) {
+      const path = parsePath(text)!;
+      const value = normalize(raw) as Tree;
+      const before = JSON.stringify(getAt(inPlace, path));
+      const held = getAt(inPlace, path);
+      copied = setAt(copied, path, value);
+      const written = writeInPlace(inPlace, path, value);
+      inPlace = written.root;
+      expect(inPlace).toEqual(copied);
+      // the replaced value is handed back untouched
+      expect(written.old).toBe(held);
+      expect(JSON.stringify(written.old)).toBe(before);
+    }
+  });
+
+  test('records on the path are changed, not copied, and siblings keep their identity', () => {
+    const root = fresh();
+    const users = getAt(root, ['games', 'g', 'users']);
+    const b = getAt(root, ['games', 'g', 'users', 'b']);
+    expect(writeInPlace(root, ['games', 'g', 'users', 'a', 'name'], 'Z').root).toBe(root);
+    expect(getAt(root, ['games', 'g', 'users'])).toBe(users);
+    expect(getAt(root, ['games', 'g', 'users', 'b'])).toBe(b);
   });
 });
