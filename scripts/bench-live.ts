@@ -1,68 +1,289 @@
-// Live-store benchmark: QMLive clients against the devserver's live store on 127.0.0.1, all in this
-// process. Prints the latency from one client's seat update to another client's child_changed, and
-// how many updates per second reach every one of 50 listening clients.
-import { createServer } from 'node:http';
+// Live-store benchmark, all on 127.0.0.1 in this process (listeners in worker threads, as they would be
+// on other devices). Every figure is the median, smallest and largest of repeated runs, and each gate
+// compares two figures measured in the same run:
+// - what one write costs the store with few and with many siblings on its path (a seat in a 10- and a
+//   300-seat game, a presence record with 100 and 10,000 users), written back to back by one client;
+// - the latency from one client's seat update to another client's child_changed, and how many updates
+//   per second reach each of 50 listening clients, against a bare WebSocket relay that forwards the
+//   same messages with no tree and no rules.
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
-import { createLiveStore, type LiveClaims } from '../devserver/live/index';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { createLiveStore, type LiveClaims, type LiveStore } from '../devserver/live/index';
+import { FrameJoiner, answer, hello, pong, push } from '../devserver/live/protocol';
+import { parsePath, pathText } from '../devserver/live/tree';
 import { createLiveClient } from '../src/api/live/liveClient';
 import type { LiveClient, LiveSnapshot } from '../src/api/live/types';
+import { printTable, ratio, showSpread, spread, type Spread } from './lib/stats.mjs';
 
-const LATENCY_ROUNDS = 500;
-const WARMUP_ROUNDS = 50;
+const RUNS = 5;
+const WRITES_PER_RUN = 2000;
+const WRITE_WARMUP = 1000;
+const LATENCY_ROUNDS = 300;
+const LATENCY_WARMUP = 50;
 const LISTENERS = 50;
 const BURST_UPDATES = 2000;
 const WRITERS = 5;
 const WORKERS = 5;
-const TARGET_MEDIAN_MS = 2;
+// the gates: a ratio of two medians of this run
+const MAX_SEAT_RATIO = 1.5;
+const MAX_PRESENCE_RATIO = 2;
+const MAX_LATENCY_RATIO = 2;
+const MIN_THROUGHPUT_RATIO = 0.5;
+
+const GAME = 'bench';
+const SEATS_PATH = `/games/${GAME}/users`;
 
 type WorkerJob = { uri: string; clients: { uid: string; token: string }[]; expected: number };
-const TARGET_UPDATES_PER_S = 1000;
 
-async function main(): Promise<void> {
-  const tokens = new Map<string, LiveClaims>();
+/** A server the clients talk to: the live store, or the bare relay. */
+type Target = { uri: string; close: () => Promise<void> };
+
+const tokens = new Map<string, LiveClaims>();
+function tokenFor(uid: string): string {
+  const token = `bench-${uid}`;
+  tokens.set(token, { uid, isMod: false, isAdmin: false, exp: Math.floor(Date.now() / 1000) + 3600 });
+  return token;
+}
+
+async function listenOn(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function startStore(seed: (store: LiveStore) => void): Promise<Target & { store: LiveStore }> {
   const store = createLiveStore({ verifyToken: async (t) => tokens.get(t) ?? null });
   const server = createServer((_req, res) => res.writeHead(404).end());
   server.on('upgrade', (req, socket, head) => store.handleUpgrade(req, socket, head));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const uri = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const uri = await listenOn(server);
+  seed(store);
+  return {
+    uri,
+    store,
+    close: async () => {
+      await store.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
 
+/**
+ * The reference: answers the client's requests and forwards every write to the connections listening
+ * at or above it, as the store's pushes are worded, keeping no tree and checking nothing.
+ */
+async function startRelay(snapshot: Record<string, unknown>): Promise<Target> {
+  const server = createServer((_req, res) => res.writeHead(404).end());
+  const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false });
+  const listening = new Map<WebSocket, string[]>();
+  server.on('upgrade', (req, socket, head) => wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws)));
+  wss.on('connection', (ws: WebSocket) => {
+    listening.set(ws, []);
+    ws.on('close', () => listening.delete(ws));
+    ws.send(hello('127.0.0.1', 'relay'));
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (/^\d+$/.test(text)) return;
+      const { t, d } = JSON.parse(text) as { t: string; d: { t?: string; r?: number; a?: string; b?: any } };
+      if (t === 'c') {
+        if (d.t === 'p') ws.send(pong());
+        return;
+      }
+      const { r, a, b } = d;
+      const reply = (data: unknown = '') => r !== undefined && ws.send(answer(r, 'ok', data));
+      if (a === 'auth' || a === 'gauth') {
+        reply({ auth: { uid: String(b.cred) }, expires: Math.floor(Date.now() / 1000) + 3600 });
+      } else if (a === 'q') {
+        const path = pathText(parsePath(b.p) ?? []);
+        listening.get(ws)?.push(path);
+        ws.send(push('d', { p: path, d: snapshot[path] ?? null }));
+        reply({});
+      } else if (a === 'g') {
+        reply(snapshot[pathText(parsePath(b.p) ?? [])] ?? null);
+      } else if (a === 'm' || a === 'p') {
+        const path = pathText(parsePath(b.p) ?? []);
+        const message = push(a === 'm' ? 'm' : 'd', { p: path, d: b.d });
+        for (const [conn, paths] of listening) {
+          if (paths.some((p) => path === p || path.startsWith(p + '/'))) conn.send(message);
+        }
+        reply();
+      } else {
+        reply();
+      }
+    });
+  });
+  const uri = await listenOn(server);
+  return {
+    uri,
+    close: async () => {
+      for (const ws of listening.keys()) ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+// ---- write cost by siblings ----------------------------------------------------------------------
+
+/** A bare client of the wire protocol: one request after another, each counted when answered. */
+class WireClient {
+  private next = 1;
+  private waiting = new Map<number, (status: string) => void>();
+  private constructor(private readonly ws: WebSocket) {
+    const joiner = new FrameJoiner(Number.MAX_SAFE_INTEGER);
+    ws.on('message', (data) => {
+      const joined = joiner.push(data.toString());
+      if (!('message' in joined)) return;
+      const msg = JSON.parse(joined.message) as { t: string; d: { r?: number; b?: { s?: string } } };
+      if (msg.t !== 'd' || msg.d.r === undefined) return;
+      this.waiting.get(msg.d.r)?.(String(msg.d.b?.s));
+      this.waiting.delete(msg.d.r);
+    });
+  }
+
+  static async open(uri: string, uid: string): Promise<WireClient> {
+    const ws = new WebSocket(`${uri}/.ws?v=5&p=bench-${uid}`, { perMessageDeflate: false });
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    const client = new WireClient(ws);
+    await client.request('auth', { cred: tokenFor(uid) });
+    return client;
+  }
+
+  request(a: string, b: Record<string, unknown>): Promise<string> {
+    const r = this.next++;
+    const answered = new Promise<string>((resolve) => this.waiting.set(r, resolve));
+    this.ws.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
+    return answered;
+  }
+
+  close(): void {
+    this.ws.terminate();
+  }
+}
+
+type WriteCase = {
+  name: string;
+  seed: (store: LiveStore) => void;
+  writer: string;
+  /** Another client, listening where the writes reach it. */
+  listener: string;
+  listen: string;
+  /** The i-th write: a merge at a path. */
+  write: (i: number) => { p: string; d: Record<string, unknown> };
+};
+
+function seatCase(seats: number): WriteCase {
+  return {
+    name: `seat write, ${seats}-seat game`,
+    seed: (store) => {
+      const users: Record<string, unknown> = {};
+      for (let i = 0; i < seats; i++)
+        users[`s${i}`] = { name: `Oyuncu ${i}`, joinDate: i, avatar: i % 10, role: 'koylu' };
+      store.admin.write(`games/${GAME}`, {
+        status: 'playing',
+        land: 'orman',
+        userLimit: seats,
+        info: { day: 1 },
+        users,
+      });
+    },
+    writer: 's0',
+    listener: 's1',
+    listen: SEATS_PATH,
+    // a vote goes back and forth between two seats, so every write changes it
+    write: (i) => ({ p: `${SEATS_PATH}/s0`, d: { targetForDead: i % 2 ? 's1' : 's2' } }),
+  };
+}
+
+function presenceCase(users: number): WriteCase {
+  return {
+    name: `presence write, ${users} users`,
+    seed: (store) => {
+      const presence: Record<string, unknown> = {};
+      for (let i = 0; i < users; i++) presence[`p${i}`] = { isOnline: true, lastGame: '', lastLand: 'orman' };
+      store.admin.write('users', presence);
+    },
+    writer: 'p0',
+    listener: 'p1',
+    listen: '/users',
+    write: (i) => ({ p: '/users/p0', d: { isOnline: i % 2 === 0, lastGame: i % 2 ? GAME : '' } }),
+  };
+}
+
+async function writeRun(client: WireClient, c: WriteCase, from: number, count: number): Promise<number> {
+  const started = performance.now();
+  const answers: Promise<string>[] = [];
+  for (let i = from; i < from + count; i++) answers.push(client.request('m', c.write(i)));
+  const statuses = await Promise.all(answers);
+  const took = performance.now() - started;
+  if (statuses.some((s) => s !== 'ok')) throw new Error(`${c.name}: a write was refused`);
+  return (took * 1000) / count;
+}
+
+async function writeCosts(cases: WriteCase[]): Promise<Spread[]> {
+  const set = await Promise.all(
+    cases.map(async (c) => {
+      const target = await startStore(c.seed);
+      const writer = await WireClient.open(target.uri, c.writer);
+      const listener = await WireClient.open(target.uri, c.listener);
+      if ((await listener.request('q', { p: c.listen, h: '' })) !== 'ok') throw new Error(`${c.name}: no listen`);
+      return { c, target, writer, listener };
+    }),
+  );
+  for (const { c, writer } of set) await writeRun(writer, c, 0, WRITE_WARMUP);
+  const runs: number[][] = cases.map(() => []);
+  // interleaved, so a slow moment of the machine falls on every case alike
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, { c, writer }] of set.entries()) {
+      runs[i]?.push(await writeRun(writer, c, WRITE_WARMUP + run * WRITES_PER_RUN, WRITES_PER_RUN));
+    }
+  }
+  for (const { target, writer, listener } of set) {
+    writer.close();
+    listener.close();
+    await target.close();
+  }
+  return runs.map((r) => spread(r));
+}
+
+// ---- latency and throughput against the relay ------------------------------------------------------
+
+function benchSeats(): Record<string, unknown> {
   const seats: Record<string, unknown> = {};
   for (let i = 0; i < 2; i++) seats[`u${i}`] = { name: `Oyuncu ${i}`, joinDate: i, avatar: i % 10 };
   for (let i = 1; i < WRITERS; i++) seats[`w${i}`] = { name: `Yazar ${i}`, joinDate: 10 + i, avatar: i };
   for (let i = 0; i < LISTENERS; i++) seats[`l${i}`] = { name: `Dinleyen ${i}`, joinDate: 100 + i, avatar: i % 10 };
-  store.admin.write('games/bench', { status: 'playing', land: 'orman', userLimit: 64, info: { day: 1 }, users: seats });
+  return seats;
+}
 
-  const clients: LiveClient[] = [];
-  const client = (uid: string): LiveClient => {
-    const token = `bench-${uid}`;
-    tokens.set(token, { uid, isMod: false, isAdmin: false, exp: Math.floor(Date.now() / 1000) + 3600 });
-    const c = createLiveClient({
-      uri,
-      clientId: `bench-${uid}`,
-      autoResubscribe: true,
-      timeout: 15,
-      keepAliveInterval: 20,
-      debugMode: false,
-      appName: `bench-${uid}`,
-    });
-    c.setTokenSource(() => token);
-    c.connect();
-    clients.push(c);
-    return c;
-  };
-  const seatsOf = (c: LiveClient) => c.ref('games').child('bench').child('users');
-  const signedIn = async (count: number) => {
-    while (store.admin.connections().filter((x) => x.uid !== null).length < count) await sleep(5);
-  };
+function sdkClient(uri: string, uid: string, name = `bench-${uid}`): LiveClient {
+  const token = tokenFor(uid);
+  const c = createLiveClient({
+    uri,
+    clientId: name,
+    autoResubscribe: true,
+    timeout: 15,
+    keepAliveInterval: 20,
+    debugMode: false,
+    appName: `${name}-${Math.random().toString(36).slice(2)}`,
+  });
+  c.setTokenSource(() => token);
+  c.connect();
+  return c;
+}
 
-  // latency: one writer, one listener, one update at a time
-  const writer = client('u0');
-  const reader = client('u1');
+const seatsOf = (c: LiveClient) => c.ref('games').child(GAME).child('users');
+
+async function latencyRun(uri: string): Promise<number> {
+  const writer = sdkClient(uri, 'u0');
+  const reader = sdkClient(uri, 'u1');
   await Promise.all([writer.waitConnection(), reader.waitConnection()]);
-  await signedIn(2);
   let expect = '';
   let arrived: (() => void) | null = null;
   seatsOf(reader).on('child_changed', (snap: LiveSnapshot) => {
@@ -70,32 +291,26 @@ async function main(): Promise<void> {
     if (snap.key === 'u0' && seat?.targetForDead === expect) arrived?.();
   });
   await seatsOf(reader).once('value');
+  await seatsOf(writer).once('value');
   const mySeat = seatsOf(writer).child('u0');
   const latencies: number[] = [];
-  // a vote names a seat of the game: it goes back and forth between two, so every write changes it
-  for (let i = 0; i < WARMUP_ROUNDS + LATENCY_ROUNDS; i++) {
+  for (let i = 0; i < LATENCY_WARMUP + LATENCY_ROUNDS; i++) {
     expect = i % 2 === 0 ? 'l0' : 'l1';
     const done = new Promise<void>((resolve) => (arrived = resolve));
     const started = performance.now();
     mySeat.update({ targetForDead: expect });
     await done;
-    if (i >= WARMUP_ROUNDS) latencies.push(performance.now() - started);
+    if (i >= LATENCY_WARMUP) latencies.push(performance.now() - started);
   }
-  latencies.sort((a, b) => a - b);
-  const median = latencies[Math.floor(latencies.length / 2)] as number;
-  const p95 = latencies[Math.floor(latencies.length * 0.95)] as number;
+  await Promise.all([writer.close(), reader.close()]);
+  return spread(latencies).median;
+}
 
-  // throughput: 50 listening clients, spread over worker threads as they would be over devices, and a
-  // burst of seat updates from a few writers (one client keeps only so many writes in flight cheaply)
-  const writers = [writer];
-  for (let i = 1; i < WRITERS; i++) writers.push(client(`w${i}`));
+async function throughputRun(uri: string): Promise<number> {
+  const writers = Array.from({ length: WRITERS }, (_, i) => sdkClient(uri, i === 0 ? 'u0' : `w${i}`));
   await Promise.all(writers.map((c) => c.waitConnection()));
-  const listenerTokens = Array.from({ length: LISTENERS }, (_, i) => {
-    const uid = `l${i}`;
-    const token = `bench-${uid}`;
-    tokens.set(token, { uid, isMod: false, isAdmin: false, exp: Math.floor(Date.now() / 1000) + 3600 });
-    return { uid, token };
-  });
+  await Promise.all(writers.map((c) => seatsOf(c).once('value')));
+  const listenerTokens = Array.from({ length: LISTENERS }, (_, i) => ({ uid: `l${i}`, token: tokenFor(`l${i}`) }));
   const perWorker = Math.ceil(LISTENERS / WORKERS);
   const workers = Array.from({ length: WORKERS }, (_, w) => {
     const job: WorkerJob = {
@@ -107,60 +322,97 @@ async function main(): Promise<void> {
     const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
     return new Worker(boot, { eval: true, workerData: job });
   });
-  const reports = workers.map(
-    (worker) =>
-      new Promise<{ ready: Promise<void>; done: Promise<number> }>((resolveAll) => {
-        let ready: () => void = () => {};
-        let done: (t: number) => void = () => {};
-        const handles = {
-          ready: new Promise<void>((r) => (ready = r)),
-          done: new Promise<number>((r) => (done = r)),
-        };
-        worker.on('message', (m: { kind: 'ready' } | { kind: 'done'; at: number }) => {
-          if (m.kind === 'ready') ready();
-          else done(m.at);
-        });
-        worker.on('error', (e) => {
-          console.error(e);
-          process.exit(1);
-        });
-        resolveAll(handles);
-      }),
-  );
-  const handles = await Promise.all(reports);
+  const handles = workers.map((worker) => {
+    let ready: () => void = () => {};
+    let done: (t: number) => void = () => {};
+    const h = { ready: new Promise<void>((r) => (ready = r)), done: new Promise<number>((r) => (done = r)) };
+    worker.on('message', (m: { kind: 'ready' } | { kind: 'done'; at: number }) =>
+      m.kind === 'ready' ? ready() : done(m.at),
+    );
+    worker.on('error', (e) => {
+      console.error(e);
+      process.exit(1);
+    });
+    return h;
+  });
   await Promise.all(handles.map((x) => x.ready));
-  await signedIn(WRITERS + 1 + LISTENERS);
-  const writerSeats = writers.map((_, i) => seatsOf(writers[i] as LiveClient).child(i === 0 ? 'u0' : `w${i}`));
+  const writerSeats = writers.map((c, i) => seatsOf(c).child(i === 0 ? 'u0' : `w${i}`));
   const burstStart = performance.timeOrigin + performance.now();
   for (let i = 0; i < BURST_UPDATES; i++) {
     writerSeats[i % WRITERS]?.update({ targetForDead: i % (2 * WRITERS) < WRITERS ? 'l0' : 'l1' });
   }
   const finishedAt = Math.max(...(await Promise.all(handles.map((x) => x.done))));
-  const seconds = (finishedAt - burstStart) / 1000;
-  const perSecond = BURST_UPDATES / seconds;
   await Promise.all(workers.map((w) => w.terminate()));
-
-  const rows: [string, string, string][] = [
-    ['median latency, seat update → child_changed', `${median.toFixed(2)} ms`, `< ${TARGET_MEDIAN_MS} ms`],
-    ['p95 latency', `${p95.toFixed(2)} ms`, ''],
-    [`updates/s delivered to ${LISTENERS} listeners`, perSecond.toFixed(0), `>= ${TARGET_UPDATES_PER_S}`],
-    [`child_changed events/s (all listeners)`, (perSecond * LISTENERS).toFixed(0), ''],
-  ];
-  const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(`${'live store'.padEnd(width)} | result      | target`);
-  console.log(`${'-'.repeat(width)}-|-------------|--------`);
-  for (const [name, value, target] of rows) console.log(`${name.padEnd(width)} | ${value.padEnd(11)} | ${target}`);
-
-  await Promise.all(clients.map((c) => c.close()));
-  await store.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  const ok = median < TARGET_MEDIAN_MS && perSecond >= TARGET_UPDATES_PER_S;
-  if (!ok) console.log('live store: below target');
-  process.exitCode = ok ? 0 : 1;
+  await Promise.all(writers.map((c) => c.close()));
+  return BURST_UPDATES / ((finishedAt - burstStart) / 1000);
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+async function againstRelay(): Promise<{ latency: [Spread, Spread]; throughput: [Spread, Spread] }> {
+  const seats = benchSeats();
+  const store = await startStore((s) =>
+    s.admin.write(`games/${GAME}`, { status: 'playing', land: 'orman', userLimit: 64, info: { day: 1 }, users: seats }),
+  );
+  const relay = await startRelay({ [SEATS_PATH]: seats });
+  const latency: [number[], number[]] = [[], []];
+  const throughput: [number[], number[]] = [[], []];
+  const targets = [store, relay];
+  // warm both up once, then alternate them run by run
+  for (const t of targets) await latencyRun(t.uri);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, t] of targets.entries()) latency[i]?.push(await latencyRun(t.uri));
+    for (const [i, t] of targets.entries()) throughput[i]?.push(await throughputRun(t.uri));
+  }
+  await store.close();
+  await relay.close();
+  return {
+    latency: [spread(latency[0]), spread(latency[1])],
+    throughput: [spread(throughput[0]), spread(throughput[1])],
+  };
+}
+
+async function main(): Promise<void> {
+  const cases = [seatCase(10), seatCase(300), presenceCase(100), presenceCase(10_000)];
+  const [seat10, seat300, presence100, presence10k] = (await writeCosts(cases)) as [Spread, Spread, Spread, Spread];
+  const { latency, throughput } = await againstRelay();
+
+  const seatRatio = ratio(seat300, seat10);
+  const presenceRatio = ratio(presence10k, presence100);
+  const latencyRatio = ratio(latency[0], latency[1]);
+  const throughputRatio = ratio(throughput[0], throughput[1]);
+  const us = (s: Spread) => showSpread(s, 1, ' µs');
+  console.log(`live store (median, smallest–largest of ${RUNS} runs)`);
+  printTable([
+    ['figure', 'live store', 'reference', 'ratio', 'gate'],
+    ['seat write: 300-seat game / 10-seat game', us(seat300), us(seat10), seatRatio.toFixed(2), `≤ ${MAX_SEAT_RATIO}`],
+    [
+      'presence write: 10,000 users / 100 users',
+      us(presence10k),
+      us(presence100),
+      presenceRatio.toFixed(2),
+      `≤ ${MAX_PRESENCE_RATIO}`,
+    ],
+    [
+      'median latency, seat update → child_changed / bare relay',
+      showSpread(latency[0], 2, ' ms'),
+      showSpread(latency[1], 2, ' ms'),
+      latencyRatio.toFixed(2),
+      `≤ ${MAX_LATENCY_RATIO}`,
+    ],
+    [
+      `updates/s to each of ${LISTENERS} listeners / bare relay`,
+      showSpread(throughput[0], 0),
+      showSpread(throughput[1], 0),
+      throughputRatio.toFixed(2),
+      `≥ ${MIN_THROUGHPUT_RATIO}`,
+    ],
+  ]);
+  const ok =
+    seatRatio <= MAX_SEAT_RATIO &&
+    presenceRatio <= MAX_PRESENCE_RATIO &&
+    latencyRatio <= MAX_LATENCY_RATIO &&
+    throughputRatio >= MIN_THROUGHPUT_RATIO;
+  if (!ok) console.log('live store: a gate is not met');
+  process.exitCode = ok ? 0 : 1;
 }
 
 /** A worker thread: its share of the listening clients, reporting when all have every update. */
@@ -181,7 +433,7 @@ async function listen(job: WorkerJob): Promise<void> {
     c.setTokenSource(() => token);
     c.connect();
     let received = 0;
-    const seats = c.ref('games').child('bench').child('users');
+    const seats = seatsOf(c);
     // every change of a writer's seat is one vote of the burst
     seats.on('child_changed', (snap) => {
       if (snap.key !== 'u0' && !snap.key?.startsWith('w')) return;
