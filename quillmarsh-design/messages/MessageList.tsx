@@ -1,5 +1,7 @@
-import React, { memo, useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   FlatList,
   Platform,
   StyleSheet,
@@ -8,7 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { Typography } from '../text/Typography';
 import { MaskedGradientView } from '../views/MaskedGradientView';
@@ -55,6 +56,10 @@ const PALETTE = {
 
 const BOTTOM_SPACE = 35;
 const SCROLL_AFTER = 3;
+// how far below its place a new line starts, as animatable's fadeInUp
+const RISE = 100;
+// CSS's "ease", animatable's default
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 const useNativeDriver = Platform.OS !== 'web';
 
 // Live data is checked at the edge, but a stray object in a chat line must never reach a <Text>.
@@ -78,7 +83,7 @@ function MessageRowComponent({ line, dimmed, appearance, labelFormatter }: RowPr
   const spoken = `${seat ? `${seat} numara.` : ''} ${displayName}: ${message}`;
   const colors = PALETTE[appearance];
   return (
-    <Animatable.View animation="fadeInUp" duration={300} useNativeDriver={useNativeDriver} style={styles.row}>
+    <RiseIn style={styles.row}>
       <View testID="chat-line" style={[styles.line, dimmed && styles.dimmed]}>
         <View
           accessible
@@ -111,8 +116,21 @@ function MessageRowComponent({ line, dimmed, appearance, labelFormatter }: RowPr
           {message}
         </Typography>
       </View>
-    </Animatable.View>
+    </RiseIn>
   );
+}
+
+// A new row fades in from a little below. The animation only moves its own value: starting it draws
+// nothing again (animatable's entrance set its start value after mounting, one more draw per line).
+function RiseIn({ style, children }: { style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const rise = Animated.timing(shown, { toValue: 1, duration: 300, easing: EASE, useNativeDriver });
+    rise.start();
+    return () => rise.stop();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+  return <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
 
 // Callers rebuild their lines on each change; comparing the drawn fields keeps old rows still.

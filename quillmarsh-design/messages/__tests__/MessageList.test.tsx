@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -243,5 +243,29 @@ describe('the list', () => {
     );
     expect(counting).toHaveBeenCalledTimes(1);
     expect(screen.getByText('düzeltildi', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('an appended line is one draw of the list: the new row rising into place draws nothing more', async () => {
+    jest.useFakeTimers();
+    try {
+      let draws = 0;
+      const chat = (count: number) => (
+        <Profiler id="chat" onRender={() => (draws += 1)}>
+          <MessageList messages={Array.from({ length: count }, (_, i) => line(count - i))} labelFormatter={formatter} />
+        </Profiler>
+      );
+      await render(chat(30));
+      // the list settles its window of rows and the first rows finish rising
+      await act(async () => jest.advanceTimersByTime(1000));
+      for (const count of [31, 32, 33]) {
+        draws = 0;
+        await screen.rerender(chat(count));
+        expect(draws).toBe(1);
+        await act(async () => jest.advanceTimersByTime(1000));
+      }
+      expect(screen.getByText('m33', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
