@@ -366,11 +366,12 @@ describe('reconnects', () => {
   });
 
   test('a store that answers its liveness checks keeps the connection', async () => {
-    const c = h().client({ token: h().tokenFor('u1'), timeout: 0.5, keepAliveInterval: 0.05 });
+    // many checks, each answered well inside its second; the watch outlasts the first one's limit
+    const c = h().client({ token: h().tokenFor('u1'), timeout: 1, keepAliveInterval: 0.05 });
     await c.waitConnection();
     const lost = jest.fn();
     c.onConnectionLost(lost);
-    await sleep(400);
+    await sleep(2500);
     expect(lost).not.toHaveBeenCalled();
   });
 });
