@@ -5,11 +5,13 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useOnlineState } from '../../contexts/OnlineProvider';
 import { usePlayState } from '../../contexts/PlayProvider';
+import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import { Messages } from './chat/Messages';
 import { GameTitle } from './GameTitle';
 import { GameTreasureInfo } from './GameTreasureInfo';
 import { PlayersLayout, STAGE_LAND } from './PlayersLayout';
 import { GameFinish } from './newspaper/GameFinish';
+import { GameSidebar } from './side/GameSidebar';
 import { StageJoinInfo } from './StageJoinInfo';
 import { GameStateInfo } from './status/GameStateInfo';
 
@@ -29,6 +31,12 @@ export function CloseButton({ onPress, label }: { onPress: () => void; label: st
       <Icon font="Ionicons" name="close" size={25} color="#ffffff" />
     </TouchableView>
   );
+}
+
+/** The side panel steps aside while the on-screen keyboard is up. */
+function SidePanel() {
+  const keyboardShown = useKeyboardVisible();
+  return <GameSidebar visible={!keyboardShown} />;
 }
 
 type RoomProps = {
@@ -66,7 +74,6 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
           {!stage && <GameStateInfo />}
           <View style={styles.lower}>
             {seated ? (
-              // the side panel goes after the chat
               <View testID="game-seated" style={styles.fill}>
                 {finishVisible ? <GameFinish /> : <Messages />}
               </View>
@@ -76,6 +83,7 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
               <GameTreasureInfo />
             )}
           </View>
+          {seated && <SidePanel />}
         </View>
       )}
     </ScreenBase>

@@ -3,6 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import type { PlayProviderProps } from '../../../contexts/PlayProvider';
+import { useKeyboardVisible } from '../../../hooks/useKeyboardVisible';
 import { useNetworkState } from '../../../hooks/useNetworkState';
 import { useQMLiveConnection } from '../../../hooks/useQMLiveConnection';
 import { gameBackground, GameScreen } from '../GameScreen';
@@ -52,6 +53,14 @@ jest.mock('../../../hooks/gameReaders', () => ({
   ...jest.requireActual('../../../hooks/gameReaders'),
   useGameStory: () => ({ title: '', news: [], brand: '' }),
 }));
+jest.mock('../../../hooks/useKeyboardVisible', () => ({ useKeyboardVisible: jest.fn(() => false) }));
+// the side panel's own tests draw its tabs; here it only tells whether it is shown
+jest.mock('../side/GameSidebar', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    GameSidebar: ({ visible }: { visible: boolean }) => <Text>{`side panel ${visible ? 'out' : 'aside'}`}</Text>,
+  };
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -195,6 +204,19 @@ describe('the room', () => {
     expect(room.play.setFinishVisible).toHaveBeenCalledWith(false);
     await view.redraw(roomOf({ play: { status: 'finished', finishVisible: false } }));
     expect(regions()).toMatchObject({ chat: true, newspaper: false });
+  });
+
+  test.each<[string, object, boolean, string | null]>([
+    ['a seated player has the side panel', { isJoined: true }, false, 'side panel out'],
+    ['so does a visitor', { isJoined: false, visitOnly: true }, false, 'side panel out'],
+    ['it steps aside for the keyboard', { isJoined: true }, true, 'side panel aside'],
+    ['a player without a seat has none', { isJoined: false }, false, null],
+    ['nor has a room without a seat limit', { isJoined: true, userLimit: 0 }, false, null],
+  ])('%s', async (_case, play, keyboard, shown) => {
+    jest.mocked(useKeyboardVisible).mockReturnValue(keyboard);
+    await renderInRoom(roomOf({ play }), <GameScreen />);
+    expect(screen.queryByText(/^side panel/)?.props.children ?? null).toBe(shown);
+    jest.mocked(useKeyboardVisible).mockReturnValue(false);
   });
 
   test('the room is marked open while it is on screen', async () => {
