@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-bench-baseline/*',
       'web-build/*',
       'node_modules/*',
       'quillmarsh-design/dist/*',

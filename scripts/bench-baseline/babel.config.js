@@ -1,0 +1,2 @@
+// Compiled as the app is.
+module.exports = require('../../babel.config');
