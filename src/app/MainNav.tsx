@@ -3,24 +3,26 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
 import { useUserState } from '../contexts';
-import { EditProfile } from '../screens/account/EditProfile';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { PrivacyScreen } from '../screens/account/PrivacyScreen';
-import { RecoveryScreen } from '../screens/account/RecoveryScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { TermsScreen } from '../screens/account/TermsScreen';
-import { LanderGameScreen } from '../screens/lands/LanderGameScreen';
-import { LandsScreen } from '../screens/lands/LandsScreen';
-import { MarketScreen } from '../screens/market/MarketScreen';
-import { ProfileOptions } from '../screens/market/ProfileOptions';
-import { HelpScreen } from '../screens/social/HelpScreen';
-import { InviteScreen } from '../screens/social/InviteScreen';
-import { RolesScreen } from '../screens/social/RolesScreen';
-import { ScoresScreen } from '../screens/social/ScoresScreen';
-import { TeamsScreen } from '../screens/social/TeamsScreen';
-import { TechnicalSupport } from '../screens/social/TechnicalSupport';
-import { WinScreen } from '../screens/social/WinScreen';
+import {
+  EditProfile,
+  HelpScreen,
+  InviteScreen,
+  LanderGameScreen,
+  LandsScreen,
+  LoginScreen,
+  MarketScreen,
+  PrivacyScreen,
+  ProfileOptions,
+  RecoveryScreen,
+  RegisterScreen,
+  RolesScreen,
+  ScoresScreen,
+  TeamsScreen,
+  TechnicalSupport,
+  TermsScreen,
+  WinScreen,
+} from './lazyScreens';
 import { defaultOptions } from './NavTransitions';
 import type { DrawerParamList, MainParamList } from './routes';
 

@@ -2,22 +2,24 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { EditProfile } from '../screens/account/EditProfile';
-import { NotificationAllowScreen } from '../screens/account/NotificationAllowScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { SMSAllowScreen } from '../screens/account/SMSAllowScreen';
-import { GameScreenHOC } from '../screens/game/GameScreenHOC';
-import { ProfileBgThemeOptions } from '../screens/market/ProfileBgThemeOptions';
-import { ProfileColorOptions } from '../screens/market/ProfileColorOptions';
-import { ProfileCustomNameOptions } from '../screens/market/ProfileCustomNameOptions';
-import { ProfileJewelriesOptions } from '../screens/market/ProfileJewelriesOptions';
-import { ProfileOptions } from '../screens/market/ProfileOptions';
-import { ProfileRoleOptions } from '../screens/market/ProfileRoleOptions';
-import { ProfileTicketOptions } from '../screens/market/ProfileTicketOptions';
-import { ProfileTombstoneOptions } from '../screens/market/ProfileTombstoneOptions';
-import { ProfileScores } from '../screens/social/ProfileScores';
-import { TeamEditScreen } from '../screens/social/TeamEditScreen';
 import { DrawerNav } from './DrawerNav';
+import {
+  EditProfile,
+  GameScreenHOC,
+  NotificationAllowScreen,
+  ProfileBgThemeOptions,
+  ProfileColorOptions,
+  ProfileCustomNameOptions,
+  ProfileJewelriesOptions,
+  ProfileOptions,
+  ProfileRoleOptions,
+  ProfileScores,
+  ProfileTicketOptions,
+  ProfileTombstoneOptions,
+  SMSAllowScreen,
+  SettingsScreen,
+  TeamEditScreen,
+} from './lazyScreens';
 import { forModal, modalCloseSpec, modalOpenSpec } from './NavTransitions';
 import type { ModalParamList } from './routes';
 import { StackScreenReach } from './ScreenReach';
