@@ -21,7 +21,8 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
-function findChromium(): string {
+/** The system's Chromium: CHROMIUM_PATH, else the first browser of a known name on PATH. */
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

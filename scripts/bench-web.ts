@@ -4,7 +4,7 @@
 // Chromium with a phone's window, unthrottled and at 4× CPU throttling, the app and the reference in
 // turn. Figures are the median, smallest and largest of the runs; the gates compare the app with the
 // reference of the same run.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { findChromium } from '../e2e/harness';
 import { printTable, ratio, showSpread, spread, type Spread } from './lib/stats.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -71,19 +72,6 @@ function bundleSizes(dir: string): { raw: number; gzip: number; entryRaw: number
     }
   }
   return { raw, gzip, entryRaw, entryGzip };
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
 }
 
 type Load = {
