@@ -250,7 +250,12 @@ describe('the server’s moves on the own seat', () => {
     await until(() => app.room().pending !== null, 'the move to the dead');
     tokens.dead = `connect ${app.room().pending?.token}`;
     expect(tokens.dead).not.toBe(tokens.day);
-    expect(mockToasts).toContain(theApp.play.MOVED_TO_DEAD);
+    // the notice is drawn by a render of its own, which may come a turn of the event loop after the
+    // connect has started (the fake room is not drawn)
+    await until(
+      () => mockToasts.includes(theApp.play.MOVED_TO_DEAD),
+      () => `the notice (toasts: ${mockToasts.join(' | ')})`,
+    );
     app.room().finishConnect();
     await until(() => app.seen.voice.connected, 'the room of the dead');
     await until(() => node(gameKey, `users/${app.me.id}/voiceUserId`) === app.me.id, 'the voice identity');
@@ -259,6 +264,9 @@ describe('the server’s moves on the own seat', () => {
     server().live.admin.update(`games/${gameKey}/users/${app.me.id}`, { isDead: false });
     await until(() => app.room().pending !== null, 'the move back');
     expect(`connect ${app.room().pending?.token}`).toBe(tokens.day);
+    // judged once the room is drawn connected, so a notice drawn late like the one above is not missed
+    app.room().finishConnect();
+    await until(() => app.seen.voice.connected, 'the room of the living');
     expect(mockToasts).toEqual([]);
   });
 
