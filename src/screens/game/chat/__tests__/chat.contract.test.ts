@@ -91,13 +91,17 @@ test('the text ban: the input closes with its reason, and a line sent all the sa
 
   send(r, 'yasaklı satır');
   await until(() => log().mock.calls.some((c) => c[0] === 'chat line refused'), 'the refusal');
-  // the other players' lines still go through
-  r.ali.live
-    .ref('games')
-    .child(r.gameKey)
-    .child('messages')
-    .child(String(Date.now()))
-    .set({ date: Date.now(), message: 'ben yazabilirim', user: r.ali.name, number: 1 });
+  // the other players' lines still go through (keyed by their own date, one clock reading for both)
+  const date = Date.now();
+  const taken = await new Promise<boolean>((resolve) =>
+    r.ali.live
+      .ref('games')
+      .child(r.gameKey)
+      .child('messages')
+      .child(String(date))
+      .set({ date, message: 'ben yazabilirim', user: r.ali.name, number: 1 }, resolve),
+  );
+  expect(taken).toBe(true);
   await arrives(r, 'ben yazabilirim');
   expect(lines(r.gameKey).map((l) => l.message)).not.toContain('yasaklı satır');
 });
