@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SUPPORT_REPLY } from '../devserver/stores/support';
 import { EnglishStrings } from '../src/i18n/en';
 import { startStack, type Stack } from './harness';
-import { LONG, loggedRequests, pageErrorsOf, readyPlayer, scriptedPost } from './steps';
+import { answeredGameKey, gameRoomOpen, LONG, loggedRequests, pageErrorsOf, readyPlayer } from './steps';
 
 const T = EnglishStrings.teams;
 
@@ -24,12 +24,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 /** The accept button of the alert on top, the last one of that name. */
 const accept = (page: Page, name: string) => button(page, name).last().click();
 
-// The web build keeps the login's access token in the key-value store, under the stored state's name.
-const tokenOf = async (page: Page) => {
-  const token = await page.evaluate(() => localStorage.getItem('AuthState.token'));
-  assert.ok(token, 'the page holds a login');
-  return token;
-};
+/** A seat's tile: the button whose spoken name begins with the seat's name. */
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 async function openTeams(page: Page): Promise<void> {
   await button(page, /^My Teams/).click(LONG);
@@ -59,40 +55,44 @@ test('a player founds teams, paying for the second, and a second player invited 
   await button(owner.page, 'Ekranı Kapat').click();
   await owner.page.getByLabel(/Elmasların: 7$/).waitFor(LONG);
 
-  // the invited player sits in a game; the owner's invitation (the player card's call) reaches the seat
+  // both sit in the same village: the invited player first, then the owner
   await button(guest.page, 'QUICK GAME').click();
-  let gameKey = '';
-  for (let i = 0; i < 100 && !gameKey; i++) {
-    const quick = (await loggedRequests(stack)).find((r) => r.path === 'game/quick' && r.answer?.success);
-    gameKey = typeof quick?.answer?.data?.key === 'string' ? quick.answer.data.key : '';
-    if (!gameKey) await guest.page.waitForTimeout(100);
-  }
-  assert.ok(gameKey, 'the quick game answered');
-  // the seat the game room writes for the joined player
-  stack.devserver.live.admin.write(`games/${gameKey}/users/${guest.id}`, { name: 'Dost', joinDate: 1 });
+  const gameKey = await answeredGameKey(stack, guest.page, 'game/quick');
+  await gameRoomOpen(stack, guest.page, gameKey);
+  await button(owner.page, 'QUICK GAME').click();
+  assert.equal(await answeredGameKey(stack, owner.page, 'game/quick', 2), gameKey);
+  await gameRoomOpen(stack, owner.page, gameKey);
   const owned = stack.devserver.model.teams.ownedBy(owner.id);
   const team = owned.find((t) => t.name === 'Baykuşlar');
   assert.ok(team && owned.length === 2, 'the two teams were founded');
-  const ownerToken = await tokenOf(owner.page);
-  const invited = await scriptedPost(
-    stack,
-    'team/invite',
-    { teamId: team._id, teamName: team.name, friendId: guest.id, gameKey },
-    ownerToken,
-  );
-  assert.equal(invited.success, true);
-  assert.deepEqual(stack.devserver.live.admin.read(`games/${gameKey}/users/${guest.id}/i`), {
-    [team._id]: { name: 'Baykuşlar', owner: { name: 'Reis' } },
-  });
 
-  // taken up as the game room takes it up: the join, then the seat's invitations cleared
-  const guestToken = await tokenOf(guest.page);
-  assert.equal((await scriptedPost(stack, 'team/join', { teamId: team._id }, guestToken)).success, true);
-  stack.devserver.live.admin.write(`games/${gameKey}/users/${guest.id}/i`, null);
+  // a long press on the invited player's seat opens the card; its invitation offers the owner's teams
+  await tile(owner.page, 'Dost').click({ delay: 1000, ...LONG });
+  await button(owner.page, 'Ekibe Ekle').click(LONG);
+  await owner.page.getByText('Davet edilecek ekibinizi seçiniz', { exact: true }).waitFor(LONG);
+  await owner.page.getByRole('radio', { name: 'Baykuşlar', exact: true }).click();
+  await owner.page
+    .getByText('Davet edilecek ekibinizi seçiniz', { exact: true })
+    .waitFor({ state: 'detached', ...LONG });
+  const invites = (await loggedRequests(stack)).filter((r) => r.path === 'team/invite');
+  assert.deepEqual(
+    invites.map((r) => [r.body, r.answer?.success]),
+    [[{ teamId: team._id, teamName: 'Baykuşlar', friendId: guest.id, gameKey }, true]],
+  );
+
+  // the invited player is asked in the game and joins; the seat's invitation is cleared
+  const seatInvites = () => stack.devserver.live.admin.read(`games/${gameKey}/users/${guest.id}/i`) ?? null;
+  await guest.page.getByText('Reis, seni kendi "Baykuşlar" ekibine davet etti.', { exact: true }).waitFor(LONG);
+  assert.deepEqual(seatInvites(), { [team._id]: { name: 'Baykuşlar', owner: { name: 'Reis' } } });
+  await button(guest.page, 'KATIL').click();
+  await guest.page.getByText('"Baykuşlar" Ekibine katıldın.', { exact: true }).waitFor(LONG);
+  assert.equal(stack.devserver.model.teams.get(team._id)?.members.includes(guest.id), true);
+  for (let i = 0; i < 100 && seatInvites() !== null; i++) await guest.page.waitForTimeout(100);
+  assert.equal(seatInvites(), null);
 
   // the owner's page of the team: both members, online, and the owner's own controls
   await guest.page.goto(stack.appUrl);
-  await owner.page.reload();
+  await owner.page.goto(stack.appUrl);
   await openTeams(owner.page);
   await button(owner.page, /^Baykuşlar, 2 friend, 2 Member$/).click(LONG);
   await heading(owner.page, 'Baykuşlar').waitFor(LONG);
