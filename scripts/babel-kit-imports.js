@@ -1,13 +1,17 @@
-// Web builds only: an import of names from the kit's index becomes one import per module that defines
-// them. Metro keeps every module a file imports, so through the index the first page would carry the
-// whole kit (carousel, svg, every component) where the home screen needs a few of its parts.
-// Only named imports are rewritten; a name the index does not lead to a module for stays on the index.
+// Web builds only: an import of names from the kit's index, or from one of the app's own index files
+// (option `barrels`, folders from the project root), becomes one import per module that defines them.
+// Metro keeps every module a file imports, so through an index the first page would carry the whole
+// kit (carousel, svg, every component), or the game room's state and sounds, where the home screen
+// needs a few parts. Only named imports are rewritten; a name the index does not lead to a module for
+// stays on the index.
 const { existsSync, readFileSync } = require('node:fs');
 const { dirname, join, relative } = require('node:path');
 const { parse } = require('@babel/parser');
 
 const KIT = 'quillmarsh-design';
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '.js'];
+
+const toPosix = (path) => path.split('\\').join('/');
 
 /** The file behind a module path given without its extension, or undefined. */
 function fileOf(modulePath) {
@@ -51,29 +55,56 @@ function definitions(kitRoot) {
 }
 
 module.exports = function kitImports({ types: t }) {
-  let find;
-  let kitRoot;
+  let kit;
+  let barrels;
+  const barrelOf = (path, state) => {
+    const source = path.node.source.value;
+    if (source === KIT) {
+      if (!kit) {
+        const root = state.opts.kitRoot ?? dirname(require.resolve(`${KIT}/package.json`, { paths: [state.cwd] }));
+        kit = { root, find: definitions(root), sourceOf: (module) => `${KIT}/${toPosix(relative(root, module))}` };
+      }
+      return kit;
+    }
+    if (!source.startsWith('.') || !state.filename) return undefined;
+    if (!barrels) {
+      barrels = new Map(
+        (state.opts.barrels ?? []).map((folder) => {
+          const root = join(state.cwd, folder);
+          return [root, { root, find: definitions(root) }];
+        }),
+      );
+    }
+    const from = dirname(state.filename);
+    const target = join(from, source);
+    const barrel = barrels.get(target) ?? barrels.get(target.replace(/[\\/]index$/, ''));
+    if (!barrel) return undefined;
+    return {
+      ...barrel,
+      sourceOf: (module) => {
+        const rel = toPosix(relative(from, module));
+        return rel.startsWith('.') ? rel : `./${rel}`;
+      },
+    };
+  };
   return {
     name: 'kit-imports',
     visitor: {
       ImportDeclaration(path, state) {
-        if (path.node.source.value !== KIT) return;
-        if (!find) {
-          kitRoot = state.opts.kitRoot ?? dirname(require.resolve(`${KIT}/package.json`, { paths: [state.cwd] }));
-          find = definitions(kitRoot);
-        }
         const specs = path.node.specifiers;
         if (!specs.length || specs.some((s) => s.type !== 'ImportSpecifier')) return;
+        const index = barrelOf(path, state);
+        if (!index) return;
         const groups = new Map();
         const kept = [];
         for (const spec of specs) {
           const name = spec.imported.name ?? spec.imported.value;
-          const module = find(name);
+          const module = index.find(name);
           if (!module) {
             kept.push(spec);
             continue;
           }
-          const source = `${KIT}/${relative(kitRoot, module).split('\\').join('/')}`;
+          const source = index.sourceOf(module);
           if (!groups.has(source)) groups.set(source, []);
           groups.get(source).push(spec);
         }
@@ -84,7 +115,7 @@ module.exports = function kitImports({ types: t }) {
           return decl;
         });
         if (kept.length) {
-          const rest = t.importDeclaration(kept, t.stringLiteral(KIT));
+          const rest = t.importDeclaration(kept, t.stringLiteral(path.node.source.value));
           rest.importKind = path.node.importKind;
           imports.push(rest);
         }

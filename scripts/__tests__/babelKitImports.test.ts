@@ -9,14 +9,16 @@ const ROOT = join(__dirname, '..', '..');
 
 const kitImports = require('../babel-kit-imports');
 
-function rewrite(code: string): string {
+const BARRELS = ['src/contexts', 'src/hooks'];
+
+function rewrite(code: string, file = 'src/sample.tsx'): string {
   const out = transformSync(code, {
-    filename: join(ROOT, 'src', 'sample.tsx'),
+    filename: join(ROOT, file),
     cwd: ROOT,
     babelrc: false,
     configFile: false,
     parserOpts: { plugins: ['typescript', 'jsx'] },
-    plugins: [kitImports],
+    plugins: [[kitImports, { barrels: BARRELS }]],
   });
   return out?.code ?? '';
 }
@@ -44,8 +46,8 @@ function importsOf(code: string): Named[] {
   );
 }
 
-function fileOf(source: string): string | undefined {
-  const base = join(ROOT, source);
+function fileOf(source: string, from = ROOT): string | undefined {
+  const base = join(from, source);
   for (const candidate of ['.tsx', '.ts', '/index.tsx', '/index.ts']) {
     if (existsSync(base + candidate)) return base + candidate;
   }
@@ -128,6 +130,58 @@ describe('kit imports on the web', () => {
     for (const { source, names } of rewritten) {
       expect(source).not.toBe('quillmarsh-design');
       const file = fileOf(source);
+      expect({ source, file: file !== undefined }).toEqual({ source, file: true });
+      const exported = exportsOf(file as string);
+      for (const name of names)
+        expect({ source, name, exported: exported.has(name) }).toEqual({ source, name, exported: true });
+    }
+  });
+});
+
+describe("the app's own indexes on the web", () => {
+  it.each<[string, string, string, Named[]]>([
+    [
+      'names from the contexts index, from a screen',
+      'src/screens/account/sample.tsx',
+      "import { useUserState, useLoadingState, type UserState } from '../../contexts';",
+      [
+        { source: '../../contexts/UserProvider', names: ['useUserState'], type: false },
+        { source: '../../contexts/LoadingProvider', names: ['useLoadingState'], type: false },
+        { source: '../../contexts/UserContext', names: ['type UserState'], type: false },
+      ],
+    ],
+    [
+      'a name the hooks index passes on from another folder, named by its index file',
+      'src/app/sample.tsx',
+      "import { usePlayState, useAppState } from '../hooks/index';",
+      [
+        { source: '../contexts/PlayProvider', names: ['usePlayState'], type: false },
+        { source: '../hooks/useAppState', names: ['useAppState'], type: false },
+      ],
+    ],
+    [
+      'an index file of another folder, a sibling module and a namespace import are left alone',
+      'src/contexts/sample.tsx',
+      "import { strings } from '../i18n';\nimport { UserContext } from './UserContext';\nimport * as Hooks from '../hooks';",
+      [
+        { source: '../i18n', names: ['strings'], type: false },
+        { source: './UserContext', names: ['UserContext'], type: false },
+        { source: '../hooks', names: ['* as Hooks'], type: false },
+      ],
+    ],
+  ])('%s', (_name, file, code, expected) => {
+    expect(importsOf(rewrite(code, file))).toEqual(expected);
+  });
+
+  it.each(BARRELS)('takes every name of %s from a module that exports it', (folder) => {
+    const everything = [...exportsOf(join(ROOT, folder, 'index.ts'))].sort();
+    expect(everything.length).toBeGreaterThan(0);
+    const from = join(ROOT, 'src', 'screens', 'home');
+    const code = `import { ${everything.join(', ')} } from '../../${folder.slice('src/'.length)}';`;
+    const rewritten = importsOf(rewrite(code, 'src/screens/home/sample.tsx'));
+    expect(rewritten.flatMap((i) => i.names).sort()).toEqual(everything);
+    for (const { source, names } of rewritten) {
+      const file = fileOf(source, from);
       expect({ source, file: file !== undefined }).toEqual({ source, file: true });
       const exported = exportsOf(file as string);
       for (const name of names)

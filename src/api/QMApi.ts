@@ -9,9 +9,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { UserContext } from '../contexts/UserContext';
 import { getLocale } from '../i18n/locale';
+import { deviceModelNow, readDeviceModel } from '../platform/deviceInfo';
 import { showSystemAlert } from '../platform/systemAlert';
 import { APIBase, APIToken, getDeviceId } from './config';
 import { logDiagnostic } from './log';
@@ -65,9 +65,10 @@ function headerValue(value: string | null | undefined): string | undefined {
 
 function deviceHeaders(): Headers {
   const out: Headers = { token: APIToken, deviceId: getDeviceId() };
+  const model = deviceModelNow();
   const found: [string, string | undefined][] = [
-    ['brand', headerValue(Device.brand)],
-    ['model', headerValue(Device.modelName)],
+    ['brand', headerValue(model?.brand)],
+    ['model', headerValue(model?.modelName)],
     ['version', headerValue(Application.nativeBuildVersion)],
   ];
   for (const [name, value] of found) if (value !== undefined) out[name] = value;
@@ -95,16 +96,18 @@ export class QMApiClient {
       headers: deviceHeaders(),
       params: { language: getLocale() },
     };
-    // the manufacturer is sent from the moment its read completes
-    Promise.resolve()
-      .then(() => Device.manufacturer)
-      .then(
-        (m) => {
-          const value = headerValue(m);
-          if (value !== undefined) this.config.headers.manufacturer = value;
-        },
-        () => {},
-      );
+    // what the device tells only later is sent from the moment its read completes
+    readDeviceModel().then(
+      (device) => {
+        const found: [string, string | undefined][] = [
+          ['brand', headerValue(device.brand)],
+          ['model', headerValue(device.modelName)],
+          ['manufacturer', headerValue(device.manufacturer)],
+        ];
+        for (const [name, value] of found) if (value !== undefined) this.config.headers[name] ??= value;
+      },
+      () => {},
+    );
     this.instance = create({
       baseURL: this.config.baseURL,
       timeout: this.config.timeout,

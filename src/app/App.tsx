@@ -9,15 +9,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ACCOUNT_SWITCHED_KEY } from '../api/config';
-import {
-  LandsProvider,
-  LoadingProvider,
-  OnlineProvider,
-  TeamsProvider,
-  UserProvider,
-  VoiceProvider,
-} from '../contexts';
+// Each provider from its own module: the contexts' index also leads to the game room's state and
+// sounds, which the first screen does not need.
+import { LandsProvider } from '../contexts/LandsProvider';
+import { LoadingProvider } from '../contexts/LoadingProvider';
+import { OnlineProvider } from '../contexts/OnlineProvider';
 import { RolesProvider } from '../contexts/RolesProvider';
+import { TeamsProvider } from '../contexts/TeamsProvider';
+import { UserProvider } from '../contexts/UserProvider';
+import { VoiceProvider } from '../contexts/VoiceProvider';
 import { ModalNav } from './ModalNav';
 import { NavigationRoot } from './NavigationRoot';
 

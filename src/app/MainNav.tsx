@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
-import { useUserState } from '../contexts';
+import { useUserState } from '../contexts/UserProvider';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import {
   EditProfile,

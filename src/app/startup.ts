@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import { Performance } from 'quillmarsh-design';
 
 import { getLocale, subscribeLocale } from '../i18n/locale';
+import { deviceTotalMemory } from '../platform/deviceInfo';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { installTextDefaults, type TextDefaults } from '../platform/textDefaults';
 import { registerAppPictures } from './pictures';
@@ -11,7 +11,7 @@ export const INPUT_DEFAULTS: TextDefaults = { allowFontScaling: false, placehold
 
 /** Reads the device memory; gives null when the platform cannot tell. */
 export async function readTotalMemory(): Promise<number | null> {
-  const total = Device.totalMemory;
+  const total = deviceTotalMemory();
   return typeof total === 'number' && total > 0 ? total : null;
 }
 

@@ -1,15 +1,13 @@
 // The current interface language. The REST client reads it on every request and the user state
 // writes it, so this module must stay free of both (they import it).
-import { getLocales, type Locale } from 'expo-localization';
-// The package's public change report is only the `useLocales` hook; the listener it is built on
-// lets the language follow the device for the whole run, outside any component.
-import { addLocaleListener } from 'expo-localization/build/ExpoLocalization';
 import { I18nManager } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
-function firstLocale(): Locale | undefined {
+import { firstDeviceLanguage, onDeviceLanguageChange, type DeviceLanguage } from '../platform/deviceLocale';
+
+function firstLocale(): DeviceLanguage | undefined {
   try {
-    return getLocales()[0];
+    return firstDeviceLanguage();
   } catch {
     return undefined;
   }
@@ -49,7 +47,7 @@ export function useLocale(): string {
 }
 
 try {
-  addLocaleListener(() => {
+  onDeviceLanguageChange(() => {
     setInterfaceLanguage(firstLocale()?.languageCode);
   });
 } catch {

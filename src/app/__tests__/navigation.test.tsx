@@ -80,13 +80,15 @@ jest.mock('../../screens/social/MainDrawer', () => {
 });
 
 // The user state comes from the provider the test draws, so a test can change it.
-jest.mock('../../contexts', () => {
+jest.mock('../../contexts/UserProvider', () => {
   const ReactActual = jest.requireActual('react');
-  const actual = jest.requireActual('../../contexts');
+  const actual = jest.requireActual('../../contexts/UserProvider');
   const MockUserContext = ReactActual.createContext({ name: '', isMod: false, isAdmin: false });
   return { ...actual, MockUserContext, useUserState: () => ReactActual.useContext(MockUserContext) };
 });
-const { MockUserContext } = jest.requireMock('../../contexts') as { MockUserContext: React.Context<UserState> };
+const { MockUserContext } = jest.requireMock('../../contexts/UserProvider') as {
+  MockUserContext: React.Context<UserState>;
+};
 
 const MODAL_ROUTES = [
   'MenuNav',

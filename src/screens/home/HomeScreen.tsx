@@ -28,6 +28,7 @@ import { useUserState } from '../../contexts/UserProvider';
 import { clickFeedback } from '../../hooks/clickFeedback';
 import { useStrings } from '../../i18n';
 import { appLinks } from '../../platform/appLinks';
+import { firstScreenShown } from '../../platform/firstScreen';
 import { handleDeeplink, offerInvite, type InviteDeps } from './inviteLinks';
 import { runJoin } from './joinFlow';
 import { heldInvite, subscribeHeldInvite, takeHeldInvite } from './pendingInvite';
@@ -95,6 +96,8 @@ export function HomeScreen({ navigation, route }: RouteScreenProps<'Home'>) {
     forgetLaunchLink: appLinks.forgetLaunchLink,
   });
   const invite = useRef<InviteDeps>(depsNow());
+  // the home screen is the first one drawn: what waits for the first screen can go now
+  useEffect(() => firstScreenShown(), []);
   useEffect(() => {
     invite.current = depsNow();
   });
