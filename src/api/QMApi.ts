@@ -1,17 +1,11 @@
 // The app's one REST client: one axios instance whose hooks add the identifying headers and the
 // interface language, take new login tokens out of answers and react to the server's 401 answers.
-import {
-  AxiosHeaders,
-  create,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import * as Application from 'expo-application';
 import { UserContext } from '../contexts/UserContext';
 import { getLocale } from '../i18n/locale';
 import { deviceModelNow, readDeviceModel } from '../platform/deviceInfo';
+import { fetchHttpLibrary, httpLibraryNow, type HttpLibrary } from '../platform/httpLibrary';
 import { showSystemAlert } from '../platform/systemAlert';
 import { APIBase, APIToken, getDeviceId } from './config';
 import { logDiagnostic } from './log';
@@ -81,7 +75,8 @@ function toRestAnswer(response: AxiosResponse): RestAnswer {
 
 export class QMApiClient {
   readonly config: { baseURL: string; timeout: number; headers: Headers; params: Record<string, string> };
-  readonly instance: AxiosInstance;
+  private library: HttpLibrary | null = null;
+  private made: AxiosInstance | null = null;
   /** Answers of cached calls, by interface language, then by request key. */
   readonly cache = new Map<string, Map<string, RestAnswer>>();
   afterTokenEvents: Repeat[] = [];
@@ -108,7 +103,20 @@ export class QMApiClient {
       },
       () => {},
     );
-    this.instance = create({
+    const library = httpLibraryNow();
+    if (library) this.makeInstance(library);
+  }
+
+  /** The one instance, once the HTTP library is there (from the start on phones). */
+  get instance(): AxiosInstance {
+    if (!this.made) throw new Error('QMApi: the HTTP library is not loaded yet');
+    return this.made;
+  }
+
+  private makeInstance(library: HttpLibrary): AxiosInstance {
+    if (this.made) return this.made;
+    this.library = library;
+    const instance = library.create({
       baseURL: this.config.baseURL,
       timeout: this.config.timeout,
       params: { ...this.config.params },
@@ -116,15 +124,27 @@ export class QMApiClient {
       allowAbsoluteUrls: false,
     });
     // synchronous, so the token, device id and language are those of the moment the call is made
-    this.instance.interceptors.request.use((c) => this.prepareRequest(c), null, { synchronous: true });
-    this.instance.interceptors.response.use(
+    instance.interceptors.request.use((c) => this.prepareRequest(c), null, { synchronous: true });
+    instance.interceptors.response.use(
       (r) => this.readAnswerTokens(r),
       (e: unknown) => this.handleFailedRequest(e),
     );
+    this.made = instance;
+    return instance;
+  }
+
+  /** The instance, fetching the library first where it is not loaded; a failed fetch is a failed request. */
+  private async ready(): Promise<AxiosInstance> {
+    if (this.made) return this.made;
+    try {
+      return this.makeInstance(await fetchHttpLibrary());
+    } catch (e) {
+      throw new RequestFailure(e instanceof Error ? e.message : 'No answer', undefined, 'ERR_NETWORK');
+    }
   }
 
   private prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = (this.library as HttpLibrary).AxiosHeaders.from(config.headers);
     const own = headers.get('Authorization');
     if (nonEmptyText(own)) config.qmOwnAuthorization = own;
     for (const [name, value] of Object.entries(this.config.headers)) headers.set(name, value, true);
@@ -207,23 +227,27 @@ export class QMApiClient {
   }
 
   async get(path: string, params?: Record<string, unknown>, headers?: Headers): Promise<RestAnswer> {
-    return toRestAnswer(await this.instance.get(path, { params, headers }));
+    const instance = this.made ?? (await this.ready());
+    return toRestAnswer(await instance.get(path, { params, headers }));
   }
 
   async post(path: string, body?: unknown, headers?: Headers): Promise<RestAnswer> {
+    const instance = this.made ?? (await this.ready());
     return toRestAnswer(
-      await this.instance.post(path, body, { headers: { 'Content-Type': 'application/json', ...headers } }),
+      await instance.post(path, body, { headers: { 'Content-Type': 'application/json', ...headers } }),
     );
   }
 
   async put(path: string, body?: unknown, headers?: Headers): Promise<RestAnswer> {
+    const instance = this.made ?? (await this.ready());
     return toRestAnswer(
-      await this.instance.put(path, body, { headers: { 'Content-Type': 'application/json', ...headers } }),
+      await instance.put(path, body, { headers: { 'Content-Type': 'application/json', ...headers } }),
     );
   }
 
   async delete(path: string, options?: { params?: Record<string, unknown>; data?: unknown }): Promise<RestAnswer> {
-    return toRestAnswer(await this.instance.delete(path, options));
+    const instance = this.made ?? (await this.ready());
+    return toRestAnswer(await instance.delete(path, options));
   }
 
   getWithCache(path: string, params?: Record<string, unknown>): Promise<RestAnswer> {
