@@ -44,6 +44,8 @@ module.exports = {
       moduleNameMapper: {
         // devserver sources use NodeNext-style ".js" specifiers for their own .ts files
         '^(\\.{1,2}/.*)\\.js$': '$1',
+        // adapters whose phone file runs under plain Node too, taken as the phones take them
+        '^(\\.{1,2}/(?:.*/)?platform/(?:deviceInfo|deviceLocale|httpLibrary))$': '$1.native',
       },
       testMatch: [
         '<rootDir>/devserver/**/__tests__/**/*.test.ts',

@@ -2,7 +2,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { MainDrawer } from '../screens/social/MainDrawer';
+import { MainDrawer } from './drawerContent';
 import { MainNav } from './MainNav';
 import type { DrawerParamList } from './routes';
 import { DrawerContentReach, DrawerReach } from './ScreenReach';

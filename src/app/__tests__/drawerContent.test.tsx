@@ -1,0 +1,40 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { firstScreenShown } from '../../platform/firstScreen';
+import { fetchedAfterFirstScreen } from '../drawerContent.web';
+
+let mockStatus: 'open' | 'closed' = 'closed';
+jest.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => mockStatus }));
+
+function Menu() {
+  return <Text>the menu</Text>;
+}
+
+const props = {} as DrawerContentComponentProps;
+
+describe("the web drawer's menu", () => {
+  test('is fetched after the first screen, and a failed fetch is tried again when the drawer opens', async () => {
+    const fetchMenu = jest
+      .fn<Promise<typeof Menu>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Menu);
+    const FetchedMenu = fetchedAfterFirstScreen(fetchMenu);
+    await render(<FetchedMenu {...props} />);
+    expect(fetchMenu).not.toHaveBeenCalled();
+
+    await act(async () => {
+      firstScreenShown();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(fetchMenu).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('the menu')).toBeNull();
+
+    mockStatus = 'open';
+    await screen.rerender(<FetchedMenu {...props} />);
+    expect(await screen.findByText('the menu')).toBeTruthy();
+    expect(fetchMenu).toHaveBeenCalledTimes(2);
+  });
+});
