@@ -1,6 +1,6 @@
 // The app's one realtime tree-store client, created at load and connected by the online provider.
 import { SocketBase } from '../config';
-import { createLiveClient } from './liveClient';
+import { makeLiveClient } from './makeLiveClient';
 import type { LiveTokenGetter } from './types';
 
 /**
@@ -9,7 +9,7 @@ import type { LiveTokenGetter } from './types';
  */
 export const LIVE_CLIENT_ID = 'quillmarsh-app';
 
-export const QMLive = createLiveClient({
+export const QMLive = makeLiveClient({
   uri: SocketBase,
   clientId: LIVE_CLIENT_ID,
   autoResubscribe: true,
