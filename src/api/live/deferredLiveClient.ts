@@ -30,7 +30,16 @@ export function createDeferredLiveClient(load: () => Promise<LiveClient>): LiveC
       client.onConnectionLost(() => {
         for (const cb of [...lostCallbacks]) cb();
       });
-      for (const step of queue.splice(0)) step(client);
+      // what the replayed calls ask for at once joins the end of the queue, so it runs, and in order
+      while (queue.length > 0) {
+        const step = queue.shift() as Step;
+        try {
+          step(client);
+        } catch (e) {
+          // one call that throws neither drops the calls behind it nor makes the client look unfetched
+          console.warn('QMLive: a call kept for the store client failed', e instanceof Error ? e.message : '');
+        }
+      }
       real = client;
       return client;
     });

@@ -170,6 +170,51 @@ describe('a live client that arrives later', () => {
     expect(calls).toEqual(['token source none', 'connect', 'users/u1:update {"isOnline":true}']);
   });
 
+  test('calls that replayed calls make at once still run, after the rest of what was kept', async () => {
+    const { live, loads, calls } = setUp();
+    const me = live.ref('users').child('u1');
+    // the fake answers reads at once, as the real client does for a path that cannot exist
+    void live.ref('config').once('value', () => {
+      me.set(2);
+      me.on('value', () => {});
+    });
+    me.update({ a: 1 });
+    await loads[0]?.arrive();
+    expect(calls).toEqual([
+      'token source none',
+      'config:once',
+      'users/u1:update {"a":1}',
+      'users/u1:set 2',
+      'users/u1:on value',
+    ]);
+  });
+
+  test('a kept call that throws is warned about; the calls behind it run and the client counts as fetched', async () => {
+    const { live, client, load, loads, calls } = setUp();
+    jest.spyOn(client, 'connect').mockImplementationOnce(() => {
+      throw new Error('boom');
+    });
+    live.connect();
+    live.ref('users').set(1);
+    await loads[0]?.arrive();
+    expect(calls).toEqual(['token source none', 'users:set 1']);
+    expect(console.warn).toHaveBeenCalledWith('QMLive: a call kept for the store client failed', 'boom');
+    live.ref('users').set(2);
+    expect([load.mock.calls.length, calls.at(-1)]).toEqual([1, 'users:set 2']);
+  });
+
+  test('after a failed load the next need loads again; reconnectNow does so only for a waiting connect', async () => {
+    const { live, load, loads, calls } = setUp();
+    const answer = live.ref('config').once('value');
+    await loads[0]?.fail();
+    live.reconnectNow();
+    expect(load).toHaveBeenCalledTimes(1);
+    live.ref('users').set(1);
+    await loads[1]?.arrive();
+    await expect(answer).resolves.toMatchObject({ key: 'config' });
+    expect(calls).toEqual(['token source none', 'config:once', 'users:set 1']);
+  });
+
   test('closed before the load: nothing is replayed, and a client that still arrives is closed', async () => {
     const { live, loads, calls } = setUp();
     live.connect();
