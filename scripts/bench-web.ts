@@ -18,7 +18,8 @@ import { findChromium } from '../e2e/harness';
 import { printTable, ratio, showSpread, spread, type Spread } from './lib/stats.mjs';
 import { serveStatic } from './serve.mjs';
 
-const RUNS = 7;
+// timings on a shared machine spread widely; fifteen runs keep the medians steady
+const RUNS = 15;
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 860 };
 // both first screens carry a button of this name

@@ -3,6 +3,8 @@
 
 // If no screen reports itself (a start that fails before the first screen), waiting ends anyway.
 const LONGEST_WAIT_MS = 5000;
+// a hidden tab draws no frames: the waiting work does not wait for it to be shown
+const FRAME_WAIT_MS = 1000;
 
 let shown = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
@@ -18,8 +20,10 @@ function release(): void {
 /** Called once the first screen is mounted; the waiting work goes after the frame that shows it. */
 export function firstScreenShown(): void {
   if (shown) return;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(release, 0));
-  else setTimeout(release, 0);
+  // a frame's callback runs before its paint, a timer after it
+  const afterPaint = () => setTimeout(release, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
+  setTimeout(afterPaint, FRAME_WAIT_MS);
 }
 
 /** Settles once the first screen has been shown (or at the latest a few seconds after the first ask). */

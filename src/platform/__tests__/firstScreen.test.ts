@@ -26,6 +26,19 @@ describe('work that waits for the first screen', () => {
     expect(done).toEqual(['first', 'later']);
   });
 
+  test('goes within a second in a hidden tab, which draws no frames', async () => {
+    const { screen } = load();
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    let done = false;
+    void screen.afterFirstScreen().then(() => (done = true));
+    screen.firstScreenShown();
+    await jest.advanceTimersByTimeAsync(900);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+    frame.mockRestore();
+  });
+
   test('goes anyway when no screen ever reports itself', async () => {
     const { screen } = load();
     let done = false;
