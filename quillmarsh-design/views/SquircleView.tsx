@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
+import { SquircleShape } from './SquircleShape';
 import { squirclePath } from './squirclePath';
 
 export type SquircleViewProps = ViewProps & {
@@ -41,20 +40,23 @@ export function SquircleView({
   return (
     <View {...rest} onLayout={handleLayout} style={[boxStyle, { borderRadius: cornerRadius }, styles.clip]}>
       {drawn && fill && (
-        <Svg pointerEvents="none" width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <Path d={squirclePath(size.width, size.height, cornerRadius, cornerSmoothing)} fill={fill} />
-        </Svg>
+        <SquircleShape
+          width={size.width}
+          height={size.height}
+          d={squirclePath(size.width, size.height, cornerRadius, cornerSmoothing)}
+          fill={fill}
+        />
       )}
       {children}
       {drawn && stroke && (
-        <Svg pointerEvents="none" width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <Path
-            d={squirclePath(size.width, size.height, cornerRadius, cornerSmoothing, strokeWidth / 2)}
-            fill="none"
-            stroke={stroke}
-            strokeWidth={strokeWidth}
-          />
-        </Svg>
+        <SquircleShape
+          width={size.width}
+          height={size.height}
+          d={squirclePath(size.width, size.height, cornerRadius, cornerSmoothing, strokeWidth / 2)}
+          fill="none"
+          stroke={stroke}
+          strokeWidth={strokeWidth}
+        />
       )}
     </View>
   );

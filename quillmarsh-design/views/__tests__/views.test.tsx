@@ -62,6 +62,18 @@ describe('SquircleView', () => {
   });
 });
 
+describe('the web outline', () => {
+  test('is a plain svg element covering the box, with the path, its fill and its stroke', async () => {
+    const { SquircleShape } = require('../SquircleShape.web') as typeof import('../SquircleShape.web');
+    await render(<SquircleShape width={60} height={40} d="M0 0H60V40H0Z" fill="none" stroke="#fff" strokeWidth={2} />);
+    expect(screen.toJSON()).toMatchObject({
+      type: 'svg',
+      props: { width: 60, height: 40, viewBox: '0 0 60 40', style: { position: 'absolute', pointerEvents: 'none' } },
+      children: [{ type: 'path', props: { d: 'M0 0H60V40H0Z', fill: 'none', stroke: '#fff', strokeWidth: 2 } }],
+    });
+  });
+});
+
 describe('overlays', () => {
   test('LoadingView covers the screen only while visible', async () => {
     await render(<LoadingView visible={false} />);
