@@ -15,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
-import { printTable, ratio, showSpread, spread, type Spread } from './lib/stats.mjs';
+import { pairedRatio, printTable, showSpread, spread } from './lib/stats.mjs';
 import { serveStatic } from './serve.mjs';
 
 // timings on a shared machine spread widely; fifteen runs keep the medians steady
@@ -217,32 +217,27 @@ async function main(): Promise<void> {
   const [base1, base4] = runs.base as [Series, Series];
   const rows: string[][] = [['figure', 'app', 'reference', 'ratio', 'gate']];
   const gates: boolean[] = [];
-  const row = (name: string, a: Spread, b: Spread, digits: number, unit: string, gate?: number) => {
-    const r = ratio(a, b);
+  // app and reference loads alternate, so each app load is paired with the reference load after it
+  const row = (name: string, a: number[], b: number[], digits: number, unit: string, gate?: number) => {
+    const r = pairedRatio(a, b);
     if (gate !== undefined) gates.push(r <= gate);
-    rows.push([name, showSpread(a, digits, unit), showSpread(b, digits, unit), r.toFixed(2), gate ? `≤ ${gate}` : '']);
+    rows.push([
+      name,
+      showSpread(spread(a), digits, unit),
+      showSpread(spread(b), digits, unit),
+      r.toFixed(2),
+      gate ? `≤ ${gate}` : '',
+    ]);
   };
-  row('first screen ready for input, unthrottled', spread(app1.ready), spread(base1.ready), 0, ' ms', MAX_START_RATIO);
-  row(
-    `first screen ready for input, ${THROTTLE}× CPU throttling`,
-    spread(app4.ready),
-    spread(base4.ready),
-    0,
-    ' ms',
-    MAX_START_RATIO,
+  row('first screen ready for input, unthrottled', app1.ready, base1.ready, 0, ' ms', MAX_START_RATIO);
+  row(`first screen ready for input, ${THROTTLE}× CPU throttling`, app4.ready, base4.ready, 0, ' ms', MAX_START_RATIO);
+  row('first screen drawn, unthrottled', app1.drawn, base1.drawn, 0, ' ms');
+  row('JavaScript run before the first screen (decoded)', app1.script, base1.script, 0, ' KB', MAX_JS_RATIO);
+  row('bytes over the wire before the first screen', app1.transferred, base1.transferred, 0, ' KB');
+  row('JavaScript heap 1 s after the first screen', app1.heap, base1.heap, 1, ' MB');
+  console.log(
+    `\nweb start-up, ${VIEWPORT.width}×${VIEWPORT.height} window (median, smallest–largest of ${RUNS} runs; ratio: median of the paired runs' ratios)`,
   );
-  row('first screen drawn, unthrottled', spread(app1.drawn), spread(base1.drawn), 0, ' ms');
-  row(
-    'JavaScript run before the first screen (decoded)',
-    spread(app1.script),
-    spread(base1.script),
-    0,
-    ' KB',
-    MAX_JS_RATIO,
-  );
-  row('bytes over the wire before the first screen', spread(app1.transferred), spread(base1.transferred), 0, ' KB');
-  row('JavaScript heap 1 s after the first screen', spread(app1.heap), spread(base1.heap), 1, ' MB');
-  console.log(`\nweb start-up, ${VIEWPORT.width}×${VIEWPORT.height} window (median, smallest–largest of ${RUNS} runs)`);
   printTable(rows);
   const twice = [...fonts].filter(([, n]) => n > 1).map(([name]) => name);
   console.log(`\nfont files asked for more than once in a load: ${twice.length ? twice.join(', ') : 'none'}`);

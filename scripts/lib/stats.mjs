@@ -1,5 +1,5 @@
 // Figures of repeated runs: every benchmark reports the median with the smallest and largest run, and
-// compares medians measured in the same run of the benchmark.
+// compares figures measured in the same run of the benchmark.
 
 /** Median, minimum and maximum of the runs' values. */
 export function spread(values) {
@@ -19,6 +19,15 @@ export function showSpread(s, digits = 1, unit = '') {
 /** The ratio of two medians. */
 export function ratio(a, b) {
   return a.median / b.median;
+}
+
+/**
+ * The median of the ratios of runs made one after the other (a[i] beside b[i]): a machine whose speed
+ * drifts over minutes moves both of a pair alike, so this holds steadier than a ratio of medians.
+ */
+export function pairedRatio(a, b) {
+  if (a.length !== b.length) throw new Error('runs do not pair up');
+  return spread(a.map((v, i) => v / b[i])).median;
 }
 
 /** Prints a markdown table; the first row names the columns. */
