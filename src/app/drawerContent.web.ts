@@ -3,31 +3,21 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useEffect, useState, type ComponentType } from 'react';
 
+import { fetchedOnce } from '../platform/fetchedOnce';
 import { afterFirstScreen } from '../platform/firstScreen';
 
 type Menu = ComponentType<DrawerContentComponentProps>;
 
 export function fetchedAfterFirstScreen(fetchMenu: () => Promise<Menu>): Menu {
-  let ready: Menu | undefined;
-  let pending: Promise<Menu> | undefined;
-  const fetchOnce = () =>
-    (pending ??= afterFirstScreen()
-      .then(fetchMenu)
-      .then(
-        (menu) => (ready = menu),
-        (e: unknown) => {
-          pending = undefined;
-          throw e;
-        },
-      ));
+  const menuCode = fetchedOnce(() => afterFirstScreen().then(fetchMenu));
 
   return function FetchedMenu(props: DrawerContentComponentProps) {
-    const [menu, setMenu] = useState(() => ready);
+    const [menu, setMenu] = useState(menuCode.now);
     const status = useDrawerStatus();
     useEffect(() => {
       if (menu) return;
       let alive = true;
-      fetchOnce().then(
+      menuCode.fetch().then(
         (arrived) => alive && setMenu(() => arrived),
         () => {},
       );

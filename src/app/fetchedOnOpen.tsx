@@ -3,6 +3,7 @@ import React, { createElement, useEffect, useState, type ComponentType } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { useFailureAlert } from '../hooks/useFailureAlert';
+import { fetchedOnce } from '../platform/fetchedOnce';
 
 /**
  * A screen whose code is fetched the first time it is opened. While it comes the screen is an empty
@@ -10,25 +11,16 @@ import { useFailureAlert } from '../hooks/useFailureAlert';
  * fetches again.
  */
 export function fetchedOnOpen<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let ready: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () =>
-    (pending ??= fetchScreen().then(
-      (screen) => (ready = screen),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const screenCode = fetchedOnce(fetchScreen);
 
   function Fetched(props: P) {
-    const [screen, setScreen] = useState(() => ready);
+    const [screen, setScreen] = useState(screenCode.now);
     const navigation = useNavigation();
     const { showFailure } = useFailureAlert();
     useEffect(() => {
       if (screen) return;
       let alive = true;
-      fetchOnce().then(
+      screenCode.fetch().then(
         (arrived) => alive && setScreen(() => arrived),
         (e: unknown) => {
           if (!alive) return;

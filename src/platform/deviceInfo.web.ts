@@ -1,24 +1,18 @@
 // The browser's make and model come from parsing its user agent, which the device package does as
 // soon as it is loaded: it is fetched after the first screen, and the memory is read directly.
 import type { DeviceModel } from './deviceInfo';
+import { fetchedOnce } from './fetchedOnce';
 import { afterFirstScreen } from './firstScreen';
 
 type DeviceModule = Pick<DeviceModel, 'brand' | 'modelName' | 'manufacturer'>;
 
 /** Reads through `fetchDevice` after the first screen, once; a fetch that failed is tried again by the next read. */
 export function deviceModelReader(fetchDevice: () => Promise<DeviceModule>): () => Promise<DeviceModel> {
-  let fetched: Promise<DeviceModel> | undefined;
-  return () => {
-    if (fetched) return fetched;
-    const read = afterFirstScreen()
+  return fetchedOnce(() =>
+    afterFirstScreen()
       .then(fetchDevice)
-      .then((Device) => ({ brand: Device.brand, modelName: Device.modelName, manufacturer: Device.manufacturer }));
-    fetched = read;
-    read.catch(() => {
-      if (fetched === read) fetched = undefined;
-    });
-    return read;
-  };
+      .then((Device) => ({ brand: Device.brand, modelName: Device.modelName, manufacturer: Device.manufacturer })),
+  ).fetch;
 }
 
 export const readDeviceModel = deviceModelReader(() => import('expo-device'));

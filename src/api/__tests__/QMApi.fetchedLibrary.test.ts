@@ -29,8 +29,7 @@ function webClient(fetches: ('fail' | 'arrive')[]) {
   });
   let api!: Client;
   jest.isolateModules(() => {
-    const { fetchedOnce } =
-      require('../../platform/httpLibrary.web') as typeof import('../../platform/httpLibrary.web');
+    const { fetchedOnce } = require('../../platform/fetchedOnce') as typeof import('../../platform/fetchedOnce');
     const http = fetchedOnce(load);
     jest.doMock('../../platform/httpLibrary', () => ({ httpLibraryNow: http.now, fetchHttpLibrary: http.fetch }));
     const { QMApiClient } = require('../QMApi') as typeof import('../QMApi');
