@@ -3,7 +3,7 @@
 import { transformSync } from '@babel/core';
 import { parse } from '@babel/parser';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -75,6 +75,26 @@ function exportsOf(file: string): Set<string> {
   return names;
 }
 
+/**
+ * Imports every name `index` exports, as `file` would from `importedFrom`, and requires each to come out
+ * from a module that really exports it: otherwise the web build would lose what the phones still have.
+ */
+function expectEveryNameFromItsModule(index: string, importedFrom: string, file: string): void {
+  const everything = [...exportsOf(index)].sort();
+  expect(everything.length).toBeGreaterThan(0);
+  const rewritten = importsOf(rewrite(`import { ${everything.join(', ')} } from '${importedFrom}';`, file));
+  expect(rewritten.flatMap((i) => i.names).sort()).toEqual(everything);
+  const from = importedFrom.startsWith('.') ? dirname(join(ROOT, file)) : ROOT;
+  for (const { source, names } of rewritten) {
+    expect(source).not.toBe(importedFrom);
+    const found = fileOf(source, from);
+    expect({ source, file: found !== undefined }).toEqual({ source, file: true });
+    const exported = exportsOf(found as string);
+    for (const name of names)
+      expect({ source, name, exported: exported.has(name) }).toEqual({ source, name, exported: true });
+  }
+}
+
 describe('kit imports on the web', () => {
   it.each<[string, string, Named[]]>([
     [
@@ -122,19 +142,7 @@ describe('kit imports on the web', () => {
   });
 
   it('takes every name of the index from a module that exports it', () => {
-    const index = join(ROOT, 'quillmarsh-design', 'index.ts');
-    const everything = [...exportsOf(index)].sort();
-    expect(everything.length).toBeGreaterThan(0);
-    const rewritten = importsOf(rewrite(`import { ${everything.join(', ')} } from 'quillmarsh-design';`));
-    expect(rewritten.flatMap((i) => i.names).sort()).toEqual(everything);
-    for (const { source, names } of rewritten) {
-      expect(source).not.toBe('quillmarsh-design');
-      const file = fileOf(source);
-      expect({ source, file: file !== undefined }).toEqual({ source, file: true });
-      const exported = exportsOf(file as string);
-      for (const name of names)
-        expect({ source, name, exported: exported.has(name) }).toEqual({ source, name, exported: true });
-    }
+    expectEveryNameFromItsModule(join(ROOT, 'quillmarsh-design', 'index.ts'), 'quillmarsh-design', 'src/sample.tsx');
   });
 });
 
@@ -174,18 +182,7 @@ describe("the app's own indexes on the web", () => {
   });
 
   it.each(BARRELS)('takes every name of %s from a module that exports it', (folder) => {
-    const everything = [...exportsOf(join(ROOT, folder, 'index.ts'))].sort();
-    expect(everything.length).toBeGreaterThan(0);
-    const from = join(ROOT, 'src', 'screens', 'home');
-    const code = `import { ${everything.join(', ')} } from '../../${folder.slice('src/'.length)}';`;
-    const rewritten = importsOf(rewrite(code, 'src/screens/home/sample.tsx'));
-    expect(rewritten.flatMap((i) => i.names).sort()).toEqual(everything);
-    for (const { source, names } of rewritten) {
-      const file = fileOf(source, from);
-      expect({ source, file: file !== undefined }).toEqual({ source, file: true });
-      const exported = exportsOf(file as string);
-      for (const name of names)
-        expect({ source, name, exported: exported.has(name) }).toEqual({ source, name, exported: true });
-    }
+    const index = join(ROOT, folder, 'index.ts');
+    expectEveryNameFromItsModule(index, `../../${folder.slice('src/'.length)}`, 'src/screens/home/sample.tsx');
   });
 });
