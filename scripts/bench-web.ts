@@ -18,8 +18,9 @@ import { findChromium } from '../e2e/harness';
 import { pairedRatio, printTable, showSpread, spread } from './lib/stats.mjs';
 import { serveStatic } from './serve.mjs';
 
-// timings on a shared machine spread widely; fifteen runs keep the medians steady
-const RUNS = 15;
+// A throttled load can take from two thirds to one and a half times as long as its pair on this kind
+// of machine; the median of 25 pairs moves far less than one of 15 did.
+const RUNS = 25;
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 860 };
 // both first screens carry a button of this name
@@ -180,7 +181,9 @@ async function main(): Promise<void> {
     await loadOnce(browser, urls.base, 1);
     for (let run = 0; run < RUNS; run++) {
       for (const [slot, throttle] of [1, THROTTLE].entries()) {
-        for (const which of ['app', 'base'] as const) {
+        // the two take turns to go first, so neither always loads in the other's wake
+        const order = run % 2 === 0 ? (['app', 'base'] as const) : (['base', 'app'] as const);
+        for (const which of order) {
           const load = await loadOnce(browser, urls[which], throttle);
           const s = runs[which][slot] as Series;
           s.drawn.push(load.drawnMs);
