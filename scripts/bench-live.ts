@@ -18,9 +18,12 @@ import { FrameJoiner, answer, hello, pong, push } from '../devserver/live/protoc
 import { parsePath, pathText } from '../devserver/live/tree';
 import { createLiveClient } from '../src/api/live/liveClient';
 import type { LiveClient, LiveSnapshot } from '../src/api/live/types';
-import { printTable, ratio, showSpread, spread, type Spread } from './lib/stats.mjs';
+import { pairedRatio, printTable, ratio, showSpread, spread, type Spread } from './lib/stats.mjs';
 
 const RUNS = 5;
+// a write run is short, and one can take nearly twice as long as another of the same case: the write
+// ratios take the median of many interleaved pairs
+const WRITE_RUNS = 15;
 const WRITES_PER_RUN = 2000;
 const WRITE_WARMUP = 1000;
 const LATENCY_ROUNDS = 300;
@@ -29,7 +32,7 @@ const LISTENERS = 50;
 const BURST_UPDATES = 2000;
 const WRITERS = 5;
 const WORKERS = 5;
-// the gates: a ratio of two medians of this run
+// the gates: ratios of figures of this run
 const MAX_SEAT_RATIO = 1.5;
 const MAX_PRESENCE_RATIO = 2;
 const MAX_LATENCY_RATIO = 2;
@@ -226,7 +229,7 @@ async function writeRun(client: WireClient, c: WriteCase, from: number, count: n
   return (took * 1000) / count;
 }
 
-async function writeCosts(cases: WriteCase[]): Promise<Spread[]> {
+async function writeCosts(cases: WriteCase[]): Promise<number[][]> {
   const set = await Promise.all(
     cases.map(async (c) => {
       const target = await startStore(c.seed);
@@ -239,7 +242,7 @@ async function writeCosts(cases: WriteCase[]): Promise<Spread[]> {
   for (const { c, writer } of set) await writeRun(writer, c, 0, WRITE_WARMUP);
   const runs: number[][] = cases.map(() => []);
   // interleaved, so a slow moment of the machine falls on every case alike
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < WRITE_RUNS; run++) {
     for (const [i, { c, writer }] of set.entries()) {
       runs[i]?.push(await writeRun(writer, c, WRITE_WARMUP + run * WRITES_PER_RUN, WRITES_PER_RUN));
     }
@@ -249,7 +252,7 @@ async function writeCosts(cases: WriteCase[]): Promise<Spread[]> {
     listener.close();
     await target.close();
   }
-  return runs.map((r) => spread(r));
+  return runs;
 }
 
 // ---- latency and throughput against the relay ------------------------------------------------------
@@ -372,15 +375,23 @@ async function againstRelay(): Promise<{ latency: [Spread, Spread]; throughput: 
 
 async function main(): Promise<void> {
   const cases = [seatCase(10), seatCase(300), presenceCase(100), presenceCase(10_000)];
-  const [seat10, seat300, presence100, presence10k] = (await writeCosts(cases)) as [Spread, Spread, Spread, Spread];
+  const writes = (await writeCosts(cases)) as [number[], number[], number[], number[]];
+  const [seat10, seat300, presence100, presence10k] = writes.map((runs) => spread(runs)) as [
+    Spread,
+    Spread,
+    Spread,
+    Spread,
+  ];
   const { latency, throughput } = await againstRelay();
 
-  const seatRatio = ratio(seat300, seat10);
-  const presenceRatio = ratio(presence10k, presence100);
+  const seatRatio = pairedRatio(writes[1], writes[0]);
+  const presenceRatio = pairedRatio(writes[3], writes[2]);
   const latencyRatio = ratio(latency[0], latency[1]);
   const throughputRatio = ratio(throughput[0], throughput[1]);
   const us = (s: Spread) => showSpread(s, 1, ' µs');
-  console.log(`live store (median, smallest–largest of ${RUNS} runs)`);
+  console.log(
+    `live store (median, smallest–largest of ${WRITE_RUNS} runs for the writes, ${RUNS} for the rest; write ratios: median of the paired runs' ratios)`,
+  );
   printTable([
     ['figure', 'live store', 'reference', 'ratio', 'gate'],
     ['seat write: 300-seat game / 10-seat game', us(seat300), us(seat10), seatRatio.toFixed(2), `≤ ${MAX_SEAT_RATIO}`],
