@@ -156,12 +156,15 @@ function livingPicks(village: Village, value: unknown, n: number, exclude: strin
   return out;
 }
 
-/** The side that has won, or null while the game goes on: no vampire left, or only vampires. */
+/**
+ * The side that has won, or null while the game goes on: no vampire left, or vampires at least as many
+ * as the other living seats, who can then no longer outvote them.
+ */
 export function winnerOf(list: readonly Seat[]): Team | null {
   const living = list.filter(isAlive);
   const vampires = living.filter((s) => isVampire(s.role)).length;
   if (vampires === 0) return 'village';
-  if (vampires === living.length) return 'vampire';
+  if (vampires >= living.length - vampires) return 'vampire';
   return null;
 }
 

@@ -172,10 +172,21 @@ describe("the hunter's shot", () => {
 
 describe('who has won', () => {
   test.each([
-    ['vampires and villagers alive', 'v:vampir a:koylu', {}, null],
+    ['fewer vampires than the others', 'v:vampir a:koylu b:doktor', {}, null],
+    ['two vampires against three', 'v:vampir s:saman a:koylu b:doktor c:gozcu', {}, null],
     ['no vampire alive', 'v:vampir a:koylu', { v: { isDead: true } }, 'village'],
     ['only vampires alive', 'v:vampir s:saman a:koylu', { a: { isDead: true } }, 'vampire'],
-    ['the jester counts against the vampires', 'v:vampir d:deli', {}, null],
+    ['as many vampires as the others', 'v:vampir a:koylu', {}, 'vampire'],
+    ['two vampires against two', 'v:vampir s:saman a:koylu b:doktor', {}, 'vampire'],
+    ['more vampires than the others', 'v:vampir s:saman t:tehditci a:koylu b:doktor', {}, 'vampire'],
+    ['the dead are not counted', 'v:vampir a:koylu b:doktor', { b: { isDead: true, deadReason: 'vote' } }, 'vampire'],
+    [
+      'those who left are not counted',
+      'v:vampir a:koylu b:doktor',
+      { b: { isDead: true, deadReason: 'exit' } },
+      'vampire',
+    ],
+    ['the jester counts against the vampires', 'v:vampir d:deli a:koylu', {}, null],
     ['everyone dead', 'v:vampir a:koylu', { v: { isDead: true }, a: { isDead: true } }, 'village'],
   ])('%s', (_, spec, extra, winner) => {
     expect(winnerOf(village(spec, extra))).toBe(winner);

@@ -170,11 +170,12 @@ const cases: [string, NightCase][] = [
     },
   ],
   [
-    'a lover follows the victim',
+    'a lover follows the victim, which leaves the vampires as many as the others',
     {
       seats: village(base, { ...votes, c: { pairId: 'g' }, g: { pairId: 'c' } }),
       dead: ['c:vampir', 'g:eros'],
       senders: ['SYSTEM', 'EROS'],
+      winner: 'vampire',
     },
   ],
   [
@@ -225,6 +226,29 @@ const cases: [string, NightCase][] = [
       dead: ['c:vampir', 'd:vote'],
       senders: ['SYSTEM'],
       winner: 'vampire',
+    },
+  ],
+  [
+    'the kill leaves the vampires as many as the others: they win at once',
+    {
+      seats: village('v1:vampir v2:saman a:koylu b:doktor c:koylu', {
+        v1: { targetForDead: 'c' },
+        v2: { targetForDead: 'c' },
+      }),
+      dead: ['c:vampir'],
+      senders: ['SYSTEM'],
+      winner: 'vampire',
+    },
+  ],
+  [
+    'a kill that leaves the others one more plays on',
+    {
+      seats: village('v1:vampir v2:saman a:koylu b:doktor c:koylu d:gozcu', {
+        v1: { targetForDead: 'c' },
+        v2: { targetForDead: 'c' },
+      }),
+      dead: ['c:vampir'],
+      senders: ['SYSTEM'],
     },
   ],
 ];

@@ -141,7 +141,7 @@ describe('a village of bots plays to its end', () => {
       const living = Object.values(all).filter((s) => s.isDead !== true);
       const vampiresLeft = living.filter((s) => VAMPIRE_TEAM.has(String(s.role))).length;
       if (end.winner === 'village') expect(vampiresLeft).toBe(0);
-      if (end.winner === 'vampire') expect(vampiresLeft).toBe(living.length);
+      if (end.winner === 'vampire') expect(vampiresLeft).toBeGreaterThanOrEqual(living.length - vampiresLeft);
       const winners = end.winners as string[];
       expect(winners.length).toBeGreaterThan(0);
       expect(winners.every((k) => bots.includes(k))).toBe(true);
