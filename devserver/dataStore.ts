@@ -8,7 +8,10 @@ export const STATE_FILE = 'state.json';
 export type DataStore = {
   /** The saved state, or undefined when there is none; a file that is no JSON is set aside. */
   load: () => unknown;
-  /** Writes `state` unless it is what was last written or loaded. */
+  /**
+   * Writes `state` unless it is what was last written or loaded. A write that fails throws and leaves
+   * the last good file in place; the next call tries again.
+   */
   save: (state: unknown) => void;
   /** Forgets the saved state. */
   clear: () => void;
@@ -51,14 +54,20 @@ export function openDataStore(dir: string, say: (line: string) => void = () => {
       mkdirSync(dir, { recursive: true, mode: 0o700 });
       const temp = `${file}.${process.pid}.tmp`;
       // the state holds the token signing key: readable by this user only
-      const fd = openSync(temp, 'w', 0o600);
       try {
-        writeSync(fd, text);
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
+        const fd = openSync(temp, 'w', 0o600);
+        try {
+          writeAll(fd, Buffer.from(text, 'utf8'));
+          fsyncSync(fd);
+        } finally {
+          closeSync(fd);
+        }
+        renameSync(temp, file);
+      } catch (e) {
+        rmSync(temp, { force: true });
+        throw e;
       }
-      renameSync(temp, file);
+      syncFolder(dir);
       last = text;
     },
     clear: () => {
@@ -67,4 +76,28 @@ export function openDataStore(dir: string, say: (line: string) => void = () => {
     },
     setAside,
   };
+}
+
+/** Writes every byte: a write may take only part of them, and one that takes none means a full disk. */
+function writeAll(fd: number, bytes: Buffer): void {
+  let done = 0;
+  while (done < bytes.length) {
+    const n = writeSync(fd, bytes, done, bytes.length - done);
+    if (n <= 0) throw Object.assign(new Error('no space left on the device'), { code: 'ENOSPC' });
+    done += n;
+  }
+}
+
+/** The rename is kept over a power loss only once the folder itself is flushed. */
+function syncFolder(dir: string): void {
+  try {
+    const fd = openSync(dir, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // some file systems cannot flush a folder; the rename stands all the same
+  }
 }

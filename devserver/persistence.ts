@@ -59,6 +59,7 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
   const checkpoint = () => {
     try {
       save?.();
+      if (failed) opts.say('saving the state works again');
       failed = false;
     } catch (e) {
       // said once per run of failures, not every second

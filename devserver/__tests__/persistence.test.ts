@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import fs, { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -93,6 +93,7 @@ describe('a devserver with a data folder', () => {
     dir = mkdtempSync(join(tmpdir(), 'qm-data-'));
   });
   afterEach(async () => {
+    jest.restoreAllMocks();
     await Promise.all(open.splice(0).map((s) => s.close()));
     rmSync(dir, { recursive: true, force: true });
   });
@@ -155,6 +156,98 @@ describe('a devserver with a data folder', () => {
     // written whole under a temporary name, then renamed: never a half file, no temporary left
     expect(() => JSON.parse(text)).not.toThrow();
     expect(readdirSync(dir)).toEqual([STATE_FILE]);
+  });
+
+  const fileHolding = async (text: string) => {
+    const until = Date.now() + 20_000;
+    let saved = '';
+    while (!saved.includes(text) && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 50));
+      try {
+        saved = readFileSync(join(dir, STATE_FILE), 'utf8');
+      } catch {
+        // not written yet
+      }
+    }
+    expect(saved).toContain(text);
+    return saved;
+  };
+
+  const noSpace = () => Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+  const realWrite = fs.writeSync;
+  const realOpen = fs.openSync;
+  // a part of what was asked, as a write on a nearly full disk gives
+  const writeHalf = (fd: number, data: unknown, offset?: unknown, length?: unknown): number => {
+    if (typeof data === 'string') return realWrite(fd, data.slice(0, Math.ceil(data.length / 2)));
+    const bytes = data as Buffer;
+    const from = typeof offset === 'number' ? offset : 0;
+    const count = typeof length === 'number' ? length : bytes.length - from;
+    return realWrite(fd, bytes, from, Math.ceil(count / 2));
+  };
+
+  // each fault strikes until it is lifted; `hit` counts the saves it spoiled
+  test.each<[string, (hit: () => void) => jest.SpyInstance]>([
+    [
+      'a write that comes up short, then finds no space',
+      (hit) => {
+        let short = true;
+        return jest.spyOn(fs, 'writeSync').mockImplementation(((fd: number, data: unknown, ...rest: unknown[]) => {
+          hit();
+          if (!short) throw noSpace();
+          short = false;
+          return writeHalf(fd, data, ...rest);
+        }) as typeof fs.writeSync);
+      },
+    ],
+    [
+      'a write that finds no space',
+      (hit) =>
+        jest.spyOn(fs, 'writeSync').mockImplementation(() => {
+          hit();
+          throw noSpace();
+        }),
+    ],
+    [
+      'a file it has no rights to make',
+      (hit) =>
+        jest.spyOn(fs, 'openSync').mockImplementation(((path: fs.PathLike, ...rest: unknown[]) => {
+          if (String(path).endsWith('.tmp')) {
+            hit();
+            throw Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
+          }
+          return (realOpen as (...a: unknown[]) => number)(path, ...rest);
+        }) as typeof fs.openSync),
+    ],
+  ])('%s keeps the last good file, says so once, and is tried again', async (_name, fault) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const s = await startTestServer({ dataDir: dir, quiet: false });
+    open.push(s);
+    await guestLogin(s, 'device-before');
+    const good = await fileHolding('device-before');
+
+    let hits = 0;
+    const spy = fault(() => (hits += 1));
+    await guestLogin(s, 'device-after');
+    const until = Date.now() + 20_000;
+    while (hits < 3 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    expect(hits).toBeGreaterThanOrEqual(3);
+    expect(readFileSync(join(dir, STATE_FILE), 'utf8')).toBe(good);
+    expect(readdirSync(dir)).toEqual([STATE_FILE]);
+    expect(lines.filter((l) => l.includes('saving the state failed'))).toHaveLength(1);
+
+    spy.mockRestore();
+    const saved = await fileHolding('device-after');
+    expect(() => JSON.parse(saved)).not.toThrow();
+    expect(lines.filter((l) => l.includes('saving the state works again'))).toHaveLength(1);
+  });
+
+  test('a write that takes only part of the bytes is carried on to the end', async () => {
+    const s = await start();
+    jest.spyOn(fs, 'writeSync').mockImplementation(writeHalf as typeof fs.writeSync);
+    await guestLogin(s, 'device-in-parts');
+    const saved = await fileHolding('device-in-parts');
+    expect(() => JSON.parse(saved)).not.toThrow();
   });
 
   test('a fresh start drops the kept state, and its old logins end with a word to the player', async () => {
