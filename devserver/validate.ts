@@ -3,10 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, bodyRecord } from './answer.js';
-
-// Keys that become one segment of a live tree path, or a record key in the model.
-const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
-const MAX_KEY_LENGTH = 100;
+import { isPlainKey } from './keys.js';
 
 function bad(name: string, what: string): never {
   throw new ApiError(400, `${name} ${what}`);
@@ -28,10 +25,10 @@ export function text(value: unknown, name: string, max: number, opts: { allowEmp
   return value;
 }
 
-/** An id or catalogue key: letters, digits, "_" and "-" only, so it is safe as a path segment. */
+/** An id or catalogue key: a plain key (see keys.ts), so it is safe as a path segment and a record key. */
 export function key(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') bad(name, 'is required');
-  if (value.length > MAX_KEY_LENGTH || !SAFE_KEY.test(value)) bad(name, 'is not a valid key');
+  if (!isPlainKey(value)) bad(name, 'is not a valid key');
   return value;
 }
 

@@ -273,6 +273,17 @@ const attacks: [string, Attack][] = [
       attack: (s) => s.ayse.live.merge(`users/${s.ayse.id}`, { lastGame: '../games' }),
     },
   ],
+  ...['__proto__', 'constructor'].map((name): [string, Attack] => [
+    `a presence game or land named "${name}"`,
+    {
+      target: (s) => `users/${s.ayse.id}`,
+      attack: async (s) => {
+        const land = await s.ayse.live.merge(`users/${s.ayse.id}`, { lastLand: name });
+        expect(land.s).toBe('permission_denied');
+        return s.ayse.live.merge(`users/${s.ayse.id}`, { lastGame: name });
+      },
+    },
+  ]),
   [
     'a presence flag of the wrong type',
     {

@@ -318,6 +318,41 @@ const attacks: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'a key named after the prototype, in a body or in the presence a moderator acts on',
+    async () => {
+      const player = await guestLogin(server(), SEED.player.deviceId);
+      const mod = await guestLogin(server(), SEED.moderator.deviceId);
+      for (const name of ['__proto__', 'constructor', 'toString']) {
+        const calls: [string, Record<string, unknown>][] = [
+          ['game/join', { theme: 'QM1', game: { key: name }, land: '' }],
+          ['game/sendGift', { theme: 'QM1', gift: '🌹', pack: 'gp-basic', target: SEED.rich.id, game: name }],
+          ['game/triggerXpower', { game: name }],
+          ['game/triggerHunterShot', { theme: 'QM1', target: name, gameKey: name }],
+          ['win/game', { theme: 'QM1', game: name }],
+        ];
+        for (const [path, body] of calls) {
+          const res = await asUser(player.token, 'POST', `/api/${path}`, body);
+          expect([path, name, res.status, res.body.success]).toEqual([path, name, 400, false]);
+        }
+        const modCall = await asUser(mod.token, 'POST', '/api/mod/setOptions', {
+          theme: 'QM1',
+          options: { user: SEED.player.id, options: { isKicked: true, gameKey: name } },
+        });
+        expect([name, modCall.status]).toEqual([name, 400]);
+      }
+      // a presence that names one, as a store without the presence rule kept it
+      server().live.admin.write(`users/${SEED.player.id}`, { isOnline: true, lastGame: '__proto__' });
+      for (const options of [{ textBan: true }, { voiceBan: true }, { timedBan: 5 * MINUTE }]) {
+        const res = await asUser(mod.token, 'POST', '/api/mod/setOptions', {
+          theme: 'QM1',
+          options: { user: SEED.player.id, options },
+        });
+        expect([options, res.status, typeof res.body.success]).toEqual([options, 200, 'boolean']);
+      }
+      expect(server().model.getAccount(SEED.player.id)?.bannedUntil).toBeGreaterThan(Date.now());
+    },
+  ],
+  [
     'a body that smuggles a prototype',
     async () => {
       const res = await fetch(`${server().url}/api/user/account`, {

@@ -24,6 +24,7 @@
 //   ("KARGO") that an accepted gift of the writer allowed; never another system sender, never over an
 //   existing line.
 // Everything else under "games" and "gamesInfo", and every other top-level name, is server-only.
+import { isPlainKey } from '../keys.js';
 import {
   childOf,
   compareKeys,
@@ -255,9 +256,6 @@ export const GIFT_LINE_WINDOW_MS = 60_000;
 // ---------------------------------------------------------------------------------------------
 // Presence: users/<own id>
 
-// game and land keys, or empty
-const PRESENCE_KEY = /^[A-Za-z0-9_-]{0,100}$/;
-
 function presenceField(field: string, value: Tree): boolean {
   switch (field) {
     case 'isOnline':
@@ -265,7 +263,8 @@ function presenceField(field: string, value: Tree): boolean {
       return value === null || isBool(value);
     case 'lastGame':
     case 'lastLand':
-      return value === null || (typeof value === 'string' && PRESENCE_KEY.test(value));
+      // game and land keys, or empty for the general lobby
+      return value === null || value === '' || isPlainKey(value);
     default:
       return false;
   }

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import { ERR_LOGIN_AGAIN, requireLogin, type ServerContext } from '../context.js';
+import { isPlainKey } from '../keys.js';
 import type { Account, RemoteProfile } from '../model.js';
 import type { Text } from '../texts.js';
 
@@ -86,14 +87,14 @@ export function gameLand(game: Record<string, unknown>): string {
   return typeof game.land === 'string' ? game.land : '';
 }
 
-// Players write their own presence, so its game key is checked before it becomes part of a path.
-const GAME_KEY = /^[A-Za-z0-9_-]{1,100}$/;
-
-/** The user's presence record under "users/<id>"; a last game that is not a plain key counts as none. */
+/**
+ * The user's presence record under "users/<id>"; a last game that is not a plain key counts as none,
+ * since players write their own presence and the key becomes part of a path.
+ */
 export function presence(ctx: ServerContext, id: string): { lastGame?: string } {
   const record = asRecord(ctx.live.admin.read(`users/${id}`)) ?? {};
   const lastGame = record.lastGame;
-  return typeof lastGame === 'string' && GAME_KEY.test(lastGame) ? { lastGame } : {};
+  return isPlainKey(lastGame) ? { lastGame } : {};
 }
 
 /**

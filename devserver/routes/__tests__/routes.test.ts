@@ -168,7 +168,7 @@ describe('every operation answers in the envelope', () => {
   });
 
   // Each field of each body in turn replaced by a value of the wrong kind: a refusal, never a crash.
-  const odd: unknown[] = [null, {}, [], -1, 1e300, 'x'.repeat(5000), '../..', true];
+  const odd: unknown[] = [null, {}, [], -1, 1e300, 'x'.repeat(5000), '../..', true, '__proto__', 'constructor'];
   const posts = rows.filter(([method]) => method === 'POST');
   test.each(posts)('odd bodies to %s %s: refused in the envelope, never a crash', async (_method, path, makeBody) => {
     const moderator = await login(SEED.admin.deviceId);
