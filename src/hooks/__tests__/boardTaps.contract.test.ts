@@ -187,7 +187,8 @@ test("a vampire's night vote is on the vampires' boards only", async () => {
 });
 
 test('the hunter shoots once a day: the store takes the first shot and refuses a second', async () => {
-  const { gameKey, players, bots } = await village(['avci', 'koylu'], ['vampir']);
+  // a second villager keeps the vampire outnumbered once the first is shot
+  const { gameKey, players, bots } = await village(['avci', 'koylu'], ['vampir', 'koylu']);
   const [hunter, villager] = players as unknown as [Player, Player];
   const bot = bots[0] as string;
   await advanceTo(gameKey, players, { isNight: true, day: 1 });
