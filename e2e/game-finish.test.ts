@@ -98,3 +98,32 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
 
   assert.deepEqual(pageErrorsOf(errors), []);
 });
+
+test('after a whole bot game the room closes with its node, and QUICK GAME on home opens a new village', async () => {
+  const { page, errors, id } = await readyPlayer(stack, 'Meltem');
+  const quickGames = (await loggedRequests(stack)).filter((r) => r.path === 'game/quick' && r.answer?.success).length;
+  await page.getByRole('button', { name: 'QUICK GAME' }).click();
+  const gameKey = await answeredGameKey(stack, page, 'game/quick', quickGames + 1);
+  await gameRoomOpen(stack, page, gameKey);
+  const limit = stack.devserver.live.admin.read(`games/${gameKey}/userLimit`) as number;
+  await gameControl(stack, 'bots', { gameKey, count: limit - 1, script: 'auto' });
+  await gameControl(stack, 'start', { gameKey, roles: { [id]: 'koylu' } });
+  // the bots play every phase until a side wins
+  for (let phase = 0; phase < 80; phase++) {
+    const view = await gameControl(stack, 'advance', { gameKey });
+    if (view.status === 'finished') break;
+  }
+  await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor(LONG);
+
+  // the finished village goes; the room closes by itself and home offers a quick game, not the old one
+  assert.equal((await gameControl(stack, 'advance', { gameKey })).status, null);
+  await page.getByRole('button', { name: 'QUICK GAME' }).waitFor(LONG);
+  assert.equal(await page.getByRole('button', { name: 'CONTINUE' }).count(), 0);
+  await page.reload();
+  await page.getByRole('button', { name: 'QUICK GAME' }).click(LONG);
+  const next = await answeredGameKey(stack, page, 'game/quick', quickGames + 2);
+  assert.notEqual(next, gameKey);
+  await gameRoomOpen(stack, page, next);
+  assert.equal(await page.getByText('The game was not found.').count(), 0);
+  assert.deepEqual(pageErrorsOf(errors), []);
+});

@@ -331,6 +331,7 @@ export class GameRunner {
     this.say(gameKey, play, LINES.won(team, caught));
     if (treasure > 0 && winners.length > 0) this.say(gameKey, play, LINES.treasure(treasure, winners.length));
     this.setStatus(gameKey, 'finished');
+    this.forgetGame(gameKey, node.game.users);
     this.ctx.say(`game ${gameKey} finished: ${team} won`);
     this.armPhase(gameKey);
     return this.view(gameKey);
@@ -338,12 +339,25 @@ export class GameRunner {
 
   /** The node, its lobby entry and its admissions go; the game's record stays for late prize claims. */
   remove(gameKey: string): void {
+    this.forgetGame(gameKey, this.ctx.live.admin.read(`games/${gameKey}/users`));
     this.disarm(gameKey);
     this.bots.release(gameKey);
     this.settling.delete(gameKey);
     this.ctx.live.admin.write(`games/${gameKey}`, null);
     this.ctx.live.admin.write(`gamesInfo/${gameKey}`, null);
     dropGameGrants(this.ctx, gameKey);
+  }
+
+  /**
+   * A game that is over is no game to return to: the presence of each player it seated stops naming it
+   * (a player who has moved on to another game keeps that one).
+   */
+  private forgetGame(gameKey: string, users: unknown): void {
+    for (const uid of Object.keys(asRecord(users) ?? {})) {
+      const presence = asRecord(this.ctx.live.admin.read(`users/${uid}`));
+      if (presence?.lastGame === gameKey)
+        this.ctx.live.admin.update(`users/${uid}`, { lastGame: null, lastLand: null });
+    }
   }
 
   /**

@@ -174,6 +174,37 @@ test('a player who leaves a running game takes back their ballot', async () => {
   expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
 });
 
+test("a game that ends stops naming itself in its players' presence, and so does its removal", async () => {
+  const owner = await login('runner-owner');
+  const moved = await login('runner-moved');
+  const outsider = await login('runner-outsider');
+  const gameKey = await newGame(owner);
+  for (const who of [owner, moved]) {
+    const joined = await ok(post(who, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+    server().live.admin.write(`games/${gameKey}/users/${who.id}`, joined.playerProps);
+  }
+  const presence = (who: Login) => live(`users/${who.id}`);
+  const pointAt = (who: Login, game: string) =>
+    server().live.admin.write(`users/${who.id}`, { isOnline: true, lastGame: game, lastLand: 'orman' });
+  pointAt(owner, gameKey);
+  pointAt(moved, 'anothergame');
+  pointAt(outsider, gameKey);
+  const [vampire] = await botsIn(gameKey, 1);
+  await ok(control('start', { gameKey, roles: { [vampire as string]: 'vampir' } }));
+
+  await ok(control('finish', { gameKey, winner: 'village' }));
+  expect(presence(owner)).toEqual({ isOnline: true });
+  expect(presence(moved)).toMatchObject({ lastGame: 'anothergame', lastLand: 'orman' });
+  // only the players it seated: a stray pointer elsewhere is not the game's to clear
+  expect(presence(outsider)).toMatchObject({ lastGame: gameKey });
+
+  // back in the finished room, the client names the game again; the removal clears that too
+  pointAt(owner, gameKey);
+  expect(await ok(control('advance', { gameKey }))).toMatchObject({ status: null });
+  expect(presence(owner)).toEqual({ isOnline: true });
+  expect(presence(moved)).toMatchObject({ lastGame: 'anothergame' });
+});
+
 describe("the hunter's shot", () => {
   async function dayOne(): Promise<{ gameKey: string; hunter: string; others: string[] }> {
     const owner = await login('runner-owner');

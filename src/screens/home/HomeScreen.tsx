@@ -33,7 +33,7 @@ import { handleDeeplink, offerInvite, type InviteDeps } from './inviteLinks';
 import { runJoin } from './joinFlow';
 import { heldInvite, subscribeHeldInvite, takeHeldInvite } from './pendingInvite';
 import { isProfileReady } from './profileReady';
-import { useLastGame, type LastGame } from './useLastGame';
+import { forgetGoneGame, useLastGame, type LastGame } from './useLastGame';
 
 export { isProfileReady };
 
@@ -144,7 +144,10 @@ export function HomeScreen({ navigation, route }: RouteScreenProps<'Home'>) {
       setLoading,
       request: () => (last.gameKey ? joinGame(last.gameKey, joinLandOf(last)) : quickGame()),
       onJoined: openGame,
-      showError: (text) => alert.showAlert(text),
+      showError: (text) => {
+        alert.showAlert(text);
+        if (last.gameKey && user.userId) void forgetGoneGame(user.userId, last.gameKey);
+      },
     });
   };
 

@@ -8,6 +8,7 @@ import { logDiagnostic } from '../../api/log';
 import { setRemoteNotificationToken } from '../../api/operations/account';
 import { push } from '../../platform/push';
 import { isSafeGameKey } from './gameKey';
+import { LIVE_READ_TIMEOUT_MS, TIMED_OUT, withTimeout } from './joinFlow';
 
 export type LastGame = { gameKey: string; land: string };
 
@@ -26,6 +27,20 @@ export function lastGameOf(record: unknown): LastGame {
     return NO_LAST_GAME;
   }
   return { gameKey: lastGame, land: typeof lastLand === 'string' ? lastLand : '' };
+}
+
+/**
+ * After a refused rejoin: when the game's node is gone, the player's presence stops naming it, so the
+ * play button offers a quick game again instead of the same refusal on every press.
+ */
+export async function forgetGoneGame(userId: string, gameKey: string): Promise<void> {
+  if (!userId) return;
+  const status = await withTimeout(
+    QMLive.ref('games').child(gameKey).child('status').once('value'),
+    LIVE_READ_TIMEOUT_MS,
+  );
+  if (status === TIMED_OUT || status.val() !== null) return;
+  QMLive.ref('users').child(userId).update({ lastGame: null, lastLand: null });
 }
 
 function sendPushToken(): void {

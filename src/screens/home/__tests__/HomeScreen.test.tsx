@@ -183,6 +183,40 @@ describe('play buttons', () => {
   });
 
   test.each([
+    ['is gone', 'QUICK GAME', null, 'The game was not found.'],
+    ['still runs', 'CONTINUE', 'playing', 'Oyun başlamış.'],
+  ])('a refused rejoin of a game that %s: one alert, then the button reads %s', async (_, after, status, error) => {
+    if (status) live.values.set('games/g-7/status', status);
+    joinMock.mockResolvedValue({ success: false, error });
+    await drawHome(READY, { isOnline: true, lastGame: 'g-7', lastLand: 'koy' });
+    await press('CONTINUE');
+    await flush();
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(screen.getByRole('button', { name: after })).toBeTruthy();
+    const cleared = live.updates.filter((u) => u.path === 'users/u1');
+    if (status) expect(cleared).toEqual([]);
+    else {
+      expect(cleared).toEqual([{ path: 'users/u1', fields: { lastGame: null, lastLand: null } }]);
+      // the next press is a quick game, not the same refusal again
+      await press('QUICK GAME');
+      await flush();
+      expect(quickMock).toHaveBeenCalledTimes(1);
+      expect(joinMock).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('Game', { initialValue: { key: 'g-quick', land: '' } });
+    }
+  });
+
+  test('a refused rejoin whose status read never answers keeps the last game', async () => {
+    live.hanging.add('games/g-7/status');
+    joinMock.mockResolvedValue({ success: false, error: 'The game was not found.' });
+    await drawHome(READY, { isOnline: true, lastGame: 'g-7' });
+    await press('CONTINUE');
+    await wait(LIVE_READ_TIMEOUT_MS);
+    expect(live.updates).toEqual([]);
+    expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
+  });
+
+  test.each([
     ['a/b', 'a/b'],
     ['a.b', 'a.b'],
     ['x#1', 'x#1'],

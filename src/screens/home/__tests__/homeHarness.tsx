@@ -7,6 +7,8 @@ export type FakeLive = LiveClient & {
   /** Paths whose one-shot reads never answer. */
   hanging: Set<string>;
   reads: string[];
+  /** Every update, in order, with the fields it merged. */
+  updates: { path: string; fields: Record<string, unknown> }[];
   /** Sets a value and tells the "value" listeners of that path. */
   emit: (path: string, value: unknown) => void;
   listenerCount: (path: string) => number;
@@ -17,6 +19,7 @@ export function createFakeLive(): FakeLive {
   const values = new Map<string, unknown>();
   const hanging = new Set<string>();
   const reads: string[] = [];
+  const updates: FakeLive['updates'] = [];
   const listeners = new Map<string, Set<LiveCallback>>();
 
   const snapshotOf = (path: string[]): LiveSnapshot => {
@@ -45,7 +48,16 @@ export function createFakeLive(): FakeLive {
       off: (event) => {
         if (event === 'value') listeners.delete(text);
       },
-      update: () => {},
+      update: (fields) => {
+        updates.push({ path: text, fields });
+        const now = values.get(text);
+        const merged: Record<string, unknown> = { ...(typeof now === 'object' && now !== null ? now : {}) };
+        for (const [name, value] of Object.entries(fields)) {
+          if (value === null) delete merged[name];
+          else merged[name] = value;
+        }
+        live.emit(text, merged);
+      },
       set: () => {},
       onDisconnectUpdate: () => {},
     };
@@ -55,6 +67,7 @@ export function createFakeLive(): FakeLive {
     values,
     hanging,
     reads,
+    updates,
     connect: () => {},
     waitConnection: () => Promise.resolve(),
     onConnected: () => () => {},
@@ -75,6 +88,7 @@ export function createFakeLive(): FakeLive {
       values.clear();
       hanging.clear();
       reads.length = 0;
+      updates.length = 0;
       listeners.clear();
     },
   };
