@@ -64,6 +64,7 @@ export function dropGameGrants(ctx: Live, gameKey: string): void {
   ctx.live.admin.write(`${GRANTS}/seats/${gameKey}`, null);
   ctx.live.admin.write(`${GRANTS}/giftLines/${gameKey}`, null);
   ctx.live.admin.write(`${GRANTS}/shots/${gameKey}`, null);
+  ctx.live.admin.write(`${GRANTS}/forgotten/${gameKey}`, null);
 }
 
 /** Every grant of every game, for a reset. */

@@ -58,6 +58,12 @@ export const LINES = {
       'Unutkan dün gece bir rolün görevini unutturdu.',
       'Last night the forgetful made a role forget its job.',
     ),
+  nothingForgotten: () =>
+    line(
+      'SYSTEM',
+      'Unutkan dün gece bir görev unutturmak istedi, ama unutulacak bir görev yoktu.',
+      'Last night the forgetful tried to make a role forget its job, but there was no job to forget.',
+    ),
   swapped: () =>
     line(
       'DUZENBAZ',

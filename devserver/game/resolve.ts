@@ -3,7 +3,7 @@
 import type { Line } from './lines.js';
 import { LINES } from './lines.js';
 import { isVampire, teamOf, type Team } from './roles.js';
-import { asRecord, dayEntry, isAlive, pickedKey, shownName, tally, type Seat } from './table.js';
+import { asRecord, dayEntry, dayMap, isAlive, pickedKey, shownName, tally, type Seat } from './table.js';
 
 /** What the server counts itself, so that a player who rewrites a counter in their seat gains nothing. */
 export type Ledger = {
@@ -15,6 +15,8 @@ export type Ledger = {
   shots: Record<string, { day: number; target: string }[]>;
   /** The saman's one mark. */
   samanMark: Record<string, string>;
+  /** A role whose job the unutkan took by day: role key to that day (the hunter's shot). */
+  forgotten?: Record<string, number>;
 };
 
 export const emptyLedger = (): Ledger => ({ selfSave: {}, jobDone: {}, shots: {}, samanMark: {} });
@@ -213,15 +215,23 @@ export function nightEnd(list: readonly Seat[], day: number, ledger: Ledger): Ou
   const v = new Village(list, day, ledger);
   const done = v.ledger.jobDone;
 
-  // the unutkan names a dead seat: that seat's role forgets its job tonight
+  // the unutkan names a dead seat: the living holders of that seat's role forget their job tonight (the
+  // hunter, who shoots by day, on the coming day); when no one has such a job the pick is handed back
   let forgotten: string | undefined;
   for (const u of v.actors('unutkan')) {
     const target = v.get(pickedKey(u.unutkanSelected));
     if (done[u.key] || !target || isAlive(target) || forgotten !== undefined) continue;
-    forgotten = roleOf(target);
+    const role = roleOf(target);
+    if (!hasJobToForget(v, role)) {
+      v.set(u.key, { unutkanSelected: null });
+      v.say(LINES.nothingForgotten());
+      continue;
+    }
+    forgotten = role;
     done[u.key] = true;
     v.set(u.key, { unutkanSelected: 'used' });
   }
+  if (forgotten !== undefined) forgetTonight(v, forgotten);
 
   // the vampires' vote: the living members of the team, the one seat with the most votes
   let victim: string | null = null;
@@ -295,6 +305,51 @@ export function nightEnd(list: readonly Seat[], day: number, ledger: Ledger): Ou
   return v.outcome({ swap });
 }
 
+/** Whether a living seat holds `role` with a job that is not yet spent for good. */
+function hasJobToForget(v: Village, role: string): boolean {
+  const { jobDone, samanMark, shots } = v.ledger;
+  if (role === 'vampir') return v.list().some((s) => isAlive(s) && isVampire(s.role));
+  return v.actors(role).some((s) => {
+    switch (role) {
+      case 'doktor':
+      case 'gozcu':
+      case 'ana_vampir':
+        return true;
+      case 'mezarci':
+      case 'tehditci':
+        return !jobDone[s.key];
+      case 'duzenbaz':
+        return !jobDone[s.key] && (s.jobUsed === undefined || s.jobUsed === null);
+      case 'saman':
+        return samanMark[s.key] === undefined;
+      case 'avci':
+        return (shots[s.key] ?? []).length < 2;
+      default:
+        return false;
+    }
+  });
+}
+
+// What the client already shows when it is done (a look, a mark) is taken back; the hunter's shot is
+// refused for the coming day. The jobs the night's end settles are skipped where they are settled.
+function forgetTonight(v: Village, role: string): void {
+  const holders = v.list().filter((s) => s.role === role && isAlive(s));
+  if (role === 'gozcu' || role === 'ana_vampir') {
+    for (const s of holders) {
+      if (!dayEntry(s.visibleRoles, v.day)) continue;
+      const kept = Object.entries(dayMap(s.visibleRoles)).filter(([d]) => d !== String(v.day));
+      v.set(s.key, { visibleRoles: kept.length > 0 ? Object.fromEntries(kept) : null });
+    }
+  }
+  if (role === 'saman') {
+    // a mark not yet counted is tonight's; keepOneSamanMark then takes it off the seat
+    for (const s of holders) {
+      if (v.ledger.samanMark[s.key] === undefined && s.samanUsed !== undefined) v.set(s.key, { samanUsed: null });
+    }
+  }
+  if (role === 'avci') v.ledger.forgotten = { ...v.ledger.forgotten, avci: v.day };
+}
+
 // The saman marks one seat a game: the first marked seat his pick names is his; any other mark that is
 // not the lanetli's own goes.
 function keepOneSamanMark(v: Village): void {
@@ -354,6 +409,7 @@ export type ShotResult = { ok: true; outcome: Outcome; repeated: boolean } | { o
 
 export const SHOT_REFUSALS = {
   noHunter: 'Ateş edemezsin.',
+  forgotten: 'Unutkan yüzünden bugün görevini unuttun.',
   empty: 'Mermin kalmadı.',
   today: 'Bu gün daha fazla mermin yok.',
   target: 'Bu oyuncu vurulamaz.',
@@ -375,6 +431,7 @@ export function hunterShot(
   if (!hunter || hunter.role !== 'avci' || !isAlive(hunter) || hunter.roleBlocked) {
     return { ok: false, refusal: SHOT_REFUSALS.noHunter };
   }
+  if (v.ledger.forgotten?.avci === day) return { ok: false, refusal: SHOT_REFUSALS.forgotten };
   const shots = v.ledger.shots[hunterKey] ?? [];
   const today = shots.find((s) => s.day === day);
   if (today) {

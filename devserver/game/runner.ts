@@ -6,6 +6,7 @@ import { randomInt } from 'node:crypto';
 
 import { dropGameGrants } from '../admission.js';
 import type { LiveStore, LiveWrite } from '../live/index.js';
+import { forgottenPath } from '../live/rules.js';
 import type { DevModel } from '../model.js';
 import { findLand } from '../seed/world.js';
 import type { GameRecord } from '../stores/games.js';
@@ -284,6 +285,10 @@ export class GameRunner {
     } else if (node.info.isNight === true) {
       outcome = nightEnd(node.list, day, play.ledger);
       if (outcome.swap) play.swap = { day, keys: outcome.swap };
+      // the store refuses the shot of a hunter whose job the unutkan took for the day
+      if (outcome.ledger.forgotten) {
+        this.ctx.live.admin.write(forgottenPath(gameKey).join('/'), outcome.ledger.forgotten);
+      }
     } else {
       const swap = play.swap?.day === day ? play.swap.keys : undefined;
       outcome = dayEnd(node.list, day, play.ledger, swap);

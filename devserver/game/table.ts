@@ -51,6 +51,12 @@ export function dayEntry(map: unknown, day: number): Record<string, unknown> | n
   return asRecord(asRecord(map)?.[String(day)]);
 }
 
+/** A map keyed by day number as a record of its non-empty entries, whichever shape the store gave. */
+export function dayMap(value: unknown): Record<string, unknown> {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((p, i) => [String(i), p]).filter(([, p]) => p));
+  return { ...(asRecord(value) ?? {}) };
+}
+
 /** The non-empty entries of a map keyed by day number. */
 export function dayEntries(map: unknown): Record<string, unknown>[] {
   const values = Array.isArray(map) ? map : Object.values(asRecord(map) ?? {});

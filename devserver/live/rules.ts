@@ -6,8 +6,8 @@
 //
 // Grants: under "grants" the server notes whom a join admitted to which game with which seat data, and
 // which gift lines an accepted gift allows; the store itself notes there each hunter's shot it let
-// through, so the count does not rest on the hunter's own seat. No client reads or writes them; the
-// rules below consult them.
+// through, so the count does not rest on the hunter's own seat, and the server notes there a hunter's
+// shot that the unutkan took for a day. No client reads or writes them; the rules below consult them.
 //
 // Writes by clients (the server's own writes bypass these rules):
 // - users/<own id>: isOnline, lastGame, lastLand, disconnected, each of its type and size.
@@ -52,6 +52,14 @@ export const giftLineGrantsPath = (game: string, uid: string): string[] => [GRAN
 
 /** Where the store keeps the shots it let a hunter make in a game: `<day>: <target>`. */
 export const shotLedgerPath = (game: string, uid: string): string[] => [GRANTS, 'shots', game, uid];
+
+/** Where the server notes the jobs the unutkan took for a day: `<role>: <day>`. */
+export const forgottenPath = (game: string): string[] => [GRANTS, 'forgotten', game];
+
+/** The unutkan has taken the hunter's shot for this day. */
+function shotForgotten(root: Tree, game: string, day: Tree): boolean {
+  return childOf(getAt(root, forgottenPath(game)), 'avci') === day;
+}
 
 function seatGrant(root: Tree, game: string, uid: string): TreeObject | null {
   const grant = getAt(root, seatGrantPath(game, uid));
@@ -445,7 +453,11 @@ function roleAction(field: string, value: Tree, own: OwnWrite): boolean {
         return true;
       }
       return (
-        dayPicks(value) && keepsOtherDays(old, value, day) && childOf(old, String(day)) === null && dayCount(value) <= 2
+        dayPicks(value) &&
+        keepsOtherDays(old, value, day) &&
+        childOf(old, String(day)) === null &&
+        dayCount(value) <= 2 &&
+        !shotForgotten(own.judge.root, own.gameKey, day)
       );
     }
     case 'savedPlayers':
@@ -526,7 +538,7 @@ function hunterShot(s: Shooter, uid: string, target: TreeObject, after: TreeObje
   const ledgerText = ledger.join('/') + '/';
   // one shot per write: a second target in the same write has no day left
   if (judge.noted.some((note) => note.path.join('/').startsWith(ledgerText))) return false;
-  if (shots.size >= 2 || shots.has(String(day))) return false;
+  if (shots.size >= 2 || shots.has(String(day)) || shotForgotten(judge.root, s.gameKey, day)) return false;
   if (after.isDead !== true) return false;
   const fields = fieldsAllowed(target, after, (field, value) => {
     switch (field) {

@@ -137,6 +137,11 @@ describe("the hunter's shot", () => {
     expect(result.outcome.winner).toBe('village');
   });
 
+  test('a shot the day after the unutkan took one stands', () => {
+    const result = hunterShot(seats(), DAY, { ...emptyLedger(), forgotten: { avci: DAY - 1 } }, 'h', 'b');
+    expect(result).toMatchObject({ ok: true, repeated: false });
+  });
+
   test("a shot lover's partner follows", () => {
     const list = seats({ a: { ...clientShot, pairId: 'b' }, b: { pairId: 'a' } });
     const result = hunterShot(list, DAY, emptyLedger(), 'h', 'a');
@@ -161,6 +166,14 @@ describe("the hunter's shot", () => {
     ['a shot by someone who is not the hunter', {}, emptyLedger(), 'a', 'b', SHOT_REFUSALS.noHunter],
     ['a shot by a dead hunter', { h: { isDead: true } }, emptyLedger(), 'h', 'b', SHOT_REFUSALS.noHunter],
     ['a shot by a robbed hunter', { h: { roleBlocked: true } }, emptyLedger(), 'h', 'b', SHOT_REFUSALS.noHunter],
+    [
+      'a shot on the day the unutkan took it',
+      {},
+      { ...emptyLedger(), forgotten: { avci: DAY } },
+      'h',
+      'b',
+      SHOT_REFUSALS.forgotten,
+    ],
   ])('%s is refused', (_, extra, ledger, hunter, target, expected) => {
     const result = hunterShot(seats(extra), DAY, ledger, hunter, target);
     if (expected === 'repeated') {

@@ -1,3 +1,4 @@
+import { LINES } from '../lines.js';
 import { emptyLedger, nightEnd, openingEnd, type Ledger } from '../resolve.js';
 import type { Seat } from '../table.js';
 import { deaths, patched, village } from './seats.js';
@@ -271,7 +272,7 @@ describe('the end of a night', () => {
   });
 
   test('the swap is handed to the day; the counters go into the ledger', () => {
-    const seats = village(`${base} z:duzenbaz u:unutkan x:koylu`, {
+    const seats = village(`${base} z:duzenbaz u:unutkan x:mezarci`, {
       z: { pairSelected: ['c', 'g'] },
       d: saved('d'),
       x: { isDead: true, deadReason: 'vote' },
@@ -283,6 +284,125 @@ describe('the end of a night', () => {
     expect(outcome.ledger).toMatchObject({ selfSave: { d: DAY }, jobDone: { z: true, u: true } });
     // the ledger given in is left as it was
     expect(ledger).toEqual(emptyLedger());
+  });
+});
+
+describe("the unutkan's pick", () => {
+  // u is the unutkan; x is the dead seat he names, with the role given in each case
+  const looked = (...days: number[]) => ({
+    visibleRoles: Object.fromEntries(days.map((d) => [d, { key: 'c', role: 'koylu' }])),
+  });
+  type ForgetCase = {
+    extra?: Record<string, Record<string, unknown>>;
+    ledger?: Partial<Ledger>;
+    dead?: string[];
+    fields?: Record<string, Record<string, unknown>>;
+    absent?: Record<string, string[]>;
+    /** Fields that must hold exactly this value. */
+    exact?: Record<string, Record<string, unknown>>;
+    forgotten?: Record<string, number>;
+  };
+  const forgot: [string, string, ForgetCase][] = [
+    ['the vampires forget their kill', 'vampir', { extra: votes }],
+    ['the doktor forgets his protection', 'doktor', { extra: { ...votes, d: saved('c') }, dead: ['c:vampir'] }],
+    [
+      "the observer forgets tonight's look; his earlier ones stay",
+      'gozcu',
+      {
+        extra: { g: looked(DAY - 1, DAY) },
+        exact: { g: { visibleRoles: { [DAY - 1]: { key: 'c', role: 'koylu' } } } },
+      },
+    ],
+    [
+      'the main vampire forgets his only look',
+      'ana_vampir',
+      { extra: { v2: looked(DAY) }, absent: { v2: ['visibleRoles'] } },
+    ],
+    [
+      "the saman's mark of tonight goes, and his job is his again",
+      'saman',
+      {
+        extra: { s: { samanUsed: 'c' }, c: { isSamaned: true } },
+        absent: { s: ['samanUsed'], c: ['isSamaned'] },
+      },
+    ],
+    ['the hunter forgets his shot of the coming day', 'avci', { forgotten: { avci: DAY } }],
+    [
+      'the mezarci forgets his revival',
+      'mezarci',
+      { extra: { m: { backToLife: 'x' } }, fields: { m: { backToLife: 'x' } } },
+    ],
+    ['the menace forgets his silence', 'tehditci', { extra: { t: { jobUsed: 'c' } }, absent: { c: ['mute'] } }],
+  ];
+
+  test.each(forgot)('%s; the unutkan has spent his job', (_, role, c) => {
+    const living = { avci: 'h:avci', saman: 's:saman', tehditci: 't:tehditci' }[role] ?? '';
+    const seats = village(`${base} ${living} u:unutkan x:${role}`, {
+      ...c.extra,
+      x: { isDead: true, deadReason: 'vote' },
+      u: { unutkanSelected: 'x' },
+    });
+    const outcome = nightEnd(seats, DAY, ledgerWith(c.ledger ?? {}));
+    const after = patched(seats, outcome.patches);
+    expect(deaths(after).sort()).toEqual([...(c.dead ?? []), 'x:vote'].sort());
+    expect(outcome.lines).toContainEqual(LINES.forgotten());
+    expect(outcome.events).toContainEqual({ kind: 'forgot', day: DAY, role });
+    expect(outcome.ledger.jobDone.u).toBe(true);
+    expect(after.find((s) => s.key === 'u')).toMatchObject({ unutkanSelected: 'used' });
+    for (const [key, fields] of Object.entries(c.fields ?? {})) {
+      expect(after.find((s) => s.key === key)).toMatchObject(fields);
+    }
+    for (const [key, fields] of Object.entries(c.exact ?? {})) {
+      const seat = after.find((s) => s.key === key) ?? {};
+      for (const [field, value] of Object.entries(fields)) expect(seat[field as keyof typeof seat]).toEqual(value);
+    }
+    for (const [key, fields] of Object.entries(c.absent ?? {})) {
+      for (const field of fields) expect(after.find((s) => s.key === key)).not.toHaveProperty(field);
+    }
+    expect(outcome.ledger.forgotten).toEqual(c.forgotten);
+  });
+
+  test.each<[string, string, string, Record<string, Record<string, unknown>>, Partial<Ledger>]>([
+    ['a plain villager named', 'koylu', '', {}, {}],
+    ['the jester named', 'deli', '', {}, {}],
+    ['the lanetli named', 'lanetli', '', {}, {}],
+    ['the rookie named, who has no job of his own', 'ygozcu', '', {}, {}],
+    ['eros named, whose job was the morning', 'eros', '', {}, {}],
+    ['a doktor named, with no doktor alive', 'doktor', '', { d: { isDead: true, deadReason: 'vampir' } }, {}],
+    ['a saman named whose one mark is made', 'saman', 's:saman', {}, { samanMark: { s: 'c' } }],
+    [
+      'a hunter named with no bullet left',
+      'avci',
+      'h:avci',
+      {},
+      {
+        shots: {
+          h: [
+            { day: 1, target: 'c' },
+            { day: 2, target: 'g' },
+          ],
+        },
+      },
+    ],
+    ['a mezarci named whose revival is done', 'mezarci', '', {}, { jobDone: { m: true } }],
+  ])('%s: nothing is forgotten, the narrator says so and the pick is handed back', (_, role, more, extra, ledger) => {
+    const seats = village(`${base} ${more} u:unutkan x:${role}`, {
+      ...votes,
+      d: saved('g'),
+      ...extra,
+      x: { isDead: true, deadReason: 'vote' },
+      u: { unutkanSelected: 'x' },
+    });
+    const outcome = nightEnd(seats, DAY, ledgerWith(ledger));
+    const after = patched(seats, outcome.patches);
+    // the night goes on as if no pick had been made
+    expect(deaths(after)).toContain('c:vampir');
+    expect(outcome.lines).toContainEqual(LINES.nothingForgotten());
+    expect(outcome.lines).not.toContainEqual(LINES.forgotten());
+    expect(outcome.events.filter((e) => e.kind === 'forgot')).toEqual([]);
+    expect(outcome.ledger.jobDone.u).toBeUndefined();
+    expect(after.find((s) => s.key === 'u')).not.toHaveProperty('unutkanSelected');
+    expect(outcome.ledger.forgotten).toBeUndefined();
   });
 });
 

@@ -261,6 +261,35 @@ describe("the hunter's shot", () => {
     expect(seats(gameKey)[hunter]).toMatchObject({ shotPlayers: { 1: { key: villager } } });
   });
 
+  test('is refused by the store and the server on the day the unutkan took it, and back the day after', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const [hunter, named, unutkan, vampire, ...others] = (await botsIn(gameKey, 7)) as string[];
+    const roles = Object.fromEntries(others.map((o) => [o, 'koylu']));
+    Object.assign(roles, { [hunter as string]: 'avci', [named as string]: 'avci', [unutkan as string]: 'unutkan' });
+    await ok(control('start', { gameKey, roles: { ...roles, [vampire as string]: 'vampir' } }));
+    server().live.admin.update(`games/${gameKey}/users/${named}`, { isDead: true, deadReason: 'vote', deadDay: 0 });
+    await ok(control('advance', { gameKey }));
+    await ok(control('bot', { gameKey, bot: unutkan, write: { unutkanSelected: named } }));
+    await ok(control('advance', { gameKey }));
+    expect(live(`games/${gameKey}/info`)).toMatchObject({ isNight: false, day: 1 });
+
+    const target = others[0] as string;
+    expect(await ok(control('bot', { gameKey, bot: hunter, shoot: target }))).toEqual({ status: 'permission_denied' });
+    const hunterLogin = { id: hunter as string, token: await tokenOf(hunter as string) };
+    const call1 = await post(hunterLogin, 'game/triggerHunterShot', { theme: 'QM1', target, gameKey });
+    expect(call1.body).toMatchObject({ success: false, error: 'Unutkan yüzünden bugün görevini unuttun.' });
+    expect(seats(gameKey)[target]).not.toHaveProperty('isDead');
+    expect(seats(gameKey)[hunter as string]).not.toHaveProperty('shotPlayers');
+    expect(lines(gameKey).filter((l) => l.user === 'AVCI')).toEqual([]);
+
+    await ok(control('advance', { gameKey }));
+    await ok(control('advance', { gameKey }));
+    expect(live(`games/${gameKey}/info`)).toMatchObject({ isNight: false, day: 2 });
+    expect(await ok(control('bot', { gameKey, bot: hunter, shoot: target }))).toMatchObject({ status: 'ok' });
+    expect(seats(gameKey)[target]).toMatchObject({ isDead: true, deadReason: 'avci', deadDay: 2 });
+  });
+
   test('ends the game when it kills the last vampire', async () => {
     const { gameKey, hunter, others } = await dayOne();
     await ok(control('bot', { gameKey, bot: hunter, shoot: others[0] }));

@@ -1,4 +1,14 @@
-import { canRead, canWrite, judgePuts, judgeWrite, seatNumber, shotLedgerPath, type Put, type Who } from '../rules.js';
+import {
+  canRead,
+  canWrite,
+  forgottenPath,
+  judgePuts,
+  judgeWrite,
+  seatNumber,
+  shotLedgerPath,
+  type Put,
+  type Who,
+} from '../rules.js';
 import { normalize, parsePath, setAt, type Tree } from '../tree.js';
 
 const player = (uid: string): Who => ({ uid, isMod: false, isAdmin: false });
@@ -438,9 +448,31 @@ describe('per-game limits the store keeps', () => {
   const selfSaved = at(night, { merge: 'games/g/users/doc', fields: { selfSavedDay: 1 } });
   const day3 = (root: Tree) => at(root, { merge: 'games/g/info', fields: { day: 3 } });
   const pick = (key: string) => ({ key, role: 'koylu' });
+  const forgotten = (day: number) => at(base, { put: forgottenPath('g').join('/'), value: { avci: day } });
 
   test.each<[string, Who, Op, Tree, boolean]>([
     ['a shot while the game is playing', player('hunter'), { merge: 'games/g/users/vamp', fields: shot }, base, true],
+    [
+      'a shot on the day the unutkan took it',
+      player('hunter'),
+      { merge: 'games/g/users/vamp', fields: shot },
+      forgotten(2),
+      false,
+    ],
+    [
+      'the hunter notes a shot on the day the unutkan took it',
+      player('hunter'),
+      { put: 'games/g/users/hunter/shotPlayers/2', value: pick('vamp') },
+      forgotten(2),
+      false,
+    ],
+    [
+      'a shot the day after the unutkan took one',
+      player('hunter'),
+      { merge: 'games/g/users/vamp', fields: shot },
+      forgotten(1),
+      true,
+    ],
     [
       'a shot during the discussion morning',
       player('hunter'),
