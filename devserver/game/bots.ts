@@ -3,6 +3,7 @@
 // through its own live connection, so the store's rules and the join's admission apply to it as to anyone.
 import { randomBytes } from 'node:crypto';
 
+import type { LiveStore } from '../live/index.js';
 import type { Account, DevModel } from '../model.js';
 import { pick, shuffled, type Random } from './random.js';
 import { isVampire } from './roles.js';
@@ -26,9 +27,11 @@ export class BotError extends Error {}
 
 export class BotManager {
   private readonly bots = new Map<string, Bot>();
+  /** Accounts handed to a seat still being made: taken before its first await, so no two seats share one. */
+  private readonly taken = new Set<string>();
 
   constructor(
-    private readonly ctx: { model: DevModel },
+    private readonly ctx: { model: DevModel; live: LiveStore },
     private readonly endpoint: () => Endpoint | null,
   ) {}
 
@@ -47,12 +50,36 @@ export class BotManager {
     return added;
   }
 
+  /**
+   * Bots seated in a game saved before a restart connect again, without a join: their seats are in the
+   * store. A bot that cannot come back is said, and its seat left as it is.
+   */
+  async restore(gameKey: string, ids: readonly string[], land: string, say: (line: string) => void): Promise<void> {
+    for (const id of ids) {
+      const account = this.ctx.model.getAccount(id);
+      if (!account || !this.isBot(id) || this.bots.has(id) || this.taken.has(id)) continue;
+      this.taken.add(id);
+      try {
+        await this.connect(account, await this.login(account), gameKey, land, 'auto');
+      } catch (e) {
+        say(`bot ${id} of ${gameKey} did not come back: ${(e as Error).message}`);
+      } finally {
+        this.taken.delete(id);
+      }
+    }
+  }
+
   private freeAccount(): Account {
-    const busy = new Set(this.bots.keys());
+    const busy = (id: string) => this.bots.has(id) || this.taken.has(id);
     const free = this.ctx.model
       .listAccounts()
-      .find((a) => a.deviceIds.some((d) => d.startsWith(BOT_DEVICE)) && !busy.has(a.id));
-    if (free) return free;
+      .find((a) => a.deviceIds.some((d) => d.startsWith(BOT_DEVICE)) && !busy(a.id));
+    const account = free ?? this.newAccount();
+    this.taken.add(account.id);
+    return account;
+  }
+
+  private newAccount(): Account {
     const id = `bot-${randomBytes(5).toString('hex')}`;
     const n = this.ctx.model.listAccounts().filter((a) => a.deviceIds.some((d) => d.startsWith(BOT_DEVICE))).length;
     return this.ctx.model.createAccount({
@@ -87,17 +114,38 @@ export class BotManager {
   }
 
   private async seatOne(gameKey: string, script: BotScript): Promise<string> {
+    if (!this.endpoint()) throw new BotError('the server is not listening yet');
+    const account = this.freeAccount();
+    try {
+      const token = await this.login(account);
+      const answer = await this.rest('game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }, token);
+      const joined = asRecord(answer.data);
+      const props = asRecord(joined?.playerProps);
+      if (answer.success !== true || !joined || !props) {
+        throw new BotError(typeof answer.error === 'string' ? answer.error : 'bot join refused');
+      }
+      const land = typeof joined.land === 'string' ? joined.land : '';
+      const bot = await this.connect(account, token, gameKey, land, script, props);
+      return bot.account.id;
+    } finally {
+      this.taken.delete(account.id);
+    }
+  }
+
+  /**
+   * The bot's live connection, signed in, with its seat (when `props` are given) and its presence written
+   * as the app writes a player's: online in the game, and offline with "disconnected" once it drops.
+   */
+  private async connect(
+    account: Account,
+    token: string,
+    gameKey: string,
+    land: string,
+    script: BotScript,
+    props?: Record<string, unknown>,
+  ): Promise<Bot> {
     const at = this.endpoint();
     if (!at) throw new BotError('the server is not listening yet');
-    const account = this.freeAccount();
-    const token = await this.login(account);
-    const answer = await this.rest('game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }, token);
-    const joined = asRecord(answer.data);
-    const props = asRecord(joined?.playerProps);
-    if (answer.success !== true || !joined || !props) {
-      throw new BotError(typeof answer.error === 'string' ? answer.error : 'bot join refused');
-    }
-    const land = typeof joined.land === 'string' ? joined.land : '';
     const wire = await connectWire(at.url);
     const bot: Bot = { account, token, wire, gameKey, land, script };
     wire.onAuthLost(() => {
@@ -109,13 +157,17 @@ export class BotManager {
       throw new BotError('bot live login refused');
     }
     this.bots.set(account.id, bot);
-    const seated = await wire.update(`/games/${gameKey}/users/${account.id}`, props);
-    if (seated !== 'ok') {
-      this.drop(bot);
-      throw new BotError(`bot seat refused (${seated})`);
+    if (props) {
+      const seated = await wire.update(`/games/${gameKey}/users/${account.id}`, props);
+      if (seated !== 'ok') {
+        this.drop(bot);
+        throw new BotError(`bot seat refused (${seated})`);
+      }
     }
-    await wire.update(`/users/${account.id}`, { isOnline: true, lastGame: gameKey, lastLand: land });
-    return account.id;
+    const presence = `/users/${account.id}`;
+    await wire.update(presence, { isOnline: true, lastGame: gameKey, lastLand: land });
+    await wire.onDisconnectUpdate(presence, { isOnline: false, disconnected: true });
+    return bot;
   }
 
   private async relogin(bot: Bot): Promise<void> {
@@ -129,12 +181,21 @@ export class BotManager {
 
   private drop(bot: Bot): void {
     bot.wire.close();
-    this.bots.delete(bot.account.id);
+    if (this.bots.get(bot.account.id) === bot) this.bots.delete(bot.account.id);
   }
 
-  /** Every bot of the game leaves its connection; the seats stay as they are. */
+  /**
+   * Every bot of the game leaves its connection and its presence goes, so no bot stays counted online
+   * after its village; the seats stay as they are.
+   */
   release(gameKey: string): void {
-    for (const bot of [...this.bots.values()]) if (bot.gameKey === gameKey) this.drop(bot);
+    for (const bot of [...this.bots.values()]) {
+      if (bot.gameKey !== gameKey) continue;
+      // dropped here first, so its on-disconnect write lands before the record goes, never after
+      this.ctx.live.admin.dropConnections(bot.account.id);
+      this.drop(bot);
+      this.ctx.live.admin.write(`users/${bot.account.id}`, null);
+    }
   }
 
   releaseAll(): void {

@@ -14,6 +14,8 @@ export type WireClient = {
   /** Merges the fields at the path; resolves with the store's status ("ok" or a refusal). */
   update: (path: string, fields: Record<string, unknown>) => Promise<string>;
   set: (path: string, value: unknown) => Promise<string>;
+  /** Registers a merge the store makes at the path when this connection drops; resolves with its status. */
+  onDisconnectUpdate: (path: string, fields: Record<string, unknown>) => Promise<string>;
   /** Called when the store ends the login (an expired token). */
   onAuthLost: (callback: () => void) => void;
   close: () => void;
@@ -64,6 +66,7 @@ export function connectWire(url: string): Promise<WireClient> {
       },
       update: async (path, fields) => (await request('m', { p: path, d: fields })).status,
       set: async (path, value) => (await request('p', { p: path, d: value })).status,
+      onDisconnectUpdate: async (path, fields) => (await request('om', { p: path, d: fields })).status,
       onAuthLost: (callback) => {
         authLost = callback;
       },

@@ -69,6 +69,53 @@ describe('bots', () => {
     expect((await control('bots', { gameKey, count: 1 })).status).toBe(409);
   });
 
+  /** A village of idle bots played to its removal, so its bot accounts are free again. */
+  async function villageGone(owner: Login): Promise<string[]> {
+    const gameKey = await newGame(owner);
+    const bots = await botsIn(gameKey, 5);
+    await ok(control('start', { gameKey }));
+    await ok(control('finish', { gameKey }));
+    await ok(control('advance', { gameKey }));
+    expect(live(`games/${gameKey}`)).toBeNull();
+    return bots;
+  }
+
+  test('two villages filling at once get bots of their own, each answering only in its village', async () => {
+    const owner = await login('runner-owner');
+    const earlier = await villageGone(owner);
+    const [a, b] = [await newGame(owner), await newGame(owner)];
+    const [inA, inB] = await Promise.all([botsIn(a, 5), botsIn(b, 5)]);
+    // the free accounts of the earlier village are taken again, each by one village
+    expect([...inA, ...inB]).toEqual(expect.arrayContaining(earlier));
+    expect(new Set([...inA, ...inB]).size).toBe(10);
+    expect(Object.keys(seats(a)).sort()).toEqual([...inA].sort());
+    expect(Object.keys(seats(b)).sort()).toEqual([...inB].sort());
+    for (const [gameKey, bots] of [
+      [a, inA],
+      [b, inB],
+    ] as const) {
+      for (const bot of bots) {
+        const moved = await ok(control('bot', { gameKey, bot, write: { voiceUserId: bot } }));
+        expect(moved.status).toBe('ok');
+        expect(live(`users/${bot}`)).toMatchObject({ isOnline: true, lastGame: gameKey });
+      }
+    }
+  });
+
+  test('a bot is marked offline when its connection drops, as a player is, and its presence goes with its village', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const [dropped, kept] = await botsIn(gameKey, 2);
+    expect(server().live.admin.dropConnections(dropped)).toBe(1);
+    expect(live(`users/${dropped}`)).toEqual({ isOnline: false, disconnected: true, lastGame: gameKey, lastLand: '' });
+    expect(live(`users/${kept}`)).toMatchObject({ isOnline: true });
+
+    const gone = await villageGone(owner);
+    for (const bot of gone) expect(live(`users/${bot}`)).toBeNull();
+    const online = Object.entries(live<Record<string, Seat>>('users') ?? {}).filter(([, u]) => u.isOnline === true);
+    expect(online.map(([id]) => id)).toEqual([kept]);
+  });
+
   test('"mod/requestBot" seats a bot that then plays', async () => {
     const owner = await login('runner-owner');
     const gameKey = await newGame(owner);
