@@ -24,9 +24,16 @@ export function isAnswered(failure: unknown): failure is RequestFailure & { resp
   return failure instanceof RequestFailure && failure.response !== undefined;
 }
 
+/** A 401: the REST client's own business, which signs in again or asks the player to. */
+export function isLoginRefusal(failure: unknown): boolean {
+  return isAnswered(failure) && failure.response.status === 401;
+}
+
 export type FailureAlert = {
   /** A failed request: the answer's text when the server gave one, else the table's error text. */
   showFailure: (failure: unknown, options?: AlertOptions) => void;
+  /** As `showFailure`, but silent on a 401, which the REST client answers by signing in again. */
+  showPressFailure: (failure: unknown, options?: AlertOptions) => void;
   /** A refusal that came as an answer: its text, else the table's error text. */
   showRefusal: (body: unknown, options?: AlertOptions) => void;
 };
@@ -36,15 +43,19 @@ export function useFailureAlert(): FailureAlert {
   const { showAlert } = useAlert();
   return useMemo(() => {
     const fallback = (options?: AlertOptions) => showAlert(t('alert.requestFailed'), options);
+    const showFailure = (failure: unknown, options?: AlertOptions) => {
+      if (!isAnswered(failure)) {
+        showAlert(t('alert.noAnswer'), { title: t('alert.unError'), ...options });
+        return;
+      }
+      const text = refusalTextOf(failure.response.data);
+      if (text) showAlert(text, options);
+      else fallback(options);
+    };
     return {
-      showFailure: (failure, options) => {
-        if (!isAnswered(failure)) {
-          showAlert(t('alert.noAnswer'), { title: t('alert.unError'), ...options });
-          return;
-        }
-        const text = refusalTextOf(failure.response.data);
-        if (text) showAlert(text, options);
-        else fallback(options);
+      showFailure,
+      showPressFailure: (failure, options) => {
+        if (!isLoginRefusal(failure)) showFailure(failure, options);
       },
       showRefusal: (body, options) => {
         const text = refusalTextOf(body);

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { setRemoteNotificationPerms } from '../../api';
 import type { RouteScreenProps } from '../../app/routes';
 import { useUserState, type InterfaceAppearance } from '../../contexts';
+import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { setInterfaceLanguage, useLocale, useStrings } from '../../i18n';
 import { userSetter } from './notificationPerms/userSetter';
 
@@ -24,13 +25,14 @@ export function SettingsScreen({ navigation }: RouteScreenProps<'Settings'>) {
   const locale = useLocale();
   const user = useUserState();
   const setState = userSetter(user);
+  const { showPressFailure } = useFailureAlert();
 
   const language =
     typeof user.interfaceLanguage === 'string' && user.interfaceLanguage !== '' ? user.interfaceLanguage : locale;
 
   const chooseNotifications = (notifications: NotificationChoice) => {
     setState({ notifications });
-    setRemoteNotificationPerms(notifications).catch(() => {});
+    setRemoteNotificationPerms(notifications).catch((failure: unknown) => showPressFailure(failure));
   };
   const chooseLanguage = (interfaceLanguage: string) => {
     setInterfaceLanguage(interfaceLanguage);

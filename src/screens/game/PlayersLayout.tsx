@@ -9,6 +9,7 @@ import type { ApiAnswer } from '../../api/types';
 import { usePlayState } from '../../contexts/PlayProvider';
 import { useUserState } from '../../contexts/UserProvider';
 import { clickFeedback } from '../../hooks/clickFeedback';
+import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { usePlayerAction } from '../../hooks/usePlayerAction';
 import { PlayerIsAfk } from './PlayerIsAfk';
 import { PlayerMicEffect } from './PlayerMicEffect';
@@ -52,14 +53,15 @@ export function PlayersLayout() {
   const { gameKey, userLimit, mode, status, landKey, info } = play;
   const user = useUserState();
   const { showAlert } = useAlert();
+  const { showPressFailure } = useFailureAlert();
   const navigation = useNavigation();
   const { playersArray, selectPlayer } = usePlayerAction(gameKey);
   const players = useMemo(() => paddedSeats(playersArray, userLimit), [playersArray, userLimit]);
 
   // the handlers stay the same from draw to draw and read what was drawn last
-  const latest = useRef({ play, user, showAlert, navigation, selectPlayer });
+  const latest = useRef({ play, user, showAlert, showPressFailure, navigation, selectPlayer });
   useEffect(() => {
-    latest.current = { play, user, showAlert, navigation, selectPlayer };
+    latest.current = { play, user, showAlert, showPressFailure, navigation, selectPlayer };
   });
 
   const onPlayerPress = useCallback((seat: SeatEntry) => {
@@ -85,6 +87,7 @@ export function PlayersLayout() {
       // a refusal carries its answer; a call that got none leaves the choice for another try
       const answer = failureAnswer(failure)?.data;
       if (isRecord(answer)) told(answer as ApiAnswer);
+      else latest.current.showPressFailure(failure);
     });
   }, []);
 
@@ -96,7 +99,7 @@ export function PlayersLayout() {
       if (me.isMod === true || isTrainerLand)
         requestBot(now.gameKey).then(
           () => clickFeedback(),
-          () => {},
+          (failure: unknown) => latest.current.showPressFailure(failure),
         );
       return;
     }

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { rotateToWin, WheelAdUnitId } from '../../api';
 import { useUserState } from '../../contexts';
 import { useRewardedAd } from '../../hooks/useRewardedAd';
+import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { useStrings } from '../../i18n';
 import { prizePatch, restingAngle } from './wheelPrize';
 
@@ -21,6 +22,7 @@ export function AdWheel() {
   const t = useStrings();
   const { setState } = useUserState();
   const { showAlert } = useAlert();
+  const { showPressFailure } = useFailureAlert();
   const [degree, setDegree] = useState(0);
   // one press, one request: presses during the request and the turn do nothing
   const busy = useRef(false);
@@ -39,8 +41,9 @@ export function AdWheel() {
     let prize: Record<string, unknown>;
     try {
       prize = await rotateToWin();
-    } catch {
+    } catch (failure) {
       busy.current = false;
+      showPressFailure(failure, { title: t('alert.Failed') });
       return;
     }
     if (typeof prize.message === 'string' && prize.message !== '') {

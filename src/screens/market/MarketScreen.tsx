@@ -6,6 +6,7 @@ import { dailyDiamondOrGold, getRemoteProfile, MarketAdUnitId, type ApiAnswer } 
 import type { RouteScreenProps } from '../../app/routes';
 import { useUserState } from '../../contexts';
 import { useRewardedAd } from '../../hooks/useRewardedAd';
+import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { useStrings } from '../../i18n';
 import { AdWheel } from './AdWheel';
 import { daysAfterClaim, openDayCard, rewardWord, takenDays } from './dailyReward';
@@ -34,6 +35,7 @@ export function MarketScreen({ navigation }: RouteScreenProps<'Market'>) {
   const t = useStrings();
   const user = useUserState();
   const { showAlert, showConfirm } = useAlert();
+  const { showPressFailure } = useFailureAlert();
   // the claim reads the days as they are when its answer comes, not as they were at the press
   const latest = useRef(user);
   useEffect(() => {
@@ -48,7 +50,8 @@ export function MarketScreen({ navigation }: RouteScreenProps<'Market'>) {
     let answer: ApiAnswer;
     try {
       answer = await dailyDiamondOrGold(takenDays(latest.current.sessionDays));
-    } catch {
+    } catch (failure) {
+      showPressFailure(failure, { title: t('alert.Failed') });
       return;
     }
     load();

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { buyAlwaysPosition, toggleAlwaysPosition } from '../../api';
 import type { RootParamList } from '../../app/routes';
 import { useUserState } from '../../contexts';
+import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { useStrings } from '../../i18n';
 import { useBuy } from './options/useBuy';
 import { useProfileOptions } from './ProfileOptionsContext';
@@ -56,6 +57,7 @@ export function ProfileOptionsButtons() {
   const { isDiamondBorder, isDiamondTheme } = useProfileOptions();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { showAlert } = useAlert();
+  const { showPressFailure } = useFailureAlert();
   const buy = useBuy();
 
   const open = (route: OptionRoute) => () => navigation.navigate(route);
@@ -71,7 +73,7 @@ export function ProfileOptionsButtons() {
         acceptText: 'KALDIR',
         acceptType: 'danger',
         onAccept: () => {
-          toggleAlwaysPosition(position).catch(() => {});
+          toggleAlwaysPosition(position).catch((failure: unknown) => showPressFailure(failure));
         },
       });
       return;

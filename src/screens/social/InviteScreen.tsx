@@ -11,6 +11,7 @@ import { failureAnswer } from '../../api/operations/shared';
 import type { ApiAnswer } from '../../api/types';
 import type { RouteScreenProps } from '../../app/routes';
 import { useLoadingState } from '../../contexts/LoadingProvider';
+import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { useStrings } from '../../i18n';
 import {
   earningRows,
@@ -103,6 +104,7 @@ function ConsentSection({ number, text, info, buttonText, grantedText, record, f
 export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
   const t = useStrings();
   const alert = useAlert();
+  const { showFailure } = useFailureAlert();
   const { setLoading } = useLoadingState();
   const [info, setInfo] = useState<InviteRecord>({});
   const [typed, setTyped] = useState('');
@@ -177,6 +179,7 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
       .then(async (answer) => {
         if (answer === null) {
           setLoading(false);
+          showFailure(undefined);
           return;
         }
         if (answer.success === true) {

@@ -83,7 +83,7 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
   const isOwner = team.owner === userId;
   const owner = ownerEntryOf(team);
 
-  /** Runs a team call: true when the server took it; a refusal is told, and no answer changes nothing. */
+  /** Runs a team call: true when the server took it; a refusal or no answer is told and changes nothing. */
   const taken = async (call: () => Promise<ApiAnswer | undefined>): Promise<boolean> => {
     let answer: ApiAnswer | undefined;
     try {
@@ -92,9 +92,9 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
       showRefusal(failure);
       return false;
     }
-    const refused = answer ? refusalOf(answer) : null;
-    if (refused) showRefusal(refused);
-    return answer !== undefined && !refused;
+    const refused = answer ? refusalOf(answer) : undefined;
+    if (refused !== null) showRefusal(refused);
+    return refused === null;
   };
 
   const rename = async () => {
@@ -119,7 +119,10 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
 
   const remove = async (member: TeamMemberRecord) => {
     const answer = await removeUser(team._id, member.id);
-    if (!answer) return;
+    if (!answer) {
+      showRefusal(undefined);
+      return;
+    }
     const refused = refusalOf(bodyOf(answer));
     if (refused) showRefusal(refused);
     // the reload that follows brings back whoever the server kept

@@ -68,6 +68,16 @@ describe('SettingsScreen', () => {
     expect(chosen()).toContain(label);
   });
 
+  test('a notification choice that gets no answer says so', async () => {
+    api.setRemoteNotificationPerms.mockRejectedValueOnce(new Error('Network Error'));
+    await drawScreen(SettingsScreen as never, { notifications: true });
+    await segment('Silent');
+    await act(async () => {});
+    expect(
+      screen.getByText('No answer from the server. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+  });
+
   test('pressing the chosen notification segment again sends it again', async () => {
     await drawScreen(SettingsScreen as never, { notifications: true });
     await segment('Always On');

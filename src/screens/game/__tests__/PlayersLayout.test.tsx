@@ -181,12 +181,15 @@ describe('sending the chosen gift', () => {
     expect(room.play.sendMessage).not.toHaveBeenCalled();
   });
 
-  test('a gift that got no answer keeps the choice and tells nothing', async () => {
+  test('a gift that got no answer keeps the choice and says no answer came', async () => {
     mockedSendGift.mockRejectedValue(new Error('timeout'));
     const room = withGift('🌹');
     await renderInRoom(room, <PlayersLayout />);
     await fireEvent.press(screen.getByText('Oyuncu2'));
     await act(async () => {});
+    expect(
+      screen.getByText('No answer from the server. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
     expect(room.play.setSelectedGift).not.toHaveBeenCalled();
     expect(room.play.sendMessage).not.toHaveBeenCalled();
   });

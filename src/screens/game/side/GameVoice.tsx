@@ -15,6 +15,7 @@ import type { Players } from '../../../hooks/gameRecord';
 import { usePlayState } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { DEAD_ROOM_PREFIX, useVoiceState } from '../../../contexts/VoiceProvider';
+import { isAnswered, useFailureAlert } from '../../../hooks/useFailureAlert';
 import { useStrings } from '../../../i18n';
 import { SoundEffects } from '../SoundEffects';
 
@@ -57,6 +58,7 @@ export function GameVoice() {
   const voice = useVoiceState();
   const { musicState } = useUserState();
   const { showAlert, showConfirm, showSelect } = useAlert();
+  const { showPressFailure } = useFailureAlert();
   const [effectsOn, setEffectsOn] = useState(() => SoundEffects.effectsActive);
 
   // the game's sounds exist only once this panel has loaded them
@@ -87,8 +89,10 @@ export function GameVoice() {
       acceptType: 'danger',
       cancelText: t('alert.Cancel'),
     }).then(() => {
-      // what comes of a report is the server's; nothing of it is shown
-      reportUser(VOICE_REPORT, row.key, gameKey).catch(() => {});
+      // what the server makes of a report is its own; only a report that did not arrive is told
+      reportUser(VOICE_REPORT, row.key, gameKey).catch((failure: unknown) => {
+        if (!isAnswered(failure)) showPressFailure(failure);
+      });
     });
   };
 

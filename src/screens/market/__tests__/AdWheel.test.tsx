@@ -153,14 +153,21 @@ describe('the prize wheel', () => {
   });
 
   test.each([
-    ['fails without an answer', () => api.rotateToWin.mockRejectedValueOnce(new Error('offline'))],
-    ['answers with neither prize nor message', () => api.rotateToWin.mockResolvedValueOnce({})],
-  ])('a spin that %s shows nothing and keeps the reward for the next press', async (_, arrange) => {
+    [
+      'fails without an answer',
+      () => api.rotateToWin.mockRejectedValueOnce(new Error('offline')),
+      'No answer from the server. Check your internet connection and try again.',
+    ],
+    ['answers with neither prize nor message', () => api.rotateToWin.mockResolvedValueOnce({}), null],
+  ])('a spin that %s keeps the reward for the next press', async (_, arrange, told) => {
     arrange();
     const harness = await openEarned();
     await press();
     await settle();
-    expect(screen.queryByTestId('alert-window')).toBeNull();
+    if (told) {
+      expect(alertWindow().getByText(told)).toBeOnTheScreen();
+      await fireEvent.press(alertWindow().getByRole('button', { name: 'KAPAT' }));
+    } else expect(screen.queryByTestId('alert-window')).toBeNull();
     expect(wheel()).toBeEnabled();
     api.rotateToWin.mockResolvedValueOnce({ message: 'x' });
     await press();

@@ -144,6 +144,17 @@ describe('VIP backgrounds', () => {
     expect(api.toggleBgTheme).toHaveBeenCalledTimes(1);
   });
 
+  test('a switch that gets no answer says so and stays as it was', async () => {
+    api.toggleBgTheme.mockRejectedValue(new Error('Network Error'));
+    await open(ProfileBgThemeOptions, { frame: 'fr-night', frameActive: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
+    await settle();
+    expect(
+      screen.getByText('No answer from the server. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ON' })).toBeSelected();
+  });
+
   test('the preview shows the frame being chosen', async () => {
     await open(ProfileBgThemeOptions);
     expect(screen.getByTestId('preview-gradient')).toBeOnTheScreen();

@@ -174,14 +174,17 @@ describe('the market screen', () => {
     expect(dayButton('1').props.accessibilityState?.disabled).toBe(false);
   });
 
-  test('a claim that gets no answer shows nothing, merges nothing and asks for no new ad', async () => {
+  test('a claim that gets no answer says so, merges nothing and asks for no new ad', async () => {
     api.dailyDiamondOrGold.mockRejectedValue(new Error('offline'));
     const harness = await open();
     const loadsBefore = marketAd().loads;
     await fireEvent.press(dayCard('1'));
     await settle();
     expect(harness.patches).toEqual([]);
-    expect(screen.queryByTestId('alert-window')).toBeNull();
+    expect(
+      alertWindow().getByText('No answer from the server. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(alertWindow().getByText('FAILED')).toBeOnTheScreen();
     // the press's own request only
     expect(marketAd().loads).toBe(loadsBefore + 1);
   });

@@ -9,6 +9,7 @@ import { ProfileOptionsButtons } from '../ProfileOptionsButtons';
 import { ProfileOptionsProvider, useProfileOptions, type ProfileOptionsValue } from '../ProfileOptionsContext';
 import type { MarketApi } from './marketApi';
 
+const NO_ANSWER = 'No answer from the server. Check your internet connection and try again.';
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -178,14 +179,24 @@ describe('option cards', () => {
     expect(screen.getByText('The Problem Has Occurred')).toBeOnTheScreen();
   });
 
-  test('a buy that gets no answer shows nothing', async () => {
+  test('a buy or a removal that gets no answer says so', async () => {
     api.buyAlwaysPosition.mockRejectedValue(new Error('Network Error'));
     await drawCards({});
     await fireEvent.press(card('Last Nr. in Game'));
     await fireEvent.press(screen.getByRole('button', { name: 'UYGULA' }));
     await settle();
-    expect(screen.queryByText('The Problem Has Occurred')).toBeNull();
+    expect(screen.getByText(NO_ANSWER)).toBeOnTheScreen();
+    expect(screen.getByText('The Problem Has Occurred')).toBeOnTheScreen();
     expect(screen.queryByText('Apply Successful')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'KAPAT' }));
+
+    api.toggleAlwaysPosition.mockRejectedValue(new Error('Network Error'));
+    await screen.unmount();
+    await drawCards({ alwaysFirstActive: true });
+    await fireEvent.press(card('First Nr. in Game'));
+    await fireEvent.press(screen.getByRole('button', { name: 'KALDIR' }));
+    await settle();
+    expect(screen.getByText(NO_ANSWER)).toBeOnTheScreen();
   });
 });
 

@@ -253,12 +253,29 @@ describe('the ticket screen', () => {
     },
   );
 
-  test('a gift that got no answer ends under the problem title with no message, the overlay off', async () => {
+  test('a gift that got no answer says so under the problem title, the overlay off', async () => {
     api.giftTicket.mockResolvedValue({});
     await open({ tickets: [{ key: 'avatar', buyer: ME }] });
     await giftWith('C-255');
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(alertWindow().getByText('The Problem Has Occurred')).toBeOnTheScreen();
+    expect(
+      alertWindow().getByText('No answer from the server. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a buy', 'buyTicket', [], '💎 BUY', '💎 PAY 20 DIAMONDS'],
+    ['a sale', 'sellTicket', [{ key: 'avatar', buyer: ME }], 'SELL', 'REFUND'],
+  ])('%s that gets no answer says so', async (_, operation, tickets, label, accept) => {
+    api[operation as 'buyTicket' | 'sellTicket'].mockRejectedValue(new Error('Network Error'));
+    await open({ tickets });
+    await fireEvent.press(card('avatar').getByRole('button', { name: label }));
+    await fireEvent.press(alertWindow().getByRole('button', { name: accept }));
+    await settle();
+    expect(
+      alertWindow().getByText('No answer from the server. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
   });
 
   test('descriptions open and close each on its own; a catalogue that fails leaves the counts', async () => {

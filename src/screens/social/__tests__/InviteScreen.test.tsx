@@ -202,7 +202,7 @@ describe('applying a code', () => {
     expect(loadMock).toHaveBeenCalledTimes(2);
   });
 
-  test('a failure without an answer only takes the overlay away', async () => {
+  test('a failure without an answer takes the overlay away and says no answer came', async () => {
     await draw();
     setLoading.mockClear();
     await type('QWERT1');
@@ -210,6 +210,7 @@ describe('applying a code', () => {
     await press('APPLY');
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    expect(screen.getByText('No answer from the server. Check your internet connection and try again.')).toBeTruthy();
     expect(loadMock).toHaveBeenCalledTimes(1);
   });
 

@@ -114,6 +114,7 @@ async function accept(name: string) {
 const refusedWith = (status: number, text: string) =>
   new RequestFailure('refused', { status, data: { success: false, error: text, message: text }, url: 'x' });
 const NO_ANSWER = new RequestFailure('timeout');
+const NO_ANSWER_TEXT = 'No answer from the server. Check your internet connection and try again.';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -291,12 +292,14 @@ describe('team editing', () => {
     expect(loadTeams).not.toHaveBeenCalled();
   });
 
-  test('a rename without an answer shows and changes nothing', async () => {
+  test('a rename without an answer says so and changes nothing', async () => {
     (renameTeam as jest.Mock).mockRejectedValue(NO_ANSWER);
     await drawEdit(OWLS);
     await rename('Other');
+    expect(screen.getByText(NO_ANSWER_TEXT)).toBeOnTheScreen();
+    await fireEvent.press(button('KAPAT'));
+    await flush();
     expect(title()).toHaveTextContent('Night Owls');
-    expect(screen.queryByRole('button', { name: 'KAPAT' })).toBeNull();
     expect(loadTeams).not.toHaveBeenCalled();
   });
 
@@ -314,7 +317,7 @@ describe('team editing', () => {
         closes: false,
       },
     ],
-    ['unanswered', { answer: undefined, closes: false }],
+    ['unanswered', { answer: undefined, shows: NO_ANSWER_TEXT, closes: false }],
   ])('closing the team, %s', async (_, outcome) => {
     settle(removeTeam as jest.Mock, outcome);
     await drawEdit(OWLS);
@@ -337,7 +340,7 @@ describe('team editing', () => {
       'refused with an error status',
       { failure: refusedWith(409, 'Owners stay.'), shows: 'Owners stay.', closes: false },
     ],
-    ['unanswered', { failure: NO_ANSWER, closes: false }],
+    ['unanswered', { failure: NO_ANSWER, shows: NO_ANSWER_TEXT, closes: false }],
   ])('leaving the team, %s', async (_, outcome) => {
     settle(leaveTeam as jest.Mock, outcome);
     await drawEdit(BATS);
@@ -345,7 +348,11 @@ describe('team editing', () => {
     expect(screen.getByText(T.leaveTeamDes)).toBeOnTheScreen();
     await accept(T.Leave);
     expect(leaveTeam).toHaveBeenCalledWith('team-bats');
-    if (outcome.shows) expect(screen.getByText(outcome.shows)).toBeOnTheScreen();
+    if (outcome.shows) {
+      expect(screen.getByText(outcome.shows)).toBeOnTheScreen();
+      await fireEvent.press(button('KAPAT'));
+      await flush();
+    }
     expect(title()).toHaveTextContent('Bats');
     expect(navigation.goBack).toHaveBeenCalledTimes(outcome.closes ? 1 : 0);
     expect(loadTeams.mock.calls).toEqual(outcome.closes ? [[true]] : []);
@@ -362,7 +369,7 @@ describe('team editing', () => {
       },
       ['Ayla', 'Cem'],
     ],
-    ['unanswered', { answer: undefined, closes: false }, ['Ayla', 'Bora', 'Cem']],
+    ['unanswered', { answer: undefined, shows: NO_ANSWER_TEXT, closes: false }, ['Ayla', 'Bora', 'Cem']],
   ])('removing a member, %s', async (_, outcome, left) => {
     settle(removeUser as jest.Mock, outcome);
     await drawEdit(OWLS);

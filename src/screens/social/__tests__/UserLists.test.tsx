@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AlertProvider } from 'quillmarsh-design';
 import React from 'react';
 
 import { inviteFriendToGame } from '../../../api/operations/game';
@@ -53,7 +54,9 @@ function tree(element: React.ReactElement, world: World) {
     <UserContext.Provider value={{ userId: 'me', name: 'Ben', isMod: true, isAdmin: false } as UserState}>
       <NavigationContext.Provider value={navigation as never}>
         <LandsContext.Provider value={landsState as LandsState}>
-          <TeamsContext.Provider value={teamsState as TeamsState}>{element}</TeamsContext.Provider>
+          <TeamsContext.Provider value={teamsState as TeamsState}>
+            <AlertProvider>{element}</AlertProvider>
+          </TeamsContext.Provider>
         </LandsContext.Provider>
       </NavigationContext.Provider>
     </UserContext.Provider>
@@ -158,22 +161,26 @@ describe('invitations', () => {
   const list = [member('a', 'Ali')];
   const shareTab = <OnlineFriends isInShareView pagination={10} gameKey="g1" />;
 
+  const NO_ANSWER = 'No answer from the server. Check your internet connection and try again.';
   test.each([
-    ['accepted: waits 10 s', { success: true }, true],
-    ['refused: back at once', { success: false, message: 'Kapalı.' }, false],
+    ['accepted: waits 10 s', { success: true }, true, false],
+    ['refused: back at once', { success: false, message: 'Kapalı.' }, false, false],
     [
       'refused with an error status: back at once',
       new RequestFailure('403', { status: 403, data: { success: false }, url: 'game/invite' }),
       false,
+      false,
     ],
-    ['unanswered: waits 10 s', new RequestFailure('timeout'), true],
-  ])('%s', async (_case, answer, waits) => {
+    // the invitation may have gone out all the same
+    ['unanswered: waits 10 s and says no answer came', new RequestFailure('timeout'), true, true],
+  ])('%s', async (_case, answer, waits, told) => {
     jest.useFakeTimers();
     if (answer instanceof Error) inviteMock.mockRejectedValue(answer);
     else inviteMock.mockResolvedValue(answer);
     await draw(shareTab, { members: list, presences: { a: here() } });
     await press('INVITE: Ali');
     expect(inviteMock).toHaveBeenCalledWith('a', 'g1');
+    expect(!!screen.queryByText(NO_ANSWER)).toBe(told);
     expect(!!screen.queryByRole('button', { name: 'WAITING: Ali' })).toBe(waits);
     await act(async () => jest.advanceTimersByTime(INVITE_WAIT_MS - 1));
     expect(!!screen.queryByRole('button', { name: 'WAITING: Ali' })).toBe(waits);

@@ -1,17 +1,17 @@
 // A team action the server refused is told in the server's words; one that got no answer changed
-// nothing and says nothing.
+// nothing and says so.
 import { useCallback } from 'react';
 
-import { isAnswered, useFailureAlert } from '../../../hooks/useFailureAlert';
+import { useFailureAlert } from '../../../hooks/useFailureAlert';
 
-/** Takes a failed request or an answer that reports a refusal. */
+/** Takes a failed request, an answer that reports a refusal, or nothing for a call that got no answer. */
 export function useTeamRefusal(): (refusal: unknown) => void {
-  const { showRefusal } = useFailureAlert();
+  const { showRefusal, showPressFailure } = useFailureAlert();
   return useCallback(
     (refusal: unknown) => {
-      if (isAnswered(refusal)) showRefusal(refusal.response.data);
-      else if (!(refusal instanceof Error)) showRefusal(refusal);
+      if (refusal instanceof Error || refusal === undefined) showPressFailure(refusal);
+      else showRefusal(refusal);
     },
-    [showRefusal],
+    [showRefusal, showPressFailure],
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { inviteFriendToGame } from '../../../api/operations/game';
 import { failureAnswer } from '../../../api/operations/shared';
+import { isAnswered, useFailureAlert } from '../../../hooks/useFailureAlert';
 
 /** How long an invite button reads "WAITING" after a press, unless the server refuses sooner. */
 export const INVITE_WAIT_MS = 10000;
@@ -18,6 +19,7 @@ export function useInviteMarks(gameKey: string | null | undefined): {
   invite: (userId: string) => void;
 } {
   const [invited, setInvited] = useState<Marks>(NONE);
+  const { showPressFailure } = useFailureAlert();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
   const game = useRef(gameKey);
@@ -56,14 +58,16 @@ export function useInviteMarks(gameKey: string | null | undefined): {
         (answer) => {
           if (answer?.success === false) clear(userId);
         },
-        // a refusal sent with an error status is a refusal too; with no answer the mark waits
+        // a refusal sent with an error status is a refusal too; with no answer the mark waits, since
+        // the invitation may still have gone out, and the player is told
         (failure: unknown) => {
           const body = failureAnswer(failure)?.data as { success?: unknown } | undefined;
           if (body?.success === false) clear(userId);
+          else if (!isAnswered(failure)) showPressFailure(failure);
         },
       );
     },
-    [clear],
+    [clear, showPressFailure],
   );
 
   return { invited, invite };

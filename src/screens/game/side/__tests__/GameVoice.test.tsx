@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { reportUser } from '../../../../api/operations/moderation';
+import { RequestFailure } from '../../../../api/QMApi';
 import { voiceTokens } from '../../../../api/voiceTokens';
 import { useVoiceState, VoiceProvider, type VoiceState } from '../../../../contexts/VoiceProvider';
 import type { PlayerRecord } from '../../../../hooks/gameRecord';
@@ -199,6 +200,25 @@ describe('a speaker for this listener', () => {
     await fireEvent.press(alertWindow().getByRole('button', { name: voiceText.reportConfirmButton }));
     await settle();
     expect(reportUser).toHaveBeenCalledWith('BAD_VOICE_BAN', 'u4', 'g1');
+  });
+
+  test.each([
+    ['gets no answer', new Error('Network Error'), true],
+    [
+      'is refused',
+      new RequestFailure('403', { status: 403, data: { success: false, message: 'Hayır.' } } as never),
+      false,
+    ],
+  ])('a report that %s is told: %p', async (_, failure, told) => {
+    jest.mocked(reportUser).mockRejectedValueOnce(failure);
+    await draw();
+    await connected();
+    await choose('Ece', 'Konuşmacıyı bildir');
+    await fireEvent.press(alertWindow().getByRole('button', { name: voiceText.reportConfirmButton }));
+    await settle();
+    const noAnswer = screen.queryByText('No answer from the server. Check your internet connection and try again.');
+    expect(!!noAnswer).toBe(told);
+    expect(screen.queryByText('Hayır.')).toBeNull();
   });
 });
 

@@ -169,7 +169,12 @@ describe('the panel', () => {
       'Yetersiz altın.',
     ],
     ['a refusal with an error status', () => Promise.reject(refusal), EnglishStrings.alert.unError, 'Yetersiz elmas.'],
-    ['no answer', () => Promise.reject(new RequestFailure('timeout')), null, null],
+    [
+      'no answer',
+      () => Promise.reject(new RequestFailure('timeout')),
+      EnglishStrings.alert.unError,
+      EnglishStrings.alert.noAnswer,
+    ],
   ])('the buy button, %s', async (_case, answer, title, text) => {
     buyMock.mockImplementation(answer);
     await draw();
@@ -177,12 +182,8 @@ describe('the panel', () => {
     expect(screen.getByText(BUY_TITLE)).toBeTruthy();
     await pressInAlert('2000 ALTIN 💰 ÖDE');
     expect(buyMock).toHaveBeenCalledWith('gp-gold');
-    if (title === null) {
-      expect(screen.queryByTestId('alert-window')).toBeNull();
-    } else {
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByText(text!)).toBeTruthy();
-    }
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('a pack offered for an ad is never confirmed or bought with diamonds', async () => {
