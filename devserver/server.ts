@@ -293,6 +293,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (app.server.address() as AddressInfo).port;
   persistence?.start({ model, live, auth, secret, restored });
   game.listening(`http://${host}:${port}`, apiToken);
+  game.resume();
 
   let closing: Promise<void> | undefined;
   return {

@@ -488,8 +488,11 @@ export class GameRunner {
     timers.set(gameKey, t);
   }
 
-  /** With the "timers" clock, the phase that has just begun ends after its length. */
-  private armPhase(gameKey: string): void {
+  /**
+   * With the "timers" clock, the phase that has just begun ends after its length, or after `left`
+   * seconds for a phase taken up again after a restart.
+   */
+  private armPhase(gameKey: string, left?: number): void {
     if (this.settings.clock !== 'timers') return;
     clearTimeout(this.fillTimers.get(gameKey));
     this.fillTimers.delete(gameKey);
@@ -500,6 +503,8 @@ export class GameRunner {
     else if (node?.status === 'playing') seconds = node.info.isNight === true ? s.night : s.day;
     else if (node?.status === 'finished') seconds = s.finished;
     else return;
+    seconds = left ?? seconds;
+    this.record(gameKey, node).phaseEndsAt = this.ctx.model.now() + seconds * 1000;
     this.timer(this.phaseTimers, gameKey, seconds, () => {
       void this.settled(gameKey).then(() => {
         try {
@@ -572,6 +577,62 @@ export class GameRunner {
     if (seat.deadReason === 'avci' && seat.deadDay === node.info.day && !known && write.uid) {
       this.triggerHunterShot(gameKey, write.uid, seat.key);
     }
+  }
+
+  // ---- after a restart ------------------------------------------------------------------------
+
+  /**
+   * Takes up the games of a saved state: each running phase is armed again from its saved end (one that
+   * ended while the server was down ends at once), the bots come back to their seats, and a running game
+   * whose driver state is lost is finished the usual way.
+   */
+  resume(): void {
+    for (const gameKey of Object.keys(asRecord(this.ctx.live.admin.read('games')) ?? {})) {
+      try {
+        this.resumeGame(gameKey);
+      } catch (e) {
+        this.ctx.say(`game ${gameKey} not taken up again: ${(e as Error).message}`);
+      }
+    }
+  }
+
+  private resumeGame(gameKey: string): void {
+    const node = this.node(gameKey);
+    if (!node) return;
+    const { status } = node;
+    if (status !== 'waiting' && status !== 'starting' && status !== 'playing' && status !== 'finished') {
+      this.remove(gameKey);
+      return;
+    }
+    this.bringBotsBack(gameKey, node);
+    if (status === 'waiting') {
+      this.armWaiting(gameKey, node);
+      return;
+    }
+    const record = this.ctx.model.games.get(gameKey);
+    if (status !== 'finished' && !record?.play) {
+      this.ctx.say(`game ${gameKey} cannot go on after the restart: it is finished`);
+      this.finish(gameKey);
+      return;
+    }
+    if (this.settings.clock !== 'timers') return;
+    const ends = record?.phaseEndsAt;
+    const left = ends === undefined ? undefined : Math.max(0, Math.ceil((ends - this.ctx.model.now()) / 1000));
+    // the players' countdowns start again from what is left
+    if (left !== undefined && status !== 'finished') this.setInfo(gameKey, { nextDuration: left });
+    this.armPhase(gameKey, left);
+  }
+
+  /** The game's bots connect again; the next phase waits for them, and they make this phase's moves. */
+  private bringBotsBack(gameKey: string, node: Node): void {
+    const ids = Object.keys(asRecord(node.game.users) ?? {}).filter((id) => this.bots.isBot(id));
+    if (ids.length === 0) return;
+    const land = typeof node.game.land === 'string' ? node.game.land : '';
+    const back = this.bots.restore(gameKey, ids, land, this.ctx.say);
+    this.settling.set(gameKey, back);
+    void back.then(() => {
+      if (this.settling.get(gameKey) === back) void this.botsMove(gameKey);
+    });
   }
 
   /** Back to nothing: for the test-control reset. */

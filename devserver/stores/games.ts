@@ -20,6 +20,8 @@ export type GameRecord = {
   treasure?: number;
   /** The game driver's state once the game has started. */
   play?: PlayState;
+  /** When the running phase ends, on the server's clock; kept so that a restart arms it again. */
+  phaseEndsAt?: number;
 };
 
 export class GameBook {
