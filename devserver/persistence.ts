@@ -4,7 +4,7 @@
 import { SECRET_BYTES, type Auth, type LoginRecord } from './auth.js';
 import { openDataStore, type DataStore } from './dataStore.js';
 import type { LiveStore } from './live/index.js';
-import { normalize, type Tree } from './live/tree.js';
+import { isRecord, normalize, type Tree, type TreeObject } from './live/tree.js';
 import type { DevModel } from './model.js';
 import { restoreInto, snapshotOf } from './snapshot.js';
 
@@ -45,7 +45,22 @@ function read(saved: unknown): { secret: Uint8Array; live: Tree; model: unknown;
   if (!secret || secret.length !== SECRET_BYTES) throw new Error('no signing key');
   const live = normalize(s.live);
   if (live === undefined) throw new Error('bad live tree');
-  return { secret, live, model: s.model, logins: loginsOf(s.logins) };
+  return { secret, live: offline(live), model: s.model, logins: loginsOf(s.logins) };
+}
+
+/**
+ * No connection outlives the server, but a state saved while users were connected (the last checkpoint
+ * before a kill) still has them online: each such record reads as its on-disconnect write had left it.
+ */
+function offline(live: Tree): Tree {
+  const users = isRecord(live) ? live.users : undefined;
+  if (!isRecord(users) || !isRecord(live)) return live;
+  const after: Record<string, Tree> = {};
+  for (const [uid, record] of Object.entries(users)) {
+    after[uid] =
+      isRecord(record) && record.isOnline === true ? { ...record, isOnline: false, disconnected: true } : record;
+  }
+  return { ...live, users: after as TreeObject };
 }
 
 export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line: string) => void }): Persistence {

@@ -250,6 +250,22 @@ describe('a devserver with a data folder', () => {
     expect(() => JSON.parse(saved)).not.toThrow();
   });
 
+  test('presence saved while users were online comes back offline, as their on-disconnect writes leave it', async () => {
+    const first = await start();
+    first.live.admin.write('users/was-online', { isOnline: true, lastGame: 'g1', lastLand: 'kule' });
+    first.live.admin.write('users/was-offline', { isOnline: false, disconnected: true });
+    // the last checkpoint before a kill, when nothing got to run the on-disconnect writes
+    const killed = await fileHolding('was-online');
+    await stop(first);
+    writeFileSync(join(dir, STATE_FILE), killed);
+
+    const second = await start();
+    expect(second.live.admin.read('users')).toEqual({
+      'was-online': { isOnline: false, disconnected: true, lastGame: 'g1', lastLand: 'kule' },
+      'was-offline': { isOnline: false, disconnected: true },
+    });
+  });
+
   test('a fresh start drops the kept state, and its old logins end with a word to the player', async () => {
     const first = await start();
     const login = await playerWithState(first);
