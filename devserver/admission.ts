@@ -3,7 +3,7 @@
 // the user read the game. Join, create, quick game and an administrator's visit admit a player; the
 // game driver admits its bots the same way before they sit down.
 import type { LiveStore } from './live/index.js';
-import { GIFT_LINE_WINDOW_MS, GRANTS, giftLineGrantsPath, seatGrantPath } from './live/rules.js';
+import { GIFT_LINE_WINDOW_MS, GRANTS, giftLineGrantsPath, kickGrantPath, seatGrantPath } from './live/rules.js';
 import type { Account } from './model.js';
 import { seatData, type SeatData } from './seat.js';
 
@@ -47,16 +47,42 @@ export function admitAccount(
   return admitToGame(ctx, gameKey, account.id, typeof joinDate === 'number' ? { ...seat, joinDate } : seat, opts);
 }
 
-/** The user may no longer take a seat in (or read) the game on the strength of its admission. */
+/**
+ * The user may no longer take a seat in (or read) the game on the strength of its admission; the
+ * listens it held on that strength end.
+ */
 export function revokeAdmission(ctx: Live, gameKey: string, uid: string): void {
   ctx.live.admin.write(pathText(seatGrantPath(gameKey, uid)), null);
+  ctx.live.admin.recheckListens(uid);
 }
 
-/** Every admission of the user, in every game. */
-export function revokeAdmissions(ctx: Live, uid: string): void {
-  const games = ctx.live.admin.read(`${GRANTS}/seats`);
-  if (typeof games !== 'object' || games === null) return;
-  for (const gameKey of Object.keys(games)) revokeAdmission(ctx, gameKey, uid);
+/** The user's admissions in every game, or in those `which` picks. */
+export function revokeAdmissions(ctx: Live, uid: string, which: (gameKey: string) => boolean = () => true): void {
+  for (const gameKey of ctx.live.admin.keys(`${GRANTS}/seats`)) {
+    if (which(gameKey) && ctx.live.admin.read(pathText(seatGrantPath(gameKey, uid))) !== null)
+      revokeAdmission(ctx, gameKey, uid);
+  }
+}
+
+/**
+ * A moderator removes the player from the game: the seat reads `kick` (the app leaves on it), a running
+ * game's ballot is taken back, and from now on the player neither writes to the game (but to leave) nor
+ * reads it, nor joins it again.
+ */
+export function kickFromGame(ctx: Live, gameKey: string, uid: string): void {
+  const seat = seatOf(ctx, gameKey, uid);
+  ctx.live.admin.write(pathText(kickGrantPath(gameKey, uid)), true);
+  if (seat) ctx.live.admin.update(`games/${gameKey}/users/${uid}`, { kick: true, targetForDead: null });
+  revokeAdmission(ctx, gameKey, uid);
+}
+
+export function isKickedFrom(ctx: Live, gameKey: string, uid: string): boolean {
+  return ctx.live.admin.read(pathText(kickGrantPath(gameKey, uid))) !== null;
+}
+
+/** The games holding a seat of the user, dead or alive. */
+export function gamesSeating(ctx: Live, uid: string): string[] {
+  return ctx.live.admin.keys('games').filter((gameKey) => seatOf(ctx, gameKey, uid) !== null);
 }
 
 /** Everything granted in a game, for when its node goes. */
@@ -65,6 +91,7 @@ export function dropGameGrants(ctx: Live, gameKey: string): void {
   ctx.live.admin.write(`${GRANTS}/giftLines/${gameKey}`, null);
   ctx.live.admin.write(`${GRANTS}/shots/${gameKey}`, null);
   ctx.live.admin.write(`${GRANTS}/forgotten/${gameKey}`, null);
+  ctx.live.admin.write(`${GRANTS}/kicks/${gameKey}`, null);
 }
 
 /** Every grant of every game, for a reset. */

@@ -10,6 +10,8 @@ export type LiveAnswer = { s: string; d?: unknown };
 export class RawLive {
   private readonly answers = new Map<number, LiveAnswer>();
   private next = 1;
+  /** The paths of the listens the store has ended. */
+  readonly revoked: string[] = [];
   private joining: string[] | null = null;
   private expected = 0;
 
@@ -44,8 +46,10 @@ export class RawLive {
       frame = this.joining.join('');
       this.joining = null;
     }
-    const msg = JSON.parse(frame) as { t: string; d: { r?: number; b?: LiveAnswer } };
-    if (msg.t === 'd' && typeof msg.d.r === 'number' && msg.d.b) this.answers.set(msg.d.r, msg.d.b);
+    const msg = JSON.parse(frame) as { t: string; d: { r?: number; a?: string; b?: LiveAnswer & { p?: string } } };
+    if (msg.t !== 'd') return;
+    if (typeof msg.d.r === 'number' && msg.d.b) this.answers.set(msg.d.r, msg.d.b);
+    else if (msg.d.a === 'c' && typeof msg.d.b?.p === 'string') this.revoked.push(msg.d.b.p);
   }
 
   /** Sends one request, split into frames as the SDK splits long ones, and resolves with its answer. */

@@ -83,6 +83,29 @@ async function sendRose(s: Scene): Promise<void> {
 
 const ROSE_LINE = 'Ayşe, Mert kişisine 🌹 gönderdi.';
 
+/** A moderator's call on the player (an administrator's for a ban for good), which must be taken. */
+async function moderate(target: Player, options: Record<string, unknown>): Promise<void> {
+  const mod = await player(options.isBanned ? SEED.admin.deviceId : SEED.moderator.deviceId);
+  const answer = await post(mod, 'mod/setOptions', { options: { user: target.id, options }, theme: 'QM1' });
+  expect(answer).toMatchObject({ success: true });
+}
+
+const chat = (s: Scene, p: Player, name: string, number: number) => {
+  const { path, value } = line(s, { message: 'x', user: name, number });
+  return p.live.put(path, value);
+};
+
+// what a moderator does to Ayşe, who, like a client that writes none, has no presence naming the game
+const BINDING: readonly [string, (s: Scene) => Record<string, unknown>][] = [
+  ['a kicked player', (s) => ({ isKicked: true, gameKey: s.key })],
+  ['a player banned for five minutes', () => ({ timedBan: 5 * 60_000 })],
+  ['a player banned for good', () => ({ isBanned: true })],
+];
+const TEXT_BANS: readonly [string, (s: Scene) => Record<string, unknown>][] = [
+  ['the game the moderator names', (s) => ({ textBan: true, gameKey: s.key })],
+  ['no game named', () => ({ textBan: true })],
+];
+
 type Attack = {
   /** Puts the game where the attack needs it, as the server would. */
   prepare?: (s: Scene) => Promise<void> | void;
@@ -235,6 +258,66 @@ const attacks: [string, Attack][] = [
     {
       target: (s) => s.seat(s.ayse),
       attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { targetForDead: 'x'.repeat(5000) }),
+    },
+  ],
+  // kicks and bans bind
+  ...BINDING.map(([who, options]): [string, Attack] => [
+    `${who} chats on`,
+    {
+      prepare: (s) => moderate(s.ayse, options(s)),
+      target: (s) => s.game('messages'),
+      attack: (s) => chat(s, s.ayse, 'Ayşe', 2),
+    },
+  ]),
+  ...BINDING.map(([who, options]): [string, Attack] => [
+    `${who} votes on`,
+    {
+      prepare: async (s) => {
+        playing(s);
+        await moderate(s.ayse, options(s));
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), { targetForDead: s.host.id }),
+    },
+  ]),
+  ...BINDING.map(([who, options]): [string, Attack] => [
+    `${who} reads the game`,
+    { prepare: (s) => moderate(s.ayse, options(s)), attack: (s) => s.ayse.live.get(s.game('users')) },
+  ]),
+  ...TEXT_BANS.map(([where, options]): [string, Attack] => [
+    `a player with no presence written chats on after a text ban with ${where}`,
+    {
+      prepare: async (s) => {
+        await moderate(s.ayse, options(s));
+        expect(s.read(s.game('textBans'))).toEqual({ [s.ayse.id]: true });
+      },
+      target: (s) => s.game('messages'),
+      attack: (s) => chat(s, s.ayse, 'Ayşe', 2),
+    },
+  ]),
+  [
+    'a kicked hunter shoots',
+    {
+      prepare: async (s) => {
+        playing(s);
+        await moderate(s.host, { isKicked: true, gameKey: s.key });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) =>
+        s.host.live.merge(s.seat(s.ayse), { isDead: true, deadDay: 2, deadReason: 'avci', targetForDead: '' }),
+    },
+  ],
+  [
+    'a kicked player who gave the seat up joins and sits down again',
+    {
+      prepare: async (s) => {
+        await moderate(s.ayse, { isKicked: true, gameKey: s.key });
+        expect((await s.ayse.live.put(s.seat(s.ayse), null)).s).toBe('ok');
+        const again = await post(s.ayse, 'game/join', { game: { key: s.key }, land: '', theme: 'QM1' });
+        expect(again).toMatchObject({ success: false, error: 'Bu köyden çıkarıldın.' });
+      },
+      target: (s) => s.seat(s.ayse),
+      attack: (s) => s.ayse.live.merge(s.seat(s.ayse), s.admitted),
     },
   ],
   // reads
@@ -456,6 +539,54 @@ describe('attacks on the live store', () => {
     const before = target ? s.read(target(s)) : undefined;
     expect((await attack(s)).s).toBe('permission_denied');
     if (target) expect(s.read(target(s))).toEqual(before);
+  });
+});
+
+describe('a kick and a ban bind at once', () => {
+  test('the listens of a kicked player, and those a banned player held by its admission, end', async () => {
+    const s = await scene();
+    const late = await player('device-late');
+    expect((await post(late, 'game/join', { game: { key: s.key }, land: '', theme: 'QM1' })).success).toBe(true);
+    for (const p of [s.ayse, late]) {
+      expect((await p.live.listen(s.game('users'))).s).toBe('ok');
+      expect((await p.live.listen(s.game('status'))).s).toBe('ok');
+    }
+    await moderate(s.ayse, { isKicked: true, gameKey: s.key });
+    await moderate(late, { timedBan: 5 * 60_000 });
+    // the store answers in order, so a read answered means the revocations before it arrived
+    for (const p of [s.ayse, late]) {
+      await p.live.get('gamesInfo');
+      expect(p.live.revoked).toEqual([`/${s.game('users')}`]);
+    }
+    expect(s.host.live.revoked).toEqual([]);
+  });
+
+  test("a kicked player's calls on the game are refused too: a gift, the hunter's shot, XPOWER", async () => {
+    const s = await scene();
+    playing(s);
+    s.admin(s.seat(s.host), { xpower: true, shotPlayers: { 0: { key: 'a' }, 1: { key: 'b' } } });
+    server().model.updateProfile(SEED.rich.id, { gifts: { 'gp-basic': 3 } });
+    await moderate(s.host, { isKicked: true, gameKey: s.key });
+    const calls: [string, Record<string, unknown>][] = [
+      ['game/sendGift', { gift: '🌹', pack: 'gp-basic', target: s.ayse.id, game: s.key, theme: 'QM1' }],
+      ['game/triggerHunterShot', { target: s.ayse.id, gameKey: s.key, theme: 'QM1' }],
+      ['game/triggerXpower', { game: s.key }],
+    ];
+    for (const [path, body] of calls) expect([path, (await post(s.host, path, body)).success]).toEqual([path, false]);
+    expect(s.read(s.seat(s.ayse))).not.toHaveProperty('isDead');
+    expect(s.read(s.seat(s.host))).toMatchObject({ xpower: true, kick: true });
+    expect(server().model.getAccount(SEED.rich.id)?.profile.gifts).toEqual({ 'gp-basic': 3 });
+  });
+
+  test('a kicked player still leaves: a running game marks the seat dead with "kick"', async () => {
+    const s = await scene();
+    playing(s);
+    s.admin(s.seat(s.ayse), { targetForDead: s.host.id });
+    await moderate(s.ayse, { isKicked: true, gameKey: s.key });
+    expect(s.read(s.seat(s.ayse))).not.toHaveProperty('targetForDead');
+    expect((await s.ayse.live.merge(s.seat(s.ayse), { isDead: true, deadReason: 'kick', voiceUserId: null })).s).toBe(
+      'ok',
+    );
   });
 });
 

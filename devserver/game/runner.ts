@@ -4,7 +4,7 @@
 // `advance` is called (the test-control API), so tests never wait on the clock.
 import { randomInt } from 'node:crypto';
 
-import { dropGameGrants } from '../admission.js';
+import { dropGameGrants, isKickedFrom } from '../admission.js';
 import type { LiveStore, LiveWrite } from '../live/index.js';
 import { forgottenPath } from '../live/rules.js';
 import type { DevModel } from '../model.js';
@@ -407,6 +407,7 @@ export class GameRunner {
     if (!node) return 'Oyun bulunamadı.';
     if (node.status !== 'playing' || node.game.mode === 'kostebek') return 'Oyun şu anda oynanmıyor.';
     if (node.info.isNight === true) return 'Bu görevi gündüz yapabilirsin';
+    if (isKickedFrom(this.ctx, gameKey, hunter)) return 'Bu köyde değilsin.';
     const record = this.record(gameKey, node);
     const play = this.play(record);
     const day = typeof node.info.day === 'number' ? node.info.day : 0;
@@ -426,7 +427,7 @@ export class GameRunner {
     const node = this.node(gameKey);
     if (!node) return 'Oyun bulunamadı.';
     const seat = node.list.find((s) => s.key === uid);
-    if (!seat) return 'Bu köyde değilsin.';
+    if (!seat || isKickedFrom(this.ctx, gameKey, uid)) return 'Bu köyde değilsin.';
     if (!seat.xpower) return 'XPOWER hakkın yok.';
     if (node.status !== 'playing' || !isAlive(seat) || !XPOWER_ROLES.has(String(seat.role))) {
       return 'Şuanda doğru zaman değil.';

@@ -10,7 +10,17 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { ListenIndex, type Listen } from './listens.js';
 import { FrameJoiner, answer, hello, pong, push, toFrames } from './protocol.js';
 import { canRead, judgePuts, type Who } from './rules.js';
-import { copyOut, getAt, normalize, parsePath, pathText, writeInPlace, type Path, type Tree } from './tree.js';
+import {
+  copyOut,
+  getAt,
+  isRecord,
+  normalize,
+  parsePath,
+  pathText,
+  writeInPlace,
+  type Path,
+  type Tree,
+} from './tree.js';
 
 /** Who a token is, until when, and the login it belongs to (so that ending the login can sign it out). */
 export type LiveClaims = { uid: string; isMod: boolean; isAdmin: boolean; exp: number; sid?: string };
@@ -43,6 +53,10 @@ export type LiveStore = {
     dropConnections: (uid?: string) => number;
     /** Connections signed in with matching claims lose their login, as when a token is revoked. */
     signOut: (match: (claims: LiveClaims) => boolean) => number;
+    /** The user's connections lose the listens it may no longer hold, as after a revoked grant. */
+    recheckListens: (uid: string) => void;
+    /** The names of the children at the path, without copying their values. */
+    keys: (path: string) => string[];
     /** Runs after every client write the rules let through; returns its remover. */
     onWrite: (listener: (write: LiveWrite) => void) => () => void;
     connections: () => LiveConnectionInfo[];
@@ -260,7 +274,11 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     clearTimeout(conn.expiry);
     conn.claims = claims;
     if (claims) armExpiry(conn, claims);
-    // listens this connection may no longer read are revoked, as the SDK expects
+    dropUnreadable(conn);
+  }
+
+  /** Listens this connection may no longer read are revoked, as the SDK expects. */
+  function dropUnreadable(conn: Connection): void {
     for (const [key, listen] of conn.listens) {
       if (canRead(conn.who, listen.path, tree)) continue;
       conn.listens.delete(key);
@@ -538,6 +556,13 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
           count += 1;
         }
         return count;
+      },
+      recheckListens: (uid) => {
+        for (const conn of conns) if (conn.claims?.uid === uid) dropUnreadable(conn);
+      },
+      keys: (path) => {
+        const node = getAt(tree, adminPath(path));
+        return isRecord(node) ? Object.keys(node) : [];
       },
       onWrite: (listener) => {
         writeHooks.add(listener);

@@ -5,7 +5,8 @@
 // join); the rest of a game's node only to users the server admitted to it or who hold a seat in it.
 //
 // Grants: under "grants" the server notes whom a join admitted to which game with which seat data, and
-// which gift lines an accepted gift allows; the store itself notes there each hunter's shot it let
+// which gift lines an accepted gift allows, and whom a moderator removed from a game (a kicked player
+// only leaves, and reads the game no more); the store itself notes there each hunter's shot it let
 // through, so the count does not rest on the hunter's own seat, and the server notes there a hunter's
 // shot that the unutkan took for a day. No client reads or writes them; the rules below consult them.
 //
@@ -50,6 +51,9 @@ export const seatGrantPath = (game: string, uid: string): string[] => [GRANTS, '
 /** Where the gift lines a player may write in a game are kept: `<id>: { message, at }`. */
 export const giftLineGrantsPath = (game: string, uid: string): string[] => [GRANTS, 'giftLines', game, uid];
 
+/** Where the server notes that a moderator removed `uid` from a game: `true`. */
+export const kickGrantPath = (game: string, uid: string): string[] => [GRANTS, 'kicks', game, uid];
+
 /** Where the store keeps the shots it let a hunter make in a game: `<day>: <target>`. */
 export const shotLedgerPath = (game: string, uid: string): string[] => [GRANTS, 'shots', game, uid];
 
@@ -66,6 +70,11 @@ function seatGrant(root: Tree, game: string, uid: string): TreeObject | null {
   return isRecord(grant) && isRecord(grant.seat) ? grant : null;
 }
 
+/** Removed from the game by a moderator: the note outlives the seat, which may be given up. */
+function isKicked(root: Tree, game: string, uid: string): boolean {
+  return getAt(root, kickGrantPath(game, uid)) !== null;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reads
 
@@ -77,7 +86,8 @@ export function canRead(who: Who, path: Path, root: Tree): boolean {
   if (top === 'gamesInfo' || top === 'users') return true;
   if (top !== 'games' || game === undefined || who === null) return false;
   if (field !== undefined && OPEN_GAME_FIELDS.has(field)) return true;
-  return seatGrant(root, game, who.uid) !== null || isRecord(childOf(childOf(gameOf(root, game), 'users'), who.uid));
+  if (isKicked(root, game, who.uid)) return false;
+  return seatGrant(root, game, who.uid) !== null || isRecord(seatOf(root, game, who.uid));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -312,6 +322,10 @@ function seatsOf(game: Tree): Tree {
   return childOf(game, 'users');
 }
 
+function seatOf(root: Tree, game: string, uid: string): Tree {
+  return childOf(seatsOf(gameOf(root, game)), uid);
+}
+
 function isStageModerator(who: NonNullable<Who>, game: Tree): boolean {
   return (who.isMod || who.isAdmin) && childOf(game, 'land') === 'bahce';
 }
@@ -335,20 +349,30 @@ function seatWrite(
     if (!isRecord(after) || (before !== null && !isRecord(before))) return false;
     if (byteSize(ownPart(after)) > MAX_OWN_SEAT_BYTES) return false;
     const grant = seatGrant(root, gameKey, uid);
-    if (before === null) return newSeat(game, grant, uid, after);
+    const kicked = isKicked(root, gameKey, uid);
+    if (before === null) return !kicked && newSeat(game, grant, uid, after);
+    // a kicked player only leaves
+    if (kicked) return fieldsAllowed(before, after, leavingField);
     const own: OwnWrite = { uid, gameKey, stage, grant, game, before, after, judge };
     return fieldsAllowed(before, after, (field, value) => ownSeatField(field, value, own));
   }
 
   if (!isRecord(before) || !isRecord(after)) return false;
   if (stage && fieldsAllowed(before, after, (field, value) => field === 'isArtist' && isBool(value))) return true;
-  if (childOf(game, 'status') !== 'playing') return false;
+  if (childOf(game, 'status') !== 'playing' || isKicked(root, gameKey, who.uid)) return false;
   const own = childOf(seatsOf(game), who.uid);
   const info = childOf(game, 'info');
   return (
     hunterShot({ gameKey, hunter: who.uid, own, info, judge }, uid, before, after) ||
     samanMark(own, info, uid, before, after)
   );
+}
+
+/** What leaving writes: the seat dead with its reason, the voice id gone. */
+function leavingField(field: string, value: Tree): boolean {
+  if (field === 'isDead') return value === true;
+  if (field === 'deadReason') return typeof value === 'string' && LEAVE_REASONS.has(value);
+  return field === 'voiceUserId' && value === null;
 }
 
 function ownPart(seat: TreeObject): TreeObject {
@@ -617,7 +641,7 @@ function chatLine(
   if (!Object.keys(line).every((f) => LINE_FIELDS.has(f))) return false;
   if (line.deathsOnly !== undefined && line.deathsOnly !== true) return false;
   if (line.vampirsOnly !== undefined && line.vampirsOnly !== true) return false;
-  if (childOf(childOf(game, 'textBans'), who.uid) !== null) return false;
+  if (childOf(childOf(game, 'textBans'), who.uid) !== null || isKicked(judge.root, gameKey, who.uid)) return false;
 
   const seat = childOf(seatsOf(game), who.uid);
   if (user === GIFT_SENDER) return giftLine(who, gameKey, line, seat, judge);

@@ -4,7 +4,6 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import { ERR_LOGIN_AGAIN, requireLogin, type ServerContext } from '../context.js';
-import { isPlainKey } from '../keys.js';
 import type { Account, RemoteProfile } from '../model.js';
 import type { Text } from '../texts.js';
 
@@ -87,14 +86,9 @@ export function gameLand(game: Record<string, unknown>): string {
   return typeof game.land === 'string' ? game.land : '';
 }
 
-/**
- * The user's presence record under "users/<id>"; a last game that is not a plain key counts as none,
- * since players write their own presence and the key becomes part of a path.
- */
-export function presence(ctx: ServerContext, id: string): { lastGame?: string } {
-  const record = asRecord(ctx.live.admin.read(`users/${id}`)) ?? {};
-  const lastGame = record.lastGame;
-  return isPlainKey(lastGame) ? { lastGame } : {};
+export function isTrainingGame(ctx: ServerContext, key: string): boolean {
+  const game = liveGame(ctx, key);
+  return game !== null && gameLand(game) === 'egitim';
 }
 
 /**
@@ -104,9 +98,6 @@ export function presence(ctx: ServerContext, id: string): { lastGame?: string } 
 export function requireStaff(ctx: ServerContext, account: Account, trainerGameKey?: string): void {
   const p = account.profile;
   if (p.isMod || p.isAdmin) return;
-  if (p.isTrainer && trainerGameKey) {
-    const game = liveGame(ctx, trainerGameKey);
-    if (game && gameLand(game) === 'egitim') return;
-  }
+  if (p.isTrainer && trainerGameKey && isTrainingGame(ctx, trainerGameKey)) return;
   throw new ApiError(403, ERR_NOT_STAFF);
 }

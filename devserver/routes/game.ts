@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { admitAccount, grantGiftLine, giftLineText } from '../admission.js';
+import { admitAccount, grantGiftLine, giftLineText, isKickedFrom } from '../admission.js';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import { landPlay } from '../game/roles.js';
@@ -19,6 +19,7 @@ import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me
 
 export const ERR_STARTED: Text = { tr: 'Oyun başlamış.', en: 'The game has started.' };
 export const ERR_FULL: Text = { tr: 'Köy dolu.', en: 'The village is full.' };
+export const ERR_KICKED: Text = { tr: 'Bu köyden çıkarıldın.', en: 'You were removed from this village.' };
 export const ERR_VERSION: Text = {
   tr: 'Bu köy uygulamanın bu sürümüyle oynanamıyor.',
   en: 'This village cannot be played with this version of the app.',
@@ -135,10 +136,17 @@ async function joined(ctx: ServerContext, account: Account, gameKey: string, vis
 }
 
 /**
- * Why the player cannot take a seat in this game, or null; a player already seated may always return.
- * The client checks the version and the seat limit too, but only the server's check holds.
+ * Why the player cannot take a seat in this game, or null; a player already seated may always return,
+ * unless a moderator removed it. The client checks the version and the seat limit too, but only the
+ * server's check holds.
  */
-function seatRefusal(ctx: ServerContext, account: Account, game: Record<string, unknown>): Text | null {
+function seatRefusal(
+  ctx: ServerContext,
+  account: Account,
+  gameKey: string,
+  game: Record<string, unknown>,
+): Text | null {
+  if (isKickedFrom(ctx, gameKey, account.id)) return ERR_KICKED;
   const seats = liveSeats(game);
   if (seats[account.id]) return null;
   const banned = banRefusal(ctx, account);
@@ -161,7 +169,7 @@ function openGame(ctx: ServerContext, account: Account): string | null {
     const general = !summary.land || summary.public === true;
     if (!general || summary.status !== 'waiting' || summary.version !== PLAYABLE_VERSION) continue;
     const game = liveGame(ctx, gameKey);
-    if (!game || seatRefusal(ctx, account, game)) continue;
+    if (!game || seatRefusal(ctx, account, gameKey, game)) continue;
     const seated = Object.keys(liveSeats(game)).length;
     if (!best || seated > best.seated) best = { key: gameKey, seated };
   }
@@ -186,7 +194,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const game = liveGame(ctx, gameKey);
     if (!game) return declined(ERR_NO_GAME);
     if (!isVisit) {
-      const refused = seatRefusal(ctx, account, game);
+      const refused = seatRefusal(ctx, account, gameKey, game);
       if (refused) return declined(refused);
       account.lastPlayedAt = ctx.model.now();
     }
@@ -244,7 +252,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!game) return declined(ERR_NO_GAME);
     if (pack.onlyLand && pack.onlyLand !== gameLand(game)) return declined('Bu paket bu adada kullanılamaz.');
     const seats = liveSeats(game);
-    if (!seats[account.id] && !account.profile.isAdmin) return declined('Bu köyde değilsin.');
+    if ((!seats[account.id] && !account.profile.isAdmin) || isKickedFrom(ctx, gameKey, account.id))
+      return declined('Bu köyde değilsin.');
     if (!seats[target]) return declined('Bu oyuncu köyde değil.');
     const left = account.profile.gifts[packId] ?? 0;
     if (left <= 0) return declined('Bu paketin kullanım hakkı kalmadı.');

@@ -2,7 +2,7 @@
 // administrators, and trainers on games of the training land.
 import type { FastifyInstance } from 'fastify';
 
-import { revokeAdmission, revokeAdmissions } from '../admission.js';
+import { gamesSeating, kickFromGame, revokeAdmissions } from '../admission.js';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
@@ -16,9 +16,9 @@ import {
   ERR_NOT_STAFF,
   declined,
   liveGame,
+  isTrainingGame,
   liveSeats,
   me,
-  presence,
   publicUser,
   refuse,
   requireStaff,
@@ -46,22 +46,23 @@ function requireAdmin(account: Account): void {
 }
 
 /**
- * Staff acting on one player: moderators and administrators anywhere; a trainer only in a game of the
- * training land and only on a player seated in it, so naming a training game reaches nobody else.
- * Gives the game a trainer acts in, undefined for the others.
+ * Staff acting on one player, and the games the act reaches: those holding a seat of the player, the
+ * one `named` alone when the call names a game. Moderators and administrators reach every game; a
+ * trainer only those of the training land, and is refused where that leaves none, so naming a training
+ * game reaches nobody seated elsewhere. `seated` is every game within reach, whatever the call names.
  */
 function requireStaffOver(
   ctx: ServerContext,
   account: Account,
-  gameKey: string | undefined,
+  named: string | undefined,
   target: string,
-): string | undefined {
+): { reach: string[]; seated: string[] } {
   const p = account.profile;
-  if (p.isMod || p.isAdmin) return undefined;
-  requireStaff(ctx, account, gameKey);
-  const game = gameKey ? liveGame(ctx, gameKey) : null;
-  if (!game || !liveSeats(game)[target]) throw new ApiError(403, ERR_NOT_STAFF);
-  return gameKey;
+  const trainer = !p.isMod && !p.isAdmin;
+  const seated = gamesSeating(ctx, target).filter((gameKey) => !trainer || isTrainingGame(ctx, gameKey));
+  const reach = named === undefined ? seated : seated.filter((gameKey) => gameKey === named);
+  requireStaff(ctx, account, reach[0]);
+  return { reach, seated };
 }
 
 export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -125,7 +126,7 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     const timedBan = o.timedBan === undefined ? undefined : integer(o.timedBan, 'timedBan', MINUTE, MAX_BAN_MS);
     const on = (field: 'textBan' | 'voiceBan' | 'isKicked' | 'isBanned' | 'isKid') =>
       o[field] === undefined ? false : flag(o[field], field);
-    const kickGame = optionalKey(o.gameKey, 'gameKey');
+    const named = optionalKey(o.gameKey, 'gameKey');
     if (
       timedBan === undefined &&
       !['textBan', 'voiceBan', 'isKicked', 'isBanned', 'isKid'].some((f) => o[f] === true)
@@ -134,29 +135,32 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     }
 
     const target = ctx.model.getAccount(userId);
-    const where = presence(ctx, userId).lastGame;
-    const trainerGame = requireStaffOver(ctx, account, kickGame ?? where, userId);
+    const { reach, seated } = requireStaffOver(ctx, account, named, userId);
     if (timedBan !== undefined && timedBan > MAX_MOD_BAN_MS) requireAdmin(account);
     if (on('isBanned')) requireAdmin(account);
     if (on('isKid') && !account.profile.isAdmin && !account.profile.isKidSaver) throw new ApiError(403, ERR_NOT_STAFF);
     if (!target) return declined(ERR_NO_USER);
     if (userId === account.id) return declined('Bunu kendine uygulayamazsın.');
 
-    const banGame = trainerGame ?? (where && liveGame(ctx, where) ? where : undefined);
-    if ((on('textBan') || on('voiceBan')) && !banGame) return declined('Oyuncu şu anda bir oyunda değil.');
+    const notHere = named === undefined ? 'Oyuncu şu anda bir oyunda değil.' : 'Oyuncu bu köyde değil.';
+    if ((on('textBan') || on('voiceBan')) && reach.length === 0) return declined(notHere);
     if (on('isKicked')) {
-      const game = kickGame ? liveGame(ctx, kickGame) : null;
-      if (!kickGame || !game || !liveSeats(game)[userId]) return declined('Oyuncu bu köyde değil.');
-      ctx.live.admin.update(`games/${kickGame}/users/${userId}`, { kick: true });
-      // a kicked player who gives the seat up does not take it again without a join
-      revokeAdmission(ctx, kickGame, userId);
+      if (named === undefined || reach.length === 0) return declined('Oyuncu bu köyde değil.');
+      kickFromGame(ctx, named, userId);
     }
-    if (on('textBan')) ctx.live.admin.write(`games/${banGame}/textBans/${userId}`, true);
-    if (on('voiceBan')) ctx.live.admin.write(`games/${banGame}/voiceBans/${userId}`, true);
+    for (const gameKey of reach) {
+      if (on('textBan')) ctx.live.admin.write(`games/${gameKey}/textBans/${userId}`, true);
+      if (on('voiceBan')) ctx.live.admin.write(`games/${gameKey}/voiceBans/${userId}`, true);
+    }
     if (timedBan !== undefined) target.bannedUntil = Math.max(target.bannedUntil ?? 0, ctx.model.now() + timedBan);
     if (on('isBanned')) target.banned = true;
-    // the joins the ban now refuses must not go on through admissions made before it
-    if (timedBan !== undefined || on('isBanned')) revokeAdmissions(ctx, userId);
+    if (timedBan !== undefined || on('isBanned')) {
+      // the joins the ban now refuses must not go on through admissions made before it, and the games
+      // the player is in lose it as a kick would take it out
+      revokeAdmissions(ctx, userId);
+      for (const gameKey of seated)
+        if (liveGame(ctx, gameKey)?.status !== 'finished') kickFromGame(ctx, gameKey, userId);
+    }
     if (on('isKid')) target.isKid = true;
 
     const entry = ctx.model.moderation.log(account.id, userId, structuredClone(o));
@@ -169,7 +173,7 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     const b = body(req);
     const userId = key(b.selectedUser, 'selectedUser');
     const type = oneOf(b.type, 'type', WARN_TYPES);
-    requireStaffOver(ctx, account, presence(ctx, userId).lastGame, userId);
+    requireStaffOver(ctx, account, undefined, userId);
     if (!ctx.model.getAccount(userId)) return declined(ERR_NO_USER);
     ctx.model.moderation.warn(userId, type);
     ctx.model.moderation.log(account.id, userId, { warn: type });

@@ -657,6 +657,7 @@ describe('moderator routes', () => {
   });
 
   test('a text ban lands in the ban map of the game the player sits in', async () => {
+    server().live.admin.write(`games/${gameKey}/users/${SEED.player.id}`, { name: 'Ayşe', joinDate: 1 });
     server().live.admin.write(`users/${SEED.player.id}`, { isOnline: true, lastGame: gameKey, lastLand: '' });
     await post(moderator, 'mod/setOptions', {
       theme: 'QM1',
@@ -676,7 +677,9 @@ describe('moderator routes', () => {
       theme: 'QM1',
       options: { user: SEED.player.id, options: { voiceBan: true } },
     });
-    expect(res.body.success).toBe(false);
+    // the ban follows the seat, not the presence
+    expect(res.body.success).toBe(true);
+    expect(live(`games/${gameKey}/voiceBans`)).toEqual({ [SEED.player.id]: true });
     expect(Object.keys(live(`games/${gameKey}/users`)!)).toEqual([SEED.player.id]);
   });
 
