@@ -87,22 +87,34 @@ test('the side panel: a shared link joins a second player, a night job from the 
   const seats = read(`games/${gameKey}/users`) as Record<string, { name?: string }>;
   const keyOf = (name: string) => Object.keys(seats).find((key) => seats[key]?.name === name) as string;
   const [aylinKey, berkKey] = [keyOf('Aylin'), keyOf('Berk')];
-  const roles: Record<string, string> = { [aylinKey]: 'doktor', [berkKey]: 'koylu', [bots[0] as string]: 'vampir' };
+  const roles: Record<string, string> = { [aylinKey]: 'doktor', [berkKey]: 'eros', [bots[0] as string]: 'vampir' };
   for (const bot of bots.slice(1)) roles[bot] = 'koylu';
 
   // the dealt role opens its tab by itself; by day the doctor is told to wait for the night
   await control('start', { gameKey, roles });
   await sideTab(aylin.page, 'Görev kutusu. açık durumda.').waitFor(LONG);
   await aylin.page.getByText('You can use your task at night.', { exact: true }).waitFor(LONG);
-  // the villager's role tab opens too; the doctor closes hers for the day
+  // eros's tab opens too, and the discussion morning is his moment: he picks Aylin
   await sideTab(berk.page, 'Görev kutusu. açık durumda.').waitFor(LONG);
+  const selectLine = 'You can use your quest now.\nChoose a player.';
+  await berk.page.getByText(selectLine, { exact: true }).waitFor(LONG);
+  await tile(berk.page, 'Aylin').click();
+  await stored(
+    berk.page,
+    `games/${gameKey}/users/${berkKey}/pairSelected`,
+    (value) => JSON.stringify(value ?? null).includes(aylinKey),
+    'eros picked Aylin',
+  );
+  // the doctor closes her tab for the day
   await sideTab(aylin.page, 'Görev kutusu. açık durumda.').click();
   await sideTab(aylin.page, 'Görev kutusu.').waitFor(LONG);
 
-  // night 1: the doctor opens her role tab again and protects Berk with a tap on his seat
+  // night 1: eros's moment is over; the doctor opens her role tab again and protects Berk with a tap
   await control('advance', { gameKey });
+  await berk.page.getByText("You can use your task when it's day.", { exact: true }).waitFor(LONG);
+  assert.equal(await berk.page.getByText(selectLine, { exact: true }).count(), 0);
   await sideTab(aylin.page, 'Görev kutusu.').click();
-  await aylin.page.getByText('You can use your quest now.\nChoose a player.', { exact: true }).waitFor(LONG);
+  await aylin.page.getByText(selectLine, { exact: true }).waitFor(LONG);
   await tile(aylin.page, 'Berk').click();
   await stored(
     aylin.page,

@@ -1,11 +1,14 @@
 // Roles and lands: the catalogues of the game world. Role texts come in the request's language; lands
 // carry "_en" twins that the app picks itself.
 
-export type Role = { key: string; name: string; desc: string; team: string; usage?: 'night' | 'day' };
+/** When a role's job is done: by night, by day, or only on the discussion morning. */
+type Usage = 'night' | 'day' | 'morning';
+
+export type Role = { key: string; name: string; desc: string; team: string; usage?: Usage };
 
 type RoleSeed = {
   key: string;
-  usage: 'night' | 'day';
+  usage: Usage;
   team: 'village' | 'vampire' | 'alone';
   tr: [string, string];
   en: [string, string];
@@ -54,7 +57,7 @@ const ROLE_SEEDS: readonly RoleSeed[] = [
   },
   {
     key: 'hirsiz',
-    usage: 'night',
+    usage: 'morning',
     team: 'vampire',
     tr: ['Hırsız', 'Bir oyuncunun görev araçlarını çalar.'],
     en: ['Thief', "Steals a player's job tools."],
@@ -68,7 +71,7 @@ const ROLE_SEEDS: readonly RoleSeed[] = [
   },
   {
     key: 'ygozcu',
-    usage: 'night',
+    usage: 'day',
     team: 'village',
     tr: ['Çaylak Gözcü', 'Gözcünün çırağı; onun yerine geçer.'],
     en: ['Rookie Scout', "The observer's apprentice, who takes over."],
@@ -103,7 +106,7 @@ const ROLE_SEEDS: readonly RoleSeed[] = [
   },
   {
     key: 'eros',
-    usage: 'night',
+    usage: 'morning',
     team: 'village',
     tr: ['Eros', 'İki oyuncuyu sevgili yapar.'],
     en: ['Eros', 'Makes two players lovers.'],

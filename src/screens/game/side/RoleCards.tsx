@@ -15,10 +15,14 @@ export const XPOWER_SPENT_TITLE = 'XPOWER KULLANILDI';
 export const XPOWER_BUTTON = '⚡️ UYGULA';
 export const WORD_TITLE = 'Anlatacağın Kelime';
 const WORD_ROLE = 'kostebek';
+/** The usage of the roles whose only job is on the discussion morning (eros, hirsiz). */
+export const MORNING_USAGE = 'morning';
 
 /** Whether the job can be used now; whether it was already used is the tap rules' business. */
 export function jobUsableNow(me: Pick<Me, 'isDead'>, status: GameStatusValue, info: GameInfo, role: Role): boolean {
-  if (me.isDead === true || status !== 'playing') return false;
+  if (me.isDead === true) return false;
+  if (role.usage === MORNING_USAGE) return status === 'starting';
+  if (status !== 'playing') return false;
   const night = info.isNight === true;
   return role.usage === 'night' ? night : !night;
 }

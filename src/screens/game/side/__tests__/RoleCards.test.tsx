@@ -1,9 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { rolesIn } from '../../../../../devserver/seed/world';
+import { isVampireRole } from '../../../../hooks/boardMarks';
+import type { GameInfo, GameStatusValue } from '../../../../hooks/gameRecord';
+import { decideTap } from '../../../../hooks/seatTaps';
 import { EnglishStrings } from '../../../../i18n';
 import {
   GameJobInfo,
+  jobUsableNow,
   GameKostebekInfo,
   WORD_TITLE,
   XPOWER_BUTTON,
@@ -15,29 +20,35 @@ import { renderInRoom, roomOf, ROLES } from './sideRoom';
 const job = EnglishStrings.gameJobInfo;
 const NIGHT = { name: 'Kuşköy', isNight: true, day: 2 };
 const DAY = { name: 'Kuşköy', isNight: false, day: 2 };
+const MORNING = { name: 'Kuşköy', isNight: false, day: 0, disableVote: true };
 
-// every role with a job, the phase in which it may use it, and the phase in which it may not
-const ACTING: [string, 'day' | 'night'][] = [
-  ['avci', 'day'],
-  ['doktor', 'night'],
-  ['mezarci', 'night'],
-  ['unutkan', 'night'],
-  ['gozcu', 'night'],
-  ['ana_vampir', 'night'],
-  ['saman', 'night'],
-  ['eros', 'night'],
-  ['hirsiz', 'night'],
-  ['duzenbaz', 'night'],
-  ['tehditci', 'night'],
+type Moment = { status: GameStatusValue; info: GameInfo };
+const MOMENTS = {
+  morning: { status: 'starting', info: MORNING },
+  night: { status: 'playing', info: NIGHT },
+  day: { status: 'playing', info: DAY },
+} satisfies Record<string, Moment>;
+
+// every role with a job, the moment in which it may use it, and one in which it may not
+const ACTING: [string, 'day' | 'night' | 'morning', 'day' | 'night'][] = [
+  ['avci', 'day', 'night'],
+  ['doktor', 'night', 'day'],
+  ['mezarci', 'night', 'day'],
+  ['unutkan', 'night', 'day'],
+  ['gozcu', 'night', 'day'],
+  ['ana_vampir', 'night', 'day'],
+  ['saman', 'night', 'day'],
+  ['eros', 'morning', 'night'],
+  ['hirsiz', 'morning', 'night'],
+  ['duzenbaz', 'night', 'day'],
+  ['tehditci', 'night', 'day'],
 ];
 
 describe('the job card of each acting role', () => {
-  test.each(ACTING)('%s: its card, usable by %s and not in the other phase', async (key, phase) => {
+  test.each(ACTING)('%s: its card, usable by %s and not by %s', async (key, usable, other) => {
     const role = ROLES.find((r) => r.key === key)!;
     const me = { key: 'u1', isSelf: true as const, isVampire: false, role: key };
-    const usable = phase === 'night' ? NIGHT : DAY;
-    const other = phase === 'night' ? DAY : NIGHT;
-    const view = await renderInRoom(roomOf({ play: { me, info: usable } }), <GameJobInfo role={key} />);
+    const view = await renderInRoom(roomOf({ play: { me, ...MOMENTS[usable] } }), <GameJobInfo role={key} />);
     expect(screen.getByText(job.title)).toBeTruthy();
     expect(screen.getByText(role.name)).toBeTruthy();
     expect(screen.getByText(role.desc!)).toBeTruthy();
@@ -45,9 +56,28 @@ describe('the job card of each acting role', () => {
     expect(screen.getByTestId('roleInfoBox.icon')).toBeTruthy();
     expect(screen.getByText(job.selectAnPlayer)).toBeTruthy();
 
-    await view.redraw(roomOf({ play: { me, info: other } }));
+    await view.redraw(roomOf({ play: { me, ...MOMENTS[other] } }));
     expect(screen.queryByText(job.selectAnPlayer)).toBeNull();
-    expect(screen.getByText(phase === 'night' ? job.usageNight : job.usageDay)).toBeTruthy();
+    expect(screen.getByText(usable === 'night' ? job.usageNight : job.usageDay)).toBeTruthy();
+  });
+});
+
+describe("the roles the devserver serves: the card invites a tap exactly when the tap rules take it as the role's job", () => {
+  const living = { key: 'u2', role: 'koylu' };
+  const dead = { key: 'u3', role: 'koylu', isDead: true };
+  const cases = rolesIn('en').flatMap((role) =>
+    Object.entries(MOMENTS).flatMap(([moment, at]) =>
+      [false, true].map((isDead) => [role.key, moment, isDead ? 'dead' : 'alive', role, at, isDead] as const),
+    ),
+  );
+  test.each(cases)('%s on the %s, %s', (key, _moment, _alive, role, { status, info }, isDead) => {
+    const me = { key: 'u1', isSelf: true as const, isVampire: isVampireRole(key), role: key, isDead };
+    const taken = [living, dead].some(
+      (seat) => decideTap({ me, info, status, roleActive: true }, seat).kind === 'write',
+    );
+    // a plain vampire's job is the night's kill; his day vote is everyone's
+    const asJob = taken && !(key === 'vampir' && info.isNight !== true);
+    expect(jobUsableNow(me, status, info, role)).toBe(asJob);
   });
 });
 
@@ -58,6 +88,10 @@ describe('when the job can be used', () => {
     ['a dead player at night', 'doktor', 'playing', NIGHT, true, job.usageNight],
     ['a waiting game', 'doktor', 'waiting', NIGHT, false, job.usageNight],
     ['a starting game', 'avci', 'starting', DAY, false, job.usageDay],
+    ['a morning role on the discussion morning', 'eros', 'starting', MORNING, false, job.selectAnPlayer],
+    ['a dead morning role on the discussion morning', 'hirsiz', 'starting', MORNING, true, job.usageDay],
+    ['a morning role by day in a running game', 'eros', 'playing', DAY, false, job.usageDay],
+    ['a morning role while waiting', 'eros', 'waiting', MORNING, false, job.usageDay],
     ['a role without usage counts as a day role', 'deli', 'playing', DAY, false, job.selectAnPlayer],
     ['a role without usage at night', 'deli', 'playing', NIGHT, false, job.usageDay],
   ])('%s', async (_case, role, status, info, isDead, line) => {
