@@ -6,6 +6,7 @@ import { loadLandsOrFailure } from '../api/operations/lists';
 import { isRecord } from '../api/operations/shared';
 import type { Land } from '../api/types';
 import { applyJsonTranslates } from '../i18n/applyJsonTranslates';
+import { useLocale } from '../i18n/locale';
 import { useUserState } from './UserProvider';
 
 export const LAND_STATE_KEY = '@LandState';
@@ -99,6 +100,16 @@ export function LandsProvider({ children }: { children: React.ReactNode }) {
       setStored(next);
     });
   }, []);
+
+  // names are taken in the language of the load, so after a change of language the next load fetches,
+  // also one that is not forced (the drawer's)
+  const locale = useLocale();
+  const loadedLocale = useRef(locale);
+  useEffect(() => {
+    if (loadedLocale.current === locale) return;
+    loadedLocale.current = locale;
+    loadRequired.current = true;
+  }, [locale]);
 
   const setLoadRequired = useCallback((flag: boolean) => {
     loadRequired.current = flag;

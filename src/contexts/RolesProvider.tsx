@@ -1,8 +1,9 @@
-// The role catalogue, fetched each time a login appears.
+// The role catalogue, fetched each time a login appears and again in each newly chosen language.
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { loadRoles } from '../api/operations/lists';
 import type { Role } from '../api/types';
+import { useLocale } from '../i18n/locale';
 import { useUserState } from './UserProvider';
 
 export type RolesState = {
@@ -34,6 +35,8 @@ function rolesStateOf(list: unknown): RolesState {
 
 export function RolesProvider({ children }: { children: React.ReactNode }) {
   const { hasToken } = useUserState();
+  // the server names and describes the roles in the language that the request carries
+  const locale = useLocale();
   const [state, setState] = useState<RolesState>(EMPTY_ROLES);
   // Only the answer of the latest load counts.
   const loads = useRef(0);
@@ -47,7 +50,7 @@ export function RolesProvider({ children }: { children: React.ReactNode }) {
       },
       () => {},
     );
-  }, [hasToken]);
+  }, [hasToken, locale]);
 
   return <RolesContext.Provider value={state}>{children}</RolesContext.Provider>;
 }

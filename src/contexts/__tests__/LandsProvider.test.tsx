@@ -109,6 +109,21 @@ describe('loading on demand', () => {
     await load(true);
     expect(current().lands[0]?.name).toBe('Island');
   });
+
+  test('after a change of language the next unforced load fetches, in the new language', async () => {
+    setInterfaceLanguage('en');
+    await start();
+    await load();
+    expect(current().lands[0]?.name).toBe('Island');
+    setInterfaceLanguage('tr');
+    await flush();
+    await load();
+    expect(server.to('land/all')).toHaveLength(2);
+    expect(server.to('land/all')[1]?.params.language).toBe('tr');
+    expect({ ...current().landNames }).toEqual({ ada: 'Ada', orman: 'Orman' });
+    await load();
+    expect(server.to('land/all')).toHaveLength(2);
+  });
 });
 
 describe('the general lobby as a land', () => {

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { QMApi } from '../../api/QMApi';
 import { installMockServer, resetClient, type MockServer, type Reply } from '../../api/__tests__/mockServer';
+import { getLocale, setInterfaceLanguage } from '../../i18n/locale';
 import { RolesProvider, useRolesState, type RolesState } from '../RolesProvider';
 import { OUTSIDE_USER_STATE, UserContext, type UserState } from '../UserContext';
 
@@ -57,8 +58,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+const startLocale = getLocale();
 afterEach(() => {
   jest.restoreAllMocks();
+  setInterfaceLanguage(startLocale);
 });
 
 test('outside a provider: no roles, no names', async () => {
@@ -117,4 +120,24 @@ test('records without a key are left out; role keys that players write find no n
   await start({ hasToken: true });
   expect(current().roles).toEqual(ROLES);
   for (const key of ['__proto__', 'constructor', 'toString']) expect(current().roleNames[key]).toBeUndefined();
+});
+
+test('a change of language fetches the catalogue again in that language; without a login it waits', async () => {
+  setInterfaceLanguage('en');
+  server.handle((s) =>
+    s.path === 'role/all'
+      ? { data: { success: true, data: [{ key: 'deli', name: s.params.language === 'tr' ? 'Deli' : 'Fool' }] } }
+      : { status: 404, data: {} },
+  );
+  const app = await start({ hasToken: true });
+  expect(current().roleNames.deli).toBe('Fool');
+  await act(async () => setInterfaceLanguage('tr'));
+  await flush();
+  expect(server.to('role/all').map((s) => s.params.language)).toEqual(['en', 'tr']);
+  expect(current().roleNames.deli).toBe('Deli');
+
+  await app.as({ hasToken: false });
+  await act(async () => setInterfaceLanguage('en'));
+  await flush();
+  expect(server.to('role/all')).toHaveLength(2);
 });

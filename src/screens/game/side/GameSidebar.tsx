@@ -9,6 +9,7 @@ import { loadGiftPacks } from '../../../api/operations/lists';
 import { usePlayState } from '../../../contexts/PlayProvider';
 import { useVoiceState } from '../../../contexts/VoiceProvider';
 import { clickFeedback } from '../../../hooks/clickFeedback';
+import { useLocale } from '../../../i18n/locale';
 import { GameShare } from './GameShare';
 import { GameVoice } from './GameVoice';
 import { GiftPacks } from './GiftPacks';
@@ -76,7 +77,8 @@ export function GameSidebar({ visible = true }: { visible?: boolean }) {
   }
   const [giftPacks, setGiftPacks] = useState<ShownGiftPack[]>([]);
 
-  // the catalogue once a stay in the room; a failed load leaves the gift tab empty
+  // the catalogue once a stay in the room and language; a failed load leaves the gift tab empty
+  const locale = useLocale();
   useEffect(() => {
     let live = true;
     loadGiftPacks().then(
@@ -86,7 +88,7 @@ export function GameSidebar({ visible = true }: { visible?: boolean }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [locale]);
 
   const word = typeof me.word === 'string' && me.word !== '' ? me.word : undefined;
   const xpower = !!me.xpower;

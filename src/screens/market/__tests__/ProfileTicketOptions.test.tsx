@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LoadingContext } from '../../../contexts';
+import { getLocale, setInterfaceLanguage } from '../../../i18n/locale';
 import { drawScreen, settle } from '../../account/__tests__/userHarness';
 import { ProfileTicketOptions } from '../ProfileTicketOptions';
 import { expiryLabel, ticketDays, ticketStanding, validTicketCount } from '../tickets';
@@ -276,6 +277,22 @@ describe('the ticket screen', () => {
     expect(
       alertWindow().getByText('No answer from the server. Check your internet connection and try again.'),
     ).toBeOnTheScreen();
+  });
+
+  test('a change of language loads the catalogue again, in the new language', async () => {
+    const before = getLocale();
+    setInterfaceLanguage('en');
+    try {
+      await open();
+      expect(card('avatar').getByRole('button', { name: 'Custom Avatar' })).toBeOnTheScreen();
+      api.loadTickets.mockResolvedValue([{ ...AVATAR, name: 'Özel Avatar' }]);
+      await act(async () => setInterfaceLanguage('tr'));
+      await settle();
+      expect(api.loadTickets).toHaveBeenCalledTimes(2);
+      expect(card('avatar').getByRole('button', { name: 'Özel Avatar' })).toBeOnTheScreen();
+    } finally {
+      setInterfaceLanguage(before);
+    }
   });
 
   test('descriptions open and close each on its own; a catalogue that fails leaves the counts', async () => {

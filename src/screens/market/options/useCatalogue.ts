@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 
+import { useLocale } from '../../../i18n/locale';
+
 /**
- * A catalogue asked for once when the screen opens; it stays empty when the load fails, so the
- * screen's grid stays hidden and everything else keeps working.
+ * A catalogue asked for when the screen opens and again in a newly chosen language; it stays empty
+ * when the first load fails, so the screen's grid stays hidden and everything else keeps working.
  */
 export function useCatalogue<T>(load: () => Promise<T>, empty: T): T {
   const [value, setValue] = useState<T>(empty);
+  const locale = useLocale();
   useEffect(() => {
     let open = true;
     load().then(
@@ -17,8 +20,8 @@ export function useCatalogue<T>(load: () => Promise<T>, empty: T): T {
     return () => {
       open = false;
     };
-    // once per opening: the loaders read through the answer cache
+    // once per opening and language: the loaders read through the answer cache, keyed by language
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [locale]);
   return value;
 }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { loadGiftPacks } from '../../../../api/operations/lists';
 import type { PlayContextValue } from '../../../../contexts/PlayProvider';
+import { getLocale, setInterfaceLanguage } from '../../../../i18n/locale';
 import { playHaptic } from '../../../../platform/haptics';
 import { CLOSE_DELAY_MS, GameSidebar, OPEN_ICON_LABEL, OPEN_SUFFIX, TAB_LABELS } from '../GameSidebar';
 import { renderInRoom, roomOf, type Room } from './sideRoom';
@@ -181,6 +182,21 @@ test('the gift packs are loaded once, in their order, for the gift tab', async (
   await tap(GIFT);
   await game.change({ status: 'playing' });
   expect(packsMock).toHaveBeenCalledTimes(1);
+});
+
+test('a change of language loads the gift packs again, in the new language', async () => {
+  const before = getLocale();
+  setInterfaceLanguage('en');
+  try {
+    await drawSidebar({}, true, { user: { gifts: { a: 1, b: 1 } } });
+    packsMock.mockResolvedValue([{ _id: 'a', name: 'First', gifts: ['🌹'] }]);
+    await act(async () => setInterfaceLanguage('tr'));
+    await tap(GIFT);
+    expect(packsMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('First')).toBeTruthy();
+  } finally {
+    setInterfaceLanguage(before);
+  }
 });
 
 test('a failed pack load gives an empty gift tab', async () => {
