@@ -1,12 +1,25 @@
 // The devserver's saved state between runs: one JSON file in a data folder, replaced whole by a rename
 // so a crash mid-write leaves the previous state, never half a file.
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 export const STATE_FILE = 'state.json';
 
+/** The data folder cannot be used as it is; the text says what to do, for the console. */
+export class DataFolderError extends Error {}
+
 export type DataStore = {
-  /** The saved state, or undefined when there is none; a file that is no JSON is set aside. */
+  /** The saved state, or undefined when there is none; a file that cannot be read or is no JSON is set aside. */
   load: () => unknown;
   /**
    * Writes `state` unless it is what was last written or loaded. A write that fails throws and leaves
@@ -17,17 +30,30 @@ export type DataStore = {
   clear: () => void;
   /** Keeps an unusable state file beside, under another name, so nothing is lost unseen. */
   setAside: (why: string) => void;
+  /** Keeps a copy of a state file that is used in part, naming the parts left out. */
+  keepCopy: (left: string) => void;
 };
 
 export function openDataStore(dir: string, say: (line: string) => void = () => {}): DataStore {
   const file = join(dir, STATE_FILE);
   let last = '';
 
+  const aside = (keep: (to: string) => void, why: string): string => {
+    const name = `${STATE_FILE}.unreadable-${Date.now()}`;
+    try {
+      keep(join(dir, name));
+    } catch (e) {
+      throw new DataFolderError(
+        `the saved state ${file} is unusable (${why}) and cannot be kept aside (${codeOf(e)}): move it out of the way`,
+      );
+    }
+    return name;
+  };
+
   const setAside = (why: string) => {
-    const aside = `${STATE_FILE}.unreadable-${Date.now()}`;
-    renameSync(file, join(dir, aside));
+    const name = aside((to) => renameSync(file, to), why);
     last = '';
-    say(`saved state not used (${why}); kept as ${aside}, starting from the seed data`);
+    say(`saved state not used (${why}); kept as ${name}, starting from the seed data`);
   };
 
   return {
@@ -37,7 +63,8 @@ export function openDataStore(dir: string, say: (line: string) => void = () => {
         text = readFileSync(file, 'utf8');
       } catch (e) {
         if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-        throw e;
+        setAside(`it cannot be read: ${codeOf(e)}`);
+        return undefined;
       }
       try {
         const state = JSON.parse(text) as unknown;
@@ -75,8 +102,14 @@ export function openDataStore(dir: string, say: (line: string) => void = () => {
       last = '';
     },
     setAside,
+    keepCopy: (left) => {
+      const name = aside((to) => copyFileSync(file, to), left);
+      say(`saved state used in part: left out ${left}, which start from the seed data; the file is kept as ${name}`);
+    },
   };
 }
+
+const codeOf = (e: unknown) => (e as NodeJS.ErrnoException).code ?? (e as Error).message;
 
 /** Writes every byte: a write may take only part of them, and one that takes none means a full disk. */
 function writeAll(fd: number, bytes: Buffer): void {

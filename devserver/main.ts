@@ -6,6 +6,7 @@
 // (see game/settings.ts).
 import { fileURLToPath } from 'node:url';
 
+import { DataFolderError } from './dataStore.js';
 import { gameSettingsFromEnv } from './game/settings.js';
 import { DEFAULT_PORT, startDevServer } from './server.js';
 
@@ -30,15 +31,25 @@ function gameSettings() {
   }
 }
 
+async function start() {
+  try {
+    return await startDevServer({
+      port: portFrom(process.env.QM_DEV_PORT),
+      testControl,
+      game: gameSettings(),
+      dataDir: DATA_DIR,
+      fresh,
+    });
+  } catch (e) {
+    if (!(e instanceof DataFolderError)) throw e;
+    console.error(`[devserver] ${e.message}`);
+    process.exit(1);
+  }
+}
+
 const testControl = process.env.QM_TEST_CONTROL === '1';
 const fresh = process.argv.slice(2).includes('--fresh');
-const server = await startDevServer({
-  port: portFrom(process.env.QM_DEV_PORT),
-  testControl,
-  game: gameSettings(),
-  dataDir: DATA_DIR,
-  fresh,
-});
+const server = await start();
 console.log(`[devserver] listening on ${server.url}${testControl ? ' (test control on)' : ''}`);
 console.log(`[devserver] ${fresh ? 'started from the seed data; ' : ''}state kept in ${DATA_DIR}`);
 

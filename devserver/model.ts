@@ -59,6 +59,20 @@ export function blankProfile(): ProfileFields {
 
 export const MAX_DEVICE_ID_LENGTH = 200;
 
+const isFields = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether a saved account entry can be used: what every route reads of an account is there. */
+export function isSavedAccount(key: unknown, value: unknown): boolean {
+  if (!isFields(value) || typeof key !== 'string' || value.id !== key) return false;
+  return (
+    typeof value.createdAt === 'number' &&
+    Array.isArray(value.deviceIds) &&
+    value.deviceIds.every((d) => typeof d === 'string') &&
+    isFields(value.profile) &&
+    isFields(value.consents)
+  );
+}
+
 const digitsOf = (s: string) => s.replace(/\D/g, '');
 
 export class DevModel {

@@ -4,8 +4,8 @@
 import { SECRET_BYTES, type Auth, type LoginRecord } from './auth.js';
 import { openDataStore, type DataStore } from './dataStore.js';
 import type { LiveStore } from './live/index.js';
-import { isRecord, normalize, type Tree, type TreeObject } from './live/tree.js';
-import type { DevModel } from './model.js';
+import { isRecord, isValidKey, normalize, type Tree, type TreeNode, type TreeObject } from './live/tree.js';
+import { isSavedAccount, type DevModel } from './model.js';
 import { restoreInto, snapshotOf } from './snapshot.js';
 
 export const CHECKPOINT_MS = 1000;
@@ -13,7 +13,8 @@ const VERSION = 1;
 
 type Saved = { version: number; secret: string; model: unknown; live: unknown; logins?: unknown };
 
-export type Restored = { secret: Uint8Array; live: Tree; logins: LoginRecord[] };
+/** What a saved state gives the start; without a usable key a new one is made. */
+export type Restored = { secret?: Uint8Array; live: Tree; logins: LoginRecord[] };
 
 export type Persistence = {
   /** Puts the saved state into `model`; the key and the live tree to start with, or undefined. */
@@ -24,28 +25,72 @@ export type Persistence = {
   stop: () => void;
 };
 
-/** Saved logins, each of the right shape; a state saved before logins were kept has none. */
-function loginsOf(saved: unknown): LoginRecord[] {
-  if (!Array.isArray(saved)) return [];
-  return saved.filter(
-    (l): l is LoginRecord =>
-      typeof l === 'object' &&
-      l !== null &&
-      typeof (l as LoginRecord).sid === 'string' &&
-      typeof (l as LoginRecord).uid === 'string' &&
-      typeof (l as LoginRecord).refreshJti === 'string' &&
-      typeof (l as LoginRecord).until === 'number',
-  );
+const isLogin = (l: unknown): l is LoginRecord =>
+  typeof l === 'object' &&
+  l !== null &&
+  typeof (l as LoginRecord).sid === 'string' &&
+  typeof (l as LoginRecord).uid === 'string' &&
+  typeof (l as LoginRecord).refreshJti === 'string' &&
+  typeof (l as LoginRecord).until === 'number';
+
+/** Saved logins of the right shape; a state saved before logins were kept has none. */
+function loginsOf(saved: unknown, left: string[]): LoginRecord[] {
+  if (saved === undefined) return [];
+  if (!Array.isArray(saved)) {
+    left.push('logins');
+    return [];
+  }
+  const kept = saved.filter(isLogin);
+  if (kept.length < saved.length) left.push(`logins (${saved.length - kept.length} of ${saved.length} entries)`);
+  return kept;
 }
 
-function read(saved: unknown): { secret: Uint8Array; live: Tree; model: unknown; logins: LoginRecord[] } {
+/** The saved live tree, branch by branch: a branch (or a record in one) that cannot be stored is left out. */
+function liveOf(saved: unknown, left: string[]): Tree {
+  if (saved === undefined || saved === null) return null;
+  if (typeof saved !== 'object') {
+    left.push('live (no tree)');
+    return null;
+  }
+  const whole = normalize(saved);
+  if (whole !== undefined) return whole;
+  const branches: Record<string, TreeNode> = {};
+  for (const [name, branch] of Object.entries(saved)) {
+    const named = `live.${JSON.stringify(name)}`;
+    const node = isValidKey(name) ? normalize(branch, 1) : undefined;
+    if (node !== undefined) {
+      if (node !== null) branches[name] = node;
+      continue;
+    }
+    if (!isValidKey(name) || typeof branch !== 'object' || branch === null) {
+      left.push(named);
+      continue;
+    }
+    const records: Record<string, TreeNode> = {};
+    const entries = Object.entries(branch);
+    for (const [key, child] of entries) {
+      const record = isValidKey(key) ? normalize(child, 2) : undefined;
+      if (record) records[key] = record;
+    }
+    left.push(`${named} (${entries.length - Object.keys(records).length} of ${entries.length} entries)`);
+    if (Object.keys(records).length > 0) branches[name] = records;
+  }
+  return Object.keys(branches).length > 0 ? branches : null;
+}
+
+type Read = { secret?: Uint8Array; live: Tree; model: unknown; logins: LoginRecord[]; left: string[] };
+
+/** The saved parts that can be used; what cannot is named in `left`. Throws when nothing is recognisable. */
+function read(saved: unknown): Read {
   const s = saved as Partial<Saved> | null;
   if (typeof s !== 'object' || s === null || s.version !== VERSION) throw new Error('unknown version');
-  const secret = typeof s.secret === 'string' ? new Uint8Array(Buffer.from(s.secret, 'base64')) : undefined;
-  if (!secret || secret.length !== SECRET_BYTES) throw new Error('no signing key');
-  const live = normalize(s.live);
-  if (live === undefined) throw new Error('bad live tree');
-  return { secret, live: offline(live), model: s.model, logins: loginsOf(s.logins) };
+  const left: string[] = [];
+  const key = typeof s.secret === 'string' ? new Uint8Array(Buffer.from(s.secret, 'base64')) : undefined;
+  const secret = key?.length === SECRET_BYTES ? key : undefined;
+  if (!secret) left.push('the signing key (a new one ends every login)');
+  const live = liveOf(s.live, left);
+  const logins = secret ? loginsOf(s.logins, left) : [];
+  return { secret, live: offline(live), model: s.model, logins, left };
 }
 
 /**
@@ -87,14 +132,21 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
     restore: (model) => {
       const saved = store.load();
       if (saved === undefined) return undefined;
+      let parts: Read;
       try {
-        const { secret, live, model: fields, logins } = read(saved);
-        restoreInto(model, fields);
-        return { secret, live, logins };
+        parts = read(saved);
       } catch (e) {
         store.setAside((e as Error).message);
         return undefined;
       }
+      const { secret, live, model: fields, logins, left } = parts;
+      try {
+        left.push(...restoreInto(model, fields, { accounts: isSavedAccount }).map((part) => `model.${part}`));
+      } catch {
+        left.push('model');
+      }
+      if (left.length > 0) store.keepCopy(left.join(', '));
+      return { secret, live, logins };
     },
     start: ({ model, live, auth, secret, restored }) => {
       if (restored) live.admin.write('', restored.live);

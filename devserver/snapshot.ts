@@ -71,16 +71,27 @@ export function snapshotOf(target: object): Json {
   return encode(target);
 }
 
+/** Checks of saved Map entries, by the Map's field path inside the target ("accounts", "teams.teams"). */
+export type EntryChecks = Readonly<Record<string, (key: unknown, value: unknown) => boolean>>;
+
 /**
  * Puts saved fields back into `target` and the class instances it holds, keeping their identity: a
  * Map or Set is refilled, anything else replaced. Fields the saved form lacks keep their value; saved
- * fields the target no longer has are ignored. Throws before changing anything when the saved form
- * does not fit.
+ * fields the target no longer has are ignored. A field whose saved form does not fit keeps its value
+ * too, and a Map entry that its check refuses is left out: the list returned names each. Changes
+ * nothing and throws when the saved form is no record at all.
  */
-export function restoreInto(target: object, saved: unknown): void {
+export function restoreInto(target: object, saved: unknown, checks: EntryChecks = {}): string[] {
+  if (!isFields(saved)) throw new Error('bad saved state');
   const steps: (() => void)[] = [];
-  plan(target, saved, 'state', steps);
+  const left: string[] = [];
+  plan(target, saved, '', { steps, left, checks });
   for (const step of steps) step();
+  return left;
+}
+
+function isFields(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function isInstance(v: unknown): v is object {
@@ -94,35 +105,63 @@ function isInstance(v: unknown): v is object {
   );
 }
 
-function plan(target: object, saved: unknown, where: string, steps: (() => void)[]): void {
-  if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) throw new Error(`bad saved ${where}`);
+/** Whether a saved plain value may take the place of `current`: a primitive keeps its kind, a list stays a list. */
+function fits(current: unknown, value: unknown): boolean {
+  if (current === null || current === undefined) return true;
+  if (Array.isArray(current)) return Array.isArray(value);
+  if (typeof current !== 'object') return typeof value === typeof current;
+  return isFields(value) || value === null;
+}
+
+type Plan = { steps: (() => void)[]; left: string[]; checks: EntryChecks };
+
+function plan(target: object, saved: Record<string, unknown>, where: string, out: Plan): void {
   const fields = target as Record<string, unknown>;
   for (const [rawKey, json] of Object.entries(saved)) {
     const key = unescapeKey(rawKey);
     if (!Object.prototype.hasOwnProperty.call(fields, key)) continue;
     const current = fields[key];
     if (typeof current === 'function') continue;
+    const at = where === '' ? key : `${where}.${key}`;
     if (isInstance(current)) {
-      plan(current, json, `${where}.${key}`, steps);
+      if (isFields(json)) plan(current, json, at, out);
+      else out.left.push(at);
       continue;
     }
-    const value = decode(json);
+    let value: unknown;
+    try {
+      value = decode(json);
+    } catch {
+      out.left.push(at);
+      continue;
+    }
     if (current instanceof Map) {
-      if (!(value instanceof Map)) throw new Error(`bad saved ${where}.${key}`);
-      steps.push(() => {
+      if (!(value instanceof Map)) {
+        out.left.push(at);
+        continue;
+      }
+      const check = out.checks[at];
+      const kept = check ? [...value].filter(([k, v]) => check(k, v)) : [...value];
+      if (kept.length < value.size) out.left.push(`${at} (${value.size - kept.length} of ${value.size} entries)`);
+      out.steps.push(() => {
         current.clear();
-        for (const [k, v] of value) current.set(k, v);
+        for (const [k, v] of kept) current.set(k, v);
       });
     } else if (current instanceof Set) {
-      if (!(value instanceof Set)) throw new Error(`bad saved ${where}.${key}`);
-      steps.push(() => {
+      if (!(value instanceof Set)) {
+        out.left.push(at);
+        continue;
+      }
+      out.steps.push(() => {
         current.clear();
         for (const v of value) current.add(v);
       });
-    } else {
-      steps.push(() => {
+    } else if (fits(current, value)) {
+      out.steps.push(() => {
         fields[key] = value;
       });
+    } else {
+      out.left.push(at);
     }
   }
 }

@@ -51,13 +51,34 @@ describe('saved form', () => {
     expect(into.book.clock()).toBe(1);
   });
 
-  test('a saved form that does not fit changes nothing', () => {
+  test('a saved part that does not fit keeps its value and is named, and the rest comes back', () => {
     const into = new Shelf();
     into.book.items.set('keep', { n: 9 });
-    expect(() => restoreInto(into, { label: 'changed', book: { count: 5, items: 'not a map' } })).toThrow();
-    expect(into.label).toBe('empty');
+    expect(restoreInto(into, { label: 'changed', book: { count: 'five', items: 'not a map' } })).toEqual([
+      'book.count',
+      'book.items',
+    ]);
+    expect(into.label).toBe('changed');
     expect(into.book.count).toBe(0);
     expect([...into.book.items.keys()]).toEqual(['keep']);
+  });
+
+  test('saved Map entries that their check refuses are left out and counted; a form that is no record changes nothing', () => {
+    const into = new Shelf();
+    const saved = encode({
+      book: {
+        items: new Map<string, unknown>([
+          ['a', { n: 1 }],
+          ['b', null],
+          ['c', { n: 3 }],
+        ]),
+      },
+    });
+    const check = (_key: unknown, value: unknown) => value !== null;
+    expect(restoreInto(into, saved, { 'book.items': check })).toEqual(['book.items (1 of 3 entries)']);
+    expect([...into.book.items.keys()]).toEqual(['a', 'c']);
+    expect(() => restoreInto(into, 'no record')).toThrow();
+    expect([...into.book.items.keys()]).toEqual(['a', 'c']);
   });
 
   test("the model's whole state survives a save and a restore", () => {
@@ -293,6 +314,145 @@ describe('a devserver with a data folder', () => {
     const aside = readdirSync(dir).filter((f) => f.startsWith(`${STATE_FILE}.unreadable-`));
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(dir, aside[0] as string), 'utf8')).toBe(text);
+  });
+
+  /** A server run that saved one guest with a login; its state file as text and as JSON. */
+  async function savedGuest() {
+    const first = await start();
+    const login = await guestLogin(first, 'shape-device');
+    await stop(first);
+    const text = readFileSync(join(dir, STATE_FILE), 'utf8');
+    return { login, saved: JSON.parse(text) as Record<string, any> };
+  }
+
+  const startSaying = async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const s = await startTestServer({ dataDir: dir, quiet: false });
+    open.push(s);
+    return { s, lines };
+  };
+
+  const asideFiles = () => readdirSync(dir).filter((f) => f.startsWith(`${STATE_FILE}.unreadable-`));
+
+  test.each<[string, (saved: Record<string, any>) => void, RegExp]>([
+    [
+      'a leaf in place of the live tree',
+      (saved) => {
+        saved.live = 'leaf';
+      },
+      /left out live \(no tree\)/,
+    ],
+    [
+      'a null account entry',
+      (saved) => {
+        saved.model.accounts.$map.push(['ghost', null]);
+      },
+      /left out model\.accounts \(1 of \d+ entries\)/,
+    ],
+    [
+      'malformed logins',
+      (saved) => {
+        saved.logins.push({ sid: 5 }, 'login');
+      },
+      /left out logins \(2 of 3 entries\)/,
+    ],
+    [
+      'one bad field of a book',
+      (saved) => {
+        saved.model.teams.teams = 'not a map';
+      },
+      /left out model\.teams\.teams,/,
+    ],
+    [
+      'a live branch with a key the store refuses',
+      (saved) => {
+        saved.live = {
+          notes: { kept: 'yes' },
+          games: { 'bad.key': { status: 'waiting' }, good: { status: 'waiting' } },
+        };
+      },
+      /left out live\."games" \(1 of 2 entries\)/,
+    ],
+  ])('a state file with %s keeps the sound parts, names the rest and keeps a copy', async (_name, spoil, named) => {
+    const { login, saved } = await savedGuest();
+    spoil(saved);
+    const text = JSON.stringify(saved);
+    writeFileSync(join(dir, STATE_FILE), text);
+
+    const { s, lines } = await startSaying();
+    expect(lines.filter((l) => l.includes('saved state used in part'))).toEqual([expect.stringMatching(named)]);
+    const aside = asideFiles();
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(dir, aside[0] as string), 'utf8')).toBe(text);
+    // the account and its login are sound parts, kept whatever else was left out
+    const profile = await call(s, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    expect(profile.status).toBe(200);
+    const refresh = await call(s, 'POST', '/api/user/refresh', { headers: { Authorization: login.refreshToken } });
+    expect(refresh.body.success).toBe(true);
+    expect(s.model.listAccounts().every((a) => typeof a.id === 'string')).toBe(true);
+    const root = s.live.admin.read('');
+    expect(root === null || typeof root === 'object').toBe(true);
+  });
+
+  test('a state file without its signing key keeps the accounts and ends every login', async () => {
+    const { login, saved } = await savedGuest();
+    saved.secret = 'short';
+    writeFileSync(join(dir, STATE_FILE), JSON.stringify(saved));
+    const { s, lines } = await startSaying();
+    expect(lines.filter((l) => l.includes('saved state used in part'))).toEqual([
+      expect.stringContaining('the signing key'),
+    ]);
+    expect(s.model.accountForDevice('shape-device')).toBeDefined();
+    const profile = await call(s, 'GET', '/api/user/getProfile', { headers: { Authorization: login.token } });
+    expect(profile.status).toBe(401);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a folder in place of the state file',
+      () => {
+        fs.mkdirSync(join(dir, STATE_FILE));
+        writeFileSync(join(dir, STATE_FILE, 'inside'), 'kept');
+      },
+      'EISDIR',
+    ],
+    [
+      'a state file it has no rights to read',
+      () => {
+        writeFileSync(join(dir, STATE_FILE), '{"version": 1}');
+        const real = fs.readFileSync;
+        jest.spyOn(fs, 'readFileSync').mockImplementation(((path: fs.PathOrFileDescriptor, ...rest: unknown[]) => {
+          if (String(path).endsWith(STATE_FILE)) throw Object.assign(new Error('EACCES'), { code: 'EACCES' });
+          return (real as (...a: unknown[]) => unknown)(path, ...rest);
+        }) as typeof fs.readFileSync);
+      },
+      'EACCES',
+    ],
+  ])('%s is set aside with a clear line, and the server starts from the seed data', async (_name, spoil, code) => {
+    spoil();
+    const { s, lines } = await startSaying();
+    expect(lines).toContainEqual(expect.stringContaining(`it cannot be read: ${code}`));
+    expect(asideFiles()).toHaveLength(1);
+    expect(s.model.getAccount(SEED.player.id)).toBeDefined();
+  });
+
+  test('a state file that can be neither read nor set aside stops the start with a clear message and stays', async () => {
+    writeFileSync(join(dir, STATE_FILE), 'saved');
+    const unreadable = () => {
+      throw Object.assign(new Error('EACCES'), { code: 'EACCES' });
+    };
+    const realRead = fs.readFileSync;
+    jest
+      .spyOn(fs, 'readFileSync')
+      .mockImplementation(((path: fs.PathOrFileDescriptor, ...rest: unknown[]) =>
+        String(path).endsWith(STATE_FILE)
+          ? unreadable()
+          : (realRead as (...a: unknown[]) => unknown)(path, ...rest)) as typeof fs.readFileSync);
+    jest.spyOn(fs, 'renameSync').mockImplementation(unreadable);
+    await expect(startTestServer({ dataDir: dir })).rejects.toThrow(/cannot be kept aside \(EACCES\): move it/);
+    jest.restoreAllMocks();
+    expect(readFileSync(join(dir, STATE_FILE), 'utf8')).toBe('saved');
   });
 
   test('without a data folder nothing is written', async () => {
