@@ -40,6 +40,8 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
   // the newspaper in the chat's place, with the story the server wrote
   await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor(LONG);
   await page.getByText('GAME FINISHED', { exact: true }).waitFor(LONG);
+  // the finished board counts down to nothing, though the record still holds the time until removal
+  assert.equal(await page.getByText(/00:\d+ sec$/).count(), 0, 'no countdown once finished');
   // the store keeps the story's list of news as a record keyed by position
   const story = stack.devserver.live.admin.read(`games/${gameKey}/story`) as {
     title: string;

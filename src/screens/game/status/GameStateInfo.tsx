@@ -47,7 +47,11 @@ export function GameStateInfo() {
     day: dayOf(info),
   };
   const { key, values } = statusTextOf(phase);
-  const seconds = typeof info.nextDuration === 'number' && Number.isFinite(info.nextDuration) ? info.nextDuration : 0;
+  // a finished game has no next phase to count down to, whatever time the record still holds
+  const seconds =
+    status !== 'finished' && typeof info.nextDuration === 'number' && Number.isFinite(info.nextDuration)
+      ? info.nextDuration
+      : 0;
   // a new phase counts from its own start, also when it lasts as long as the one before
   const phaseToken = `${String(status)}|${phase.night}|${phase.day}`;
   return (

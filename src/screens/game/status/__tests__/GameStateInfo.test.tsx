@@ -71,6 +71,15 @@ describe('the countdown', () => {
     expect(countdown()).toBeNull();
   });
 
+  test.each([
+    ['a finished game', { isNight: false, day: 3, nextDuration: 3 }],
+    ['a game finished at night', { isNight: true, day: 3, nextDuration: 60 }],
+  ])('no countdown on %s, whatever time its last phase has left', async (_name, info) => {
+    await renderInRoom(state({ status: 'finished', info }), <GameStateInfo />);
+    expect(screen.getByText('GAME FINISHED')).toBeTruthy();
+    expect(countdown()).toBeNull();
+  });
+
   test.each<[string, Partial<PlayContextValue>, Partial<PlayContextValue>]>([
     [
       'night to morning',
