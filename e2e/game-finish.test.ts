@@ -49,7 +49,9 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
     brand: string;
   };
   assert.ok(story.title && story.brand, 'the server wrote a story with a picture');
-  await page.getByText(story.title.toUpperCase(), { exact: true }).waitFor(LONG);
+  // a Turkish title in Turkish capitals: the dotted i stays dotted
+  assert.match(story.title, /i/);
+  await page.getByText(story.title.toLocaleUpperCase('tr'), { exact: true }).waitFor(LONG);
   await page.getByText(Object.values(story.news).join(' '), { exact: true }).waitFor(LONG);
   const brand = page.getByTestId('game-finish-brand');
   await brand.waitFor(LONG);

@@ -4,4 +4,5 @@ export { getLocale, isRTL, setInterfaceLanguage, subscribeLocale, useLocale } fr
 export { missingText, parseTags, strings, useStrings } from './strings';
 export type { ListKey, StringsOptions, StyledGroup, SubTableKey, TagPiece, TagStyle } from './strings';
 export { TurkishStrings } from './tr';
+export { upperCaseText } from './upperCase';
 export type { StringEntry, StringTable } from './types';

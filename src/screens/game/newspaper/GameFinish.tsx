@@ -6,6 +6,7 @@ import * as Animatable from 'react-native-animatable';
 import { takeGoldFromGame } from '../../../api/operations/game';
 import { usePlayState } from '../../../contexts/PlayProvider';
 import { useGameStory } from '../../../hooks/gameReaders';
+import { upperCaseText, useLocale } from '../../../i18n';
 import { rewardLabel, rewardOf, type Reward } from './reward';
 
 export const MASTHEAD = 'KÖY GAZETESİ';
@@ -16,6 +17,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function GameFinish() {
   const { gameKey, setFinishVisible } = usePlayState();
   const story = useGameStory(gameKey);
+  const language = useLocale();
   const { width } = useWindowDimensions();
   const [reward, setReward] = useState<Reward | null>(null);
 
@@ -48,7 +50,7 @@ export function GameFinish() {
             </View>
             {story.title !== '' && (
               <Typography bold size={34} color="#F6F6F4" style={styles.headline} accessibilityRole="header">
-                {story.title.toUpperCase()}
+                {upperCaseText(story.title, language)}
               </Typography>
             )}
             {news !== '' && (

@@ -5,6 +5,7 @@ import { takeGoldFromGame } from '../../../../api/operations/game';
 import type { ApiAnswer } from '../../../../api/types';
 import { useGameStory } from '../../../../hooks/gameReaders';
 import type { GameStory } from '../../../../hooks/gameRecord';
+import { setInterfaceLanguage } from '../../../../i18n';
 import { renderInRoom } from '../../__tests__/roomState';
 import { GameFinish, MASTHEAD } from '../GameFinish';
 import { rewardLabel, rewardOf } from '../reward';
@@ -87,6 +88,25 @@ describe('the sheet', () => {
     expect(screen.getByRole('header').props.children).toBe('KUŞKÖY’DE KAN');
     expect(screen.getByText('Vampirler üç gece avlandı. Köylüler sonunda kazandı.')).toBeTruthy();
     expect(screen.getByTestId('game-finish-brand').props.source).toEqual({ uri: STORY.brand });
+  });
+
+  test.each([
+    // the devserver's own titles are Turkish in either interface language
+    ['en', 'Vampirler köyü ele geçirdi', 'VAMPİRLER KÖYÜ ELE GEÇİRDİ'],
+    ['tr', 'Vampirler köyü ele geçirdi', 'VAMPİRLER KÖYÜ ELE GEÇİRDİ'],
+    ['tr', 'Deli kazandi', 'DELİ KAZANDİ'],
+    ['tr', 'Deli muradına erdi', 'DELİ MURADINA ERDİ'],
+    ['en', 'The village is saved', 'THE VILLAGE IS SAVED'],
+  ])('in the %s interface the headline %p reads %p', async (language, title, headline) => {
+    claim.mockResolvedValue({ success: true, isWin: false });
+    storyOf.mockReturnValue({ ...STORY, title });
+    setInterfaceLanguage(language);
+    try {
+      await renderInRoom({}, <GameFinish />);
+      expect(screen.getByRole('header').props.children).toBe(headline);
+    } finally {
+      setInterfaceLanguage('en');
+    }
   });
 
   test('a game without a story: only the masthead, no empty picture frame', async () => {
