@@ -627,6 +627,21 @@ describe('what players still do', () => {
     expect((await s.ayse.live.put(dead.path, dead.value)).s).toBe('ok');
   });
 
+  test("a visiting administrator's gift is told in one gift line in its own name", async () => {
+    const s = await scene();
+    const admin = await player(SEED.admin.deviceId);
+    expect(
+      (await post(admin, 'game/join', { game: { key: s.key }, land: '', isVisit: true, theme: 'QM1' })).success,
+    ).toBe(true);
+    server().model.updateProfile(SEED.admin.id, { gifts: { 'gp-basic': 3 } });
+    const sent = await post(admin, 'game/sendGift', { gift: '🌹', pack: 'gp-basic', target: s.host.id, game: s.key });
+    expect(sent.success).toBe(true);
+    const gift = line(s, { user: 'KARGO', message: 'Yönetici, Mert kişisine 🌹 gönderdi.' });
+    expect((await admin.live.put(gift.path, gift.value)).s).toBe('ok');
+    const again = line(s, { user: 'KARGO', message: 'Yönetici, Mert kişisine 🌹 gönderdi.' }, Date.now() + 1);
+    expect((await admin.live.put(again.path, again.value)).s).toBe('permission_denied');
+  });
+
   test('the hunter reloads with XPOWER once both shots are spent', async () => {
     const s = await scene();
     playing(s);

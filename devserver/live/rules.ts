@@ -22,8 +22,8 @@
 // - games/<key>/info: isNight and the curtain (day 0 or 1), from a moderator on the stage land.
 // - games/<key>/messages/<new key>: a line in the writer's own name and seat number, dated near the
 //   server's clock (dead-only lines from dead seats, vampire lines from vampires), or a gift line
-//   ("KARGO") that an accepted gift of the writer allowed; never another system sender, never over an
-//   existing line.
+//   ("KARGO") that an accepted gift of the writer (seated or a visiting administrator) allowed; never
+//   another system sender, never over an existing line.
 // Everything else under "games" and "gamesInfo", and every other top-level name, is server-only.
 import { isPlainKey } from '../keys.js';
 import {
@@ -666,8 +666,9 @@ function chatLine(
 // "<sender>, <receiver> kişisine <gift> gönderdi.", exactly as the server worded it when it took the gift.
 function giftLine(who: NonNullable<Who>, gameKey: string, line: TreeObject, seat: Tree, judge: Judge): boolean {
   const keys = Object.keys(line);
-  if (!isRecord(seat) || keys.length !== GIFT_FIELDS.length || !GIFT_FIELDS.every((f) => keys.includes(f)))
-    return false;
+  if (keys.length !== GIFT_FIELDS.length || !GIFT_FIELDS.every((f) => keys.includes(f))) return false;
+  // seated, or an administrator visiting the game
+  if (!isRecord(seat) && !(who.isAdmin && seatGrant(judge.root, gameKey, who.uid) !== null)) return false;
   const base = giftLineGrantsPath(gameKey, who.uid);
   const grants = getAt(judge.root, base);
   if (!isRecord(grants)) return false;

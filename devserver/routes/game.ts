@@ -260,8 +260,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ctx.model.updateProfile(account.id, { gifts: { ...account.profile.gifts, [packId]: left - 1 } });
     const now = ctx.model.now();
     ctx.live.admin.write(`games/${gameKey}/users/${target}/gifts/${now}`, gift);
-    // the sender's client tells the village; a sender without a seat has no name to tell it with
-    const sender = seats[account.id]?.name;
+    // the sender's client tells the village, in its seat name or, visiting without a seat, its own name
+    const sender = seats[account.id] ? seats[account.id]?.name : account.profile.name;
     const receiver = seats[target]?.name;
     if (typeof sender === 'string' && typeof receiver === 'string') {
       grantGiftLine(ctx, gameKey, account.id, giftLineText(sender, receiver, gift), now);

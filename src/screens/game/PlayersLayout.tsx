@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { PlayerLayout, SceneLayout, useAlert, type SeatEntry } from 'quillmarsh-design';
+import { PlayerLayout, SceneLayout, type SeatEntry } from 'quillmarsh-design';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { sendGift } from '../../api/operations/game';
@@ -52,20 +52,19 @@ export function PlayersLayout() {
   const play = usePlayState();
   const { gameKey, userLimit, mode, status, landKey, info } = play;
   const user = useUserState();
-  const { showAlert } = useAlert();
-  const { showPressFailure } = useFailureAlert();
+  const { showPressFailure, showRefusal } = useFailureAlert();
   const navigation = useNavigation();
   const { playersArray, selectPlayer } = usePlayerAction(gameKey);
   const players = useMemo(() => paddedSeats(playersArray, userLimit), [playersArray, userLimit]);
 
   // the handlers stay the same from draw to draw and read what was drawn last
-  const latest = useRef({ play, user, showAlert, showPressFailure, navigation, selectPlayer });
+  const latest = useRef({ play, user, showPressFailure, showRefusal, navigation, selectPlayer });
   useEffect(() => {
-    latest.current = { play, user, showAlert, showPressFailure, navigation, selectPlayer };
+    latest.current = { play, user, showPressFailure, showRefusal, navigation, selectPlayer };
   });
 
   const onPlayerPress = useCallback((seat: SeatEntry) => {
-    const { play: now, user: me, showAlert: alert, selectPlayer: select } = latest.current;
+    const { play: now, user: me, selectPlayer: select } = latest.current;
     const target = text(seat.key);
     if (target === '') return;
     const gift = now.selectedGift;
@@ -77,8 +76,9 @@ export function PlayersLayout() {
     const receiver = text(seat.name);
     const told = (answer: ApiAnswer) => {
       now.setSelectedGift('');
-      if (answer.success === false) {
-        alert(text(answer.error) || text(answer.message));
+      // only an answer that says it took the gift allows the line; the store would refuse it otherwise
+      if (answer.success !== true) {
+        latest.current.showRefusal(answer);
         return;
       }
       now.sendMessage({ date: me.getTimeStamp(), user: GIFT_SENDER, message: giftLine(sender, receiver, gift) });

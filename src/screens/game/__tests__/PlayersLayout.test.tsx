@@ -166,19 +166,54 @@ describe('sending the chosen gift', () => {
     expect(room.play.setMe).not.toHaveBeenCalled();
   });
 
-  test('a refused gift: the reason in an alert, the choice cleared, no line', async () => {
-    mockedSendGift.mockRejectedValue(
-      new RequestFailure('refused', {
-        status: 400,
-        data: { success: false, error: 'Kullanım hakkı kalmadı.' },
-      } as never),
-    );
+  test.each<[string, Record<string, unknown>, string]>([
+    ['refused', { success: false, error: 'Kullanım hakkı kalmadı.' }, 'Kullanım hakkı kalmadı.'],
+    ['answered without success', { error: 'Sunucu hatası.' }, 'Sunucu hatası.'],
+    ['answered with a message only', { message: 'Bakımdayız.' }, 'Bakımdayız.'],
+    ['answered with nothing', {}, 'The request could not be completed. Please try again.'],
+  ])('a gift %s: its reason in an alert, the choice cleared, no line', async (_, data, reason) => {
+    mockedSendGift.mockRejectedValue(new RequestFailure('refused', { status: 500, data } as never));
     const room = withGift('🌹');
     await renderInRoom(room, <PlayersLayout />);
     await fireEvent.press(screen.getByText('Oyuncu2'));
-    expect(await screen.findByText('Kullanım hakkı kalmadı.')).toBeTruthy();
+    await act(async () => {});
+    expect(await screen.findByText(reason)).toBeTruthy();
     expect(room.play.setSelectedGift).toHaveBeenCalledWith('');
     expect(room.play.sendMessage).not.toHaveBeenCalled();
+  });
+
+  test('a gift whose answer lacks success is not told, though the call resolved', async () => {
+    mockedSendGift.mockResolvedValue({ data: { gold: 3 } });
+    const room = withGift('🌹');
+    await renderInRoom(room, <PlayersLayout />);
+    await fireEvent.press(screen.getByText('Oyuncu2'));
+    await act(async () => {});
+    expect(screen.getByText('The request could not be completed. Please try again.')).toBeOnTheScreen();
+    expect(room.play.setSelectedGift).toHaveBeenCalledWith('');
+    expect(room.play.sendMessage).not.toHaveBeenCalled();
+  });
+
+  test("a visitor without a seat tells the gift in the profile's name", async () => {
+    mockedSendGift.mockResolvedValue({ success: true });
+    const room = roomOf({
+      user: { name: 'Yönetici' },
+      play: {
+        players: seatsOf(2),
+        userLimit: 2,
+        selectedGift: '🌹',
+        selectedGiftPack: 'p1',
+        me: { key: null, isSelf: true, isVampire: false },
+        visitOnly: true,
+      },
+    });
+    await renderInRoom(room, <PlayersLayout />);
+    await fireEvent.press(screen.getByText('Oyuncu2'));
+    await act(async () => {});
+    expect(room.play.sendMessage).toHaveBeenCalledWith({
+      date: 1_700_000_000_000,
+      user: 'KARGO',
+      message: 'Yönetici, Oyuncu2 kişisine 🌹 gönderdi.',
+    });
   });
 
   test('a gift that got no answer keeps the choice and says no answer came', async () => {
