@@ -46,6 +46,11 @@ function refusalOf(answer: ApiAnswer): ApiAnswer | null {
   return answer.success === false || answer.error ? answer : null;
 }
 
+/** Closing a team is refused only by an error text; after any other answer the reload shows the outcome. */
+function errorOf(answer: ApiAnswer): ApiAnswer | null {
+  return answer.error ? answer : null;
+}
+
 /** One team: its header, its members with where they are, and what its owner or a member may do. */
 export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit'>) {
   const t = useStrings();
@@ -84,7 +89,10 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
   const owner = ownerEntryOf(team);
 
   /** Runs a team call: true when the server took it; a refusal or no answer is told and changes nothing. */
-  const taken = async (call: () => Promise<ApiAnswer | undefined>): Promise<boolean> => {
+  const taken = async (
+    call: () => Promise<ApiAnswer | undefined>,
+    refusal: (answer: ApiAnswer) => ApiAnswer | null = refusalOf,
+  ): Promise<boolean> => {
     let answer: ApiAnswer | undefined;
     try {
       answer = await call();
@@ -92,7 +100,7 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
       showRefusal(failure);
       return false;
     }
-    const refused = answer ? refusalOf(answer) : undefined;
+    const refused = answer ? refusal(answer) : undefined;
     if (refused !== null) showRefusal(refused);
     return refused === null;
   };
@@ -106,7 +114,7 @@ export function TeamEditScreen({ navigation, route }: RouteScreenProps<'TeamEdit
   };
 
   const close = async () => {
-    if (!(await taken(() => removeTeam(team._id).then((answer) => answer && bodyOf(answer))))) return;
+    if (!(await taken(() => removeTeam(team._id).then((answer) => answer && bodyOf(answer)), errorOf))) return;
     loadTeams(true);
     navigation.goBack();
   };

@@ -317,6 +317,12 @@ describe('team editing', () => {
         closes: false,
       },
     ],
+    // only an error text is a refusal that keeps the screen; the reload shows what the server kept
+    ['answered success false without an error', { answer: { status: 200, data: { success: false } }, closes: true }],
+    [
+      'answered success false with a message only',
+      { answer: { status: 200, data: { success: false, message: 'Later.' } }, closes: true },
+    ],
     ['unanswered', { answer: undefined, shows: NO_ANSWER_TEXT, closes: false }],
   ])('closing the team, %s', async (_, outcome) => {
     settle(removeTeam as jest.Mock, outcome);
@@ -326,6 +332,7 @@ describe('team editing', () => {
     await accept(T.CloseTeam);
     expect(removeTeam).toHaveBeenCalledWith('team-owls');
     if (outcome.shows) expect(screen.getByText(outcome.shows)).toBeOnTheScreen();
+    else expect(screen.queryByRole('button', { name: 'KAPAT' })).toBeNull();
     expect(navigation.goBack).toHaveBeenCalledTimes(outcome.closes ? 1 : 0);
     expect(loadTeams.mock.calls).toEqual(outcome.closes ? [[true]] : []);
   });
