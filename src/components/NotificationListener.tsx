@@ -22,8 +22,6 @@ import { isProfileReady } from '../screens/home/profileReady';
 export const DEFAULT_TITLE = 'Oyun Daveti';
 export const DEFAULT_BODY = 'Arkadaşın seni oyuna davet ediyor';
 export const ACCEPT_TEXT = 'KATIL';
-export const BAD_INVITE_TEXT = 'Davet geçersiz.';
-export const BAD_INVITE_TITLE = 'DAVET GEÇERSİZ';
 
 type Fields = Record<string, unknown>;
 
@@ -86,9 +84,9 @@ export function NotificationListener({ route }: NotificationListenerProps) {
         now.alert.showAlert(body, { title });
         return;
       }
+      // no game can have such a key: the invitation is dropped like any other message that cannot be used
       if (!isSafeGameKey(gameKey)) {
         logDiagnostic('push invitation without a usable game key');
-        now.alert.showAlert(BAD_INVITE_TEXT, { title: BAD_INVITE_TITLE });
         return;
       }
       // a player without a ready profile is led there first; the home screen offers it afterwards

@@ -10,14 +10,7 @@ import { clickFeedback } from '../../hooks/clickFeedback';
 import { push, type PushMessage } from '../../platform/push';
 import { JOIN_TIMEOUT_MS } from '../../screens/home/joinFlow';
 import { heldInvite, takeHeldInvite } from '../../screens/home/pendingInvite';
-import {
-  BAD_INVITE_TEXT,
-  BAD_INVITE_TITLE,
-  DEFAULT_BODY,
-  DEFAULT_TITLE,
-  NotificationListener,
-  readMessage,
-} from '../NotificationListener';
+import { DEFAULT_BODY, DEFAULT_TITLE, NotificationListener, readMessage } from '../NotificationListener';
 
 jest.mock('../../api/operations/account', () => ({ getRemoteProfile: jest.fn() }));
 jest.mock('../../api/operations/game', () => ({ joinGame: jest.fn() }));
@@ -235,12 +228,12 @@ describe('foreground messages', () => {
     ['a path', '../users/u2'],
     ['a key with a dot', 'g.5'],
     ['a number', 5],
-  ])('an invitation with %s is refused with a message and joins nothing', async (_, gameKey) => {
+  ])('an invitation with %s is dropped: nothing shown, nothing joined', async (_, gameKey) => {
     await mount();
     await send(invite(gameKey));
-    expect(screen.getByText(BAD_INVITE_TEXT)).toBeTruthy();
-    expect(screen.getByText(BAD_INVITE_TITLE)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'KATIL' })).toBeNull();
+    expect(screen.queryByText('Ali seni çağırıyor')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(heldInvite()).toBeNull();
     expect(joinMock).not.toHaveBeenCalled();
   });
 });
