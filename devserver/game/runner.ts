@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 
 import { dropGameGrants, isKickedFrom } from '../admission.js';
 import type { LiveStore, LiveWrite } from '../live/index.js';
-import { forgottenPath } from '../live/rules.js';
+import { GRANTS, forgottenPath, shotLedgerPath } from '../live/rules.js';
 import type { DevModel } from '../model.js';
 import { findLand } from '../seed/world.js';
 import type { GameRecord } from '../stores/games.js';
@@ -447,6 +447,8 @@ export class GameRunner {
     if (seat.role === 'avci' && (shots.length > 1 || dayEntries(seat.shotPlayers).length > 1)) {
       patch.shotPlayers = null;
       delete ledger.shots[uid];
+      // the store's own count of the shots it let through goes with it
+      this.ctx.live.admin.write(shotLedgerPath(gameKey, uid).join('/'), null);
       reset = true;
     }
     if (seat.role === 'doktor' && (seat.selfSavedDay !== undefined || ledger.selfSave[uid] !== undefined)) {
@@ -555,9 +557,20 @@ export class GameRunner {
     });
   }
 
+  // A write changes seats whatever level it was made at (a seat, the seats, the game, the root), so the
+  // games it reached are looked at whole rather than at the seat its path names.
   private onClientWrite(write: LiveWrite): void {
-    const [top, gameKey, child, uid] = write.path.split('/');
-    if (top !== 'games' || !gameKey || (child !== undefined && child !== 'users')) return;
+    const games = new Set<string>();
+    for (const path of write.paths) {
+      const [top, gameKey, child] = path.split('/');
+      if (top === '' || (top === 'games' && gameKey === undefined)) {
+        for (const key of this.ctx.live.admin.keys('games')) games.add(key);
+      } else if (top === 'games' && gameKey && (child === undefined || child === 'users')) games.add(gameKey);
+    }
+    for (const gameKey of games) this.afterSeatWrite(gameKey);
+  }
+
+  private afterSeatWrite(gameKey: string): void {
     const node = this.node(gameKey);
     if (!node) return;
     this.syncSummary(gameKey);
@@ -565,18 +578,27 @@ export class GameRunner {
       this.armWaiting(gameKey, node);
       return;
     }
-    const seat = uid ? node.list.find((s) => s.key === uid) : undefined;
-    if (!seat || seat.isDead !== true) return;
     // a player who leaves a running game takes back their ballot, as the hunter's victim does
-    if (DEAD_LEFT.has(String(seat.deadReason)) && seat.targetForDead) {
-      this.ctx.live.admin.update(`games/${gameKey}/users/${seat.key}`, { targetForDead: null });
+    for (const seat of node.list) {
+      if (seat.isDead === true && DEAD_LEFT.has(String(seat.deadReason)) && seat.targetForDead)
+        this.ctx.live.admin.update(`games/${gameKey}/users/${seat.key}`, { targetForDead: null });
     }
-    // the hunter's client writes the shot seat before it calls the server; the shot counts from here,
-    // so a call that never arrives loses nothing, and the call itself then only repeats it
-    const shots = this.ctx.model.games.get(gameKey)?.play?.ledger.shots ?? {};
-    const known = Object.values(shots).some((list) => list.some((s) => s.target === seat.key));
-    if (seat.deadReason === 'avci' && seat.deadDay === node.info.day && !known && write.uid) {
-      this.triggerHunterShot(gameKey, write.uid, seat.key);
+    this.countStoreShots(gameKey, node);
+  }
+
+  /**
+   * The hunter's client writes the shot seat before it calls the server, and the store notes each shot
+   * it lets through. The shot counts from that note, so a call that never arrives loses nothing and the
+   * call itself then only repeats it.
+   */
+  private countStoreShots(gameKey: string, node: Node): void {
+    const day = typeof node.info.day === 'number' ? node.info.day : 0;
+    const noted = asRecord(this.ctx.live.admin.read(`${GRANTS}/shots/${gameKey}`)) ?? {};
+    const counted = this.ctx.model.games.get(gameKey)?.play?.ledger.shots ?? {};
+    for (const [hunter, days] of Object.entries(noted)) {
+      const target = asRecord(days)?.[String(day)];
+      if (typeof target === 'string' && !counted[hunter]?.some((shot) => shot.day === day))
+        this.triggerHunterShot(gameKey, hunter, target);
     }
   }
 

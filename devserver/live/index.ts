@@ -36,8 +36,18 @@ export type LiveStoreOptions = {
   now?: () => number;
 };
 
-/** A client's write as applied, for the game driver. `value` is the new value at `path`. */
-export type LiveWrite = { path: string; value: unknown; uid: string | null; source: 'client' | 'disconnect' };
+/**
+ * A client's write as applied, for the game driver. `value` is the new value at `path`; `paths` are
+ * where the write put its values (`path` itself, or the children a merge named), so a reader learns
+ * what changed whatever level the write was made at.
+ */
+export type LiveWrite = {
+  path: string;
+  paths: string[];
+  value: unknown;
+  uid: string | null;
+  source: 'client' | 'disconnect';
+};
 
 export type LiveConnectionInfo = { uid: string | null; clientId: string };
 
@@ -189,7 +199,12 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     if (effects.length === 0) return;
     notify(op, effects);
     if (writer && writeHooks.size > 0) {
-      const write: LiveWrite = { path: op.base.join('/'), value: copyOut(getAt(tree, op.base)), ...writer };
+      const write: LiveWrite = {
+        path: op.base.join('/'),
+        paths: op.puts.map(([path]) => path.join('/')),
+        value: copyOut(getAt(tree, op.base)),
+        ...writer,
+      };
       for (const hook of writeHooks) {
         try {
           hook(write);
@@ -244,10 +259,11 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   function clientWrite(op: Op, who: Who, source: LiveWrite['source']): boolean {
     const judged = judgePuts(who, tree, op.puts, now());
     if (!judged.ok) return false;
-    commit(op, { uid: who?.uid ?? null, source });
-    // grants are never readable, so no listener hears them go or come
+    // grants are never readable, so no listener hears them go or come; they are in place before the
+    // write hooks run, so the driver reads the store's own count of what it let through
     for (const path of judged.spent) write(path, null);
     for (const note of judged.noted) write(note.path, note.value);
+    commit(op, { uid: who?.uid ?? null, source });
     return true;
   }
 

@@ -36,7 +36,7 @@ function rig(settings: Partial<GameSettings> = {}): Rig {
     runner,
     live,
     filled,
-    clientWrote: (path) => hook?.({ path, value: null, uid: 'someone', source: 'client' }),
+    clientWrote: (path) => hook?.({ path, paths: [path], value: null, uid: 'someone', source: 'client' }),
   };
 }
 

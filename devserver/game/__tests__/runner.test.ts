@@ -252,11 +252,35 @@ test("a game that ends stops naming itself in its players' presence, and so does
   expect(presence(moved)).toMatchObject({ lastGame: 'anothergame' });
 });
 
+test('a player who leaves with a write one level above the seat takes back the ballot all the same', async () => {
+  const owner = await login('runner-owner');
+  const gameKey = await newGame(owner);
+  const [a, b, c] = await botsIn(gameKey, 3);
+  await ok(
+    control('start', { gameKey, roles: { [a as string]: 'vampir', [b as string]: 'koylu', [c as string]: 'koylu' } }),
+  );
+  await ok(control('advance', { gameKey }));
+  await ok(control('advance', { gameKey }));
+  await ok(control('bot', { gameKey, bot: b, write: { targetForDead: c } }));
+  expect(seats(gameKey)[b as string]).toMatchObject({ targetForDead: c });
+  const wire = await connectWire(server().url);
+  try {
+    await wire.auth(await tokenOf(b as string));
+    expect(await wire.update(`/games/${gameKey}/users`, { [`${b}/isDead`]: true, [`${b}/deadReason`]: 'exit' })).toBe(
+      'ok',
+    );
+  } finally {
+    wire.close();
+  }
+  expect(seats(gameKey)[b as string]).toMatchObject({ isDead: true, deadReason: 'exit' });
+  expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
+});
+
 describe("the hunter's shot", () => {
-  async function dayOne(): Promise<{ gameKey: string; hunter: string; others: string[] }> {
+  async function dayOne(seats = 5): Promise<{ gameKey: string; hunter: string; others: string[] }> {
     const owner = await login('runner-owner');
     const gameKey = await newGame(owner);
-    const [hunter, vampire, ...others] = await botsIn(gameKey, 5);
+    const [hunter, vampire, ...others] = await botsIn(gameKey, seats);
     await ok(
       control('start', {
         gameKey,
@@ -335,6 +359,73 @@ describe("the hunter's shot", () => {
     expect(live(`games/${gameKey}/info`)).toMatchObject({ isNight: false, day: 2 });
     expect(await ok(control('bot', { gameKey, bot: hunter, shoot: target }))).toMatchObject({ status: 'ok' });
     expect(seats(gameKey)[target]).toMatchObject({ isDead: true, deadReason: 'avci', deadDay: 2 });
+  });
+
+  test('written at any level of the tree, counts once in the store, the driver and the call alike', async () => {
+    const { gameKey, hunter, others } = await dayOne(7);
+    const [, first, lover, second, third] = others as [string, string, string, string, string];
+    server().live.admin.update(`games/${gameKey}/users/${first}`, { pairId: lover });
+    server().live.admin.update(`games/${gameKey}/users/${lover}`, { pairId: first });
+    const hunterLogin = { id: hunter, token: await tokenOf(hunter) };
+    const call = (target: string) => post(hunterLogin, 'game/triggerHunterShot', { theme: 'QM1', target, gameKey });
+    const shot = (day: number) => ({ isDead: true, deadDay: day, deadReason: 'avci', targetForDead: '' });
+    const under = (prefix: string, fields: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(fields).map(([field, value]) => [`${prefix}/${field}`, value]));
+    const shotLines = () => lines(gameKey).filter((l) => l.user === 'AVCI').length;
+    const toDay = async (day: number) => {
+      await ok(control('advance', { gameKey }));
+      await ok(control('advance', { gameKey }));
+      expect(live(`games/${gameKey}/info`)).toMatchObject({ isNight: false, day });
+    };
+    const wire = await connectWire(server().url);
+    try {
+      await wire.auth(hunterLogin.token);
+      // day 1, one level above the seat: told, the lover follows, and the call has no second shot today
+      expect(await wire.update(`/games/${gameKey}/users`, under(first, shot(1)))).toBe('ok');
+      expect(shotLines()).toBe(1);
+      expect(seats(gameKey)[lover]).toMatchObject({ isDead: true, deadReason: 'eros' });
+      expect((await call(second)).body).toMatchObject({ success: false, error: 'Bu gün daha fazla mermin yok.' });
+
+      // day 2, at the root: the second and last shot
+      await toDay(2);
+      expect(await wire.update('/', under(`games/${gameKey}/users/${second}`, shot(2)))).toBe('ok');
+      expect(shotLines()).toBe(2);
+      expect(seats(gameKey)[hunter]).toMatchObject({ shotPlayers: { 1: { key: first }, 2: { key: second } } });
+
+      // day 3: neither road has a third
+      await toDay(3);
+      expect((await call(third)).body).toMatchObject({ success: false, error: 'Mermin kalmadı.' });
+      expect(await wire.update(`/games/${gameKey}`, under(`users/${third}`, shot(3)))).toBe('permission_denied');
+    } finally {
+      wire.close();
+    }
+    expect(seats(gameKey)[third]).not.toHaveProperty('isDead');
+    expect(shotLines()).toBe(2);
+  });
+
+  test("XPOWER through the call reloads the store's count too", async () => {
+    const { gameKey, hunter, others } = await dayOne(7);
+    const [, first, second, third] = others as [string, string, string, string];
+    const hunterLogin = { id: hunter, token: await tokenOf(hunter) };
+    const shot = (day: number) => ({ isDead: true, deadDay: day, deadReason: 'avci', targetForDead: '' });
+    const wire = await connectWire(server().url);
+    try {
+      await wire.auth(hunterLogin.token);
+      expect(await wire.update(`/games/${gameKey}/users/${first}`, shot(1))).toBe('ok');
+      await ok(control('advance', { gameKey }));
+      await ok(control('advance', { gameKey }));
+      expect(await wire.update(`/games/${gameKey}/users/${second}`, shot(2))).toBe('ok');
+      server().live.admin.update(`games/${gameKey}/users/${hunter}`, { xpower: true });
+      expect((await post(hunterLogin, 'game/triggerXpower', { game: gameKey })).body).toMatchObject({
+        success: true,
+      });
+      await ok(control('advance', { gameKey }));
+      await ok(control('advance', { gameKey }));
+      expect(await wire.update(`/games/${gameKey}/users/${third}`, shot(3))).toBe('ok');
+    } finally {
+      wire.close();
+    }
+    expect(lines(gameKey).filter((l) => l.user === 'AVCI')).toHaveLength(3);
   });
 
   test('ends the game when it kills the last vampire', async () => {

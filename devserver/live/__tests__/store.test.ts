@@ -323,9 +323,19 @@ describe('writes', () => {
     const raw = await client('u1');
     await raw.request('m', { p: '/users/u1', d: { isOnline: true } });
     store.admin.update('users/u1', { lastGame: 'g' });
+    await raw.request('m', { p: '/users', d: { 'u1/isOnline': false, 'u1/disconnected': true } });
     remove();
-    await raw.request('m', { p: '/users/u1', d: { isOnline: false } });
-    expect(seen).toEqual([{ path: 'users/u1', value: { isOnline: true }, uid: 'u1', source: 'client' }]);
+    await raw.request('m', { p: '/users/u1', d: { isOnline: true } });
+    expect(seen).toEqual([
+      { path: 'users/u1', paths: ['users/u1/isOnline'], value: { isOnline: true }, uid: 'u1', source: 'client' },
+      {
+        path: 'users',
+        paths: ['users/u1/isOnline', 'users/u1/disconnected'],
+        value: { u1: { isOnline: false, lastGame: 'g', disconnected: true } },
+        uid: 'u1',
+        source: 'client',
+      },
+    ]);
   });
 });
 
