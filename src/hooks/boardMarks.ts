@@ -125,7 +125,9 @@ export function boardMarks({ players, me, status, info, userLimit }: BoardState)
       if (role === 'doktor') mark(dayPickOf(me.savedPlayers, info.day)?.key, { isSaved: true });
       if (role === 'mezarci') mark(me.backToLife, { isSaved: true });
       if (role === 'unutkan') mark(me.unutkanSelected, { isSaved: true });
-      if (vampire) for (const seat of list) if (seat.isSamaned) seat.isSaved = true;
+      // only the marks a saman made: the lanetli starts marked for the observer, not for the vampires
+      if (vampire)
+        for (const seat of list) if (seat.role === 'saman') mark(samanMarkOf(seat, byKey), { isSaved: true });
     }
     // a samaned seat shows the vampire picture wherever the observer sees its role
     if (role === 'gozcu')
@@ -142,6 +144,12 @@ export function boardMarks({ players, me, status, info, userLimit }: BoardState)
     showRoles(true);
   }
   return list;
+}
+
+/** The seat a saman's own seat names as his mark, while that seat still carries the mark. */
+function samanMarkOf(saman: MarkedSeat, byKey: ReadonlyMap<string, MarkedSeat>): string | null {
+  const key = pickedKey(saman.samanUsed);
+  return key !== null && byKey.get(key)?.isSamaned === true ? key : null;
 }
 
 // Every ballot counts, dead seats' too. A ballot for a seat off the board still counts when the top is

@@ -1,5 +1,5 @@
 import { LINES } from '../lines.js';
-import { emptyLedger, nightEnd, openingEnd, type Ledger } from '../resolve.js';
+import { dealMarks, emptyLedger, nightEnd, openingEnd, type Ledger } from '../resolve.js';
 import type { Seat } from '../table.js';
 import { deaths, patched, village } from './seats.js';
 
@@ -403,6 +403,45 @@ describe("the unutkan's pick", () => {
     expect(outcome.ledger.jobDone.u).toBeUndefined();
     expect(after.find((s) => s.key === 'u')).not.toHaveProperty('unutkanSelected');
     expect(outcome.ledger.forgotten).toBeUndefined();
+  });
+});
+
+describe("the lanetli's mark: the observer's, never counted as the saman's", () => {
+  const seats = 'v1:vampir s:saman l:lanetli c:koylu g:gozcu u:unutkan x:saman';
+  test('the deal marks the lanetli and no one else', () => {
+    expect([...dealMarks(village(seats)).entries()]).toEqual([['l', { isSamaned: true }]]);
+  });
+
+  test.each<[string, Record<string, Record<string, unknown>>, Partial<Ledger>, string[], Record<string, string>]>([
+    ['a night with no mark made keeps the lanetli marked', {}, {}, ['l'], {}],
+    [
+      "the saman's mark elsewhere is his one; the lanetli's stays",
+      { s: { samanUsed: 'c' }, c: { isSamaned: true } },
+      {},
+      ['l', 'c'],
+      { s: 'c' },
+    ],
+    ['the saman who marks the lanetli has spent his mark on him', { s: { samanUsed: 'l' } }, {}, ['l'], { s: 'l' }],
+    [
+      "a mark the unutkan takes back leaves the lanetli's own",
+      { s: { samanUsed: 'l' }, x: { isDead: true, deadReason: 'vote' }, u: { unutkanSelected: 'x' } },
+      {},
+      ['l'],
+      {},
+    ],
+    [
+      'after his one mark on the lanetli, a second mark of the saman goes',
+      { s: { samanUsed: 'l' }, c: { isSamaned: true } },
+      { samanMark: { s: 'l' } },
+      ['l'],
+      { s: 'l' },
+    ],
+  ])('%s', (_, extra, ledger, marked, counted) => {
+    const list = village(seats, { l: { isSamaned: true }, ...extra });
+    const outcome = nightEnd(list, DAY, ledgerWith(ledger));
+    const after = patched(list, outcome.patches);
+    expect(after.filter((s) => s.isSamaned === true).map((s) => s.key)).toEqual(marked);
+    expect(outcome.ledger.samanMark).toEqual(counted);
   });
 });
 
