@@ -1,7 +1,10 @@
-// Browser tests: export the web app once, then run every e2e test file. Each file starts its own
-// devserver and static server on free ports, so runs in several folders at once never meet.
+// Browser tests: export the web app once, check that it took none of the phones' modules, then run
+// every e2e test file. Each file starts its own devserver and static server on free ports, so runs in
+// several folders at once never meet.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+
+import { checkExport } from '../scripts/lib/bundleModules.mjs';
 
 // The export points at this devserver port, which nothing listens on; each test's static server
 // rewrites it to the port its own devserver got (e2e/harness.ts).
@@ -17,13 +20,23 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env,
-});
+// the source maps give the module list that the check reads
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear', '--source-maps'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  },
+);
 if (build.status !== 0) {
   console.error('web export failed');
   process.exit(build.status ?? 1);
+}
+const misplaced = checkExport('web', 'dist-e2e/_expo/static/js/web');
+if (misplaced) {
+  console.error(misplaced);
+  process.exit(1);
 }
 
 const files = readdirSync('e2e')
