@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { GameButton } from '../GameButton';
 import { APPEARANCES, renderIn, styleOf } from './kitTest';
@@ -50,6 +51,17 @@ describe('GameButton looks', () => {
     expect(drawn.box).toMatchObject({ borderRadius: 32, ...box });
     expect(drawn.label).toMatchObject({ fontWeight: 'bold', fontFamily: 'Righteous-Regular', ...label });
     expect(drawn.picture).toMatchObject({ tintColor: tint, width: 28, height: 18, marginRight: 6 });
+  });
+
+  test.each([undefined, 'blue', 'purple'])('type %p is raised by a shadow, except on Android', async (type) => {
+    const drawn = await draw(
+      <GameButton type={type} icon={PICTURE} testID="game">
+        Oyna
+      </GameButton>,
+    );
+    expect(drawn.box.boxShadow).toBe(
+      { android: 'none', ios: '4px 6px 5px rgba(0, 0, 0, 0.25)' }[Platform.OS as string],
+    );
   });
 
   test.each(['blue', 'purple', undefined])('selected changes nothing on type %p', async (type) => {

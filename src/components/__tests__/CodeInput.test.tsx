@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { CodeInput } from '../CodeInput';
 
@@ -32,5 +33,13 @@ describe('CodeInput', () => {
     expect(screen.getByLabelText(LABEL).props).toMatchObject({ autoFocus: false, editable: false, maxLength: 6 });
     await render(<CodeInput />);
     expect(screen.getByLabelText(LABEL).props).toMatchObject({ autoFocus: true, editable: true });
+  });
+
+  test("the keyboard offers the code from the platform's own source: the SMS on Android", async () => {
+    await render(<CodeInput />);
+    expect(screen.getByLabelText(LABEL).props).toMatchObject({
+      autoComplete: { android: 'sms-otp', ios: 'one-time-code' }[Platform.OS as string],
+      textContentType: 'oneTimeCode',
+    });
   });
 });

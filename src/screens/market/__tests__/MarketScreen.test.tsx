@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { FakeRewardedAds } from '../../../platform/rewardedAdFake';
 import { drawScreen, settle } from '../../account/__tests__/userHarness';
@@ -19,8 +20,9 @@ jest.mock('../../../platform/rewardedAd', () => {
   return { ...fake.module, fake };
 });
 const ads = (require('../../../platform/rewardedAd') as { fake: FakeRewardedAds }).fake;
-// the tests run as iOS
-const marketAd = () => ads.latest('market-ios')!;
+// each phone asks for its own ad unit
+const AD_UNIT = { android: 'market-android', ios: 'market-ios' }[Platform.OS as string]!;
+const marketAd = () => ads.latest(AD_UNIT)!;
 
 const NOW = 1_700_000_000_000;
 
