@@ -7,6 +7,7 @@ import { ToastView, useAlert } from 'quillmarsh-design';
 import {
   createContext,
   createElement,
+  use,
   useCallback,
   useContext,
   useEffect,
@@ -45,6 +46,7 @@ import {
   usePlayers,
 } from '../hooks/gameReaders';
 import { ENDLESS, SoundEffects } from '../screens/game/SoundEffects';
+import { createStore, useSelected, type Store } from './playStore';
 import { useTeamsState } from './TeamsProvider';
 import { UserContext } from './UserContext';
 import { DEAD_ROOM_PREFIX, useVoiceState } from './VoiceProvider';
@@ -172,6 +174,8 @@ const OUTSIDE: PlayContextValue = Object.freeze({
 });
 
 export const PlayContext = createContext<PlayContextValue>(OUTSIDE);
+// The same value, for readers that take only a part of it (usePlaySelector).
+const PlayStoreContext = createContext<Store<PlayContextValue> | null>(null);
 
 type StartUp = { userLimit: number; treasure: number | undefined; mode: string };
 
@@ -588,16 +592,52 @@ export function PlayProvider({ gameKey, landKey = '', playerProps, visitOnly = f
     ],
   );
 
+  // handed on once the draw is committed; the readers of a part then redraw if their part changed
+  // eslint-disable-next-line react-hooks/refs -- as below: the actions read their refs only when called
+  const [store] = useState(() => createStore(value));
+  useLayoutEffect(() => store.set(value), [store, value]);
+
+  const toastView = useMemo(
+    () => createElement(ToastView, { visible: toast.visible, message: toast.text }),
+    [toast.visible, toast.text],
+  );
   return createElement(
-    PlayContext.Provider,
-    // createElement is the JSX of this file: the actions in `value` read their refs only when called
-    // eslint-disable-next-line react-hooks/refs
-    { value },
-    children,
-    createElement(ToastView, { visible: toast.visible, message: toast.text }),
+    PlayStoreContext.Provider,
+    { value: store },
+    createElement(
+      PlayContext.Provider,
+      // createElement is the JSX of this file: the actions in `value` read their refs only when called
+      // eslint-disable-next-line react-hooks/refs
+      { value },
+      children,
+      toastView,
+    ),
   );
 }
 
+/** The whole game state: its reader is drawn again at every change of any of it. */
 export function usePlayState(): PlayContextValue {
   return useContext(PlayContext);
+}
+
+/**
+ * A part of the game state: the reader is drawn again only when the part changes (by `equal`, field by
+ * field by default). A select function kept outside the component is worked out once per change.
+ */
+export function usePlaySelector<S>(select: (play: PlayContextValue) => S, equal?: (a: S, b: S) => boolean): S {
+  const store = useContext(PlayStoreContext);
+  // a value handed to PlayContext alone (as tests do) is read from there
+  const fixed = store ? OUTSIDE : use(PlayContext);
+  return useSelected(store, fixed, select, equal);
+}
+
+/** Reads the game state as it stands when called, for handlers: the reader is not drawn at its changes. */
+export function usePlayLatest(): () => PlayContextValue {
+  const store = useContext(PlayStoreContext);
+  const fixed = store ? OUTSIDE : use(PlayContext);
+  const held = useRef(fixed);
+  useLayoutEffect(() => {
+    held.current = fixed;
+  });
+  return useCallback(() => (store ? store.get() : held.current), [store]);
 }

@@ -1,4 +1,4 @@
-export { usePlayState } from '../contexts/PlayProvider';
+export { usePlayLatest, usePlaySelector, usePlayState } from '../contexts/PlayProvider';
 export {
   useGameInfo,
   useGameStatus,

@@ -172,6 +172,39 @@ describe('the seat list and me', () => {
     expect(seen.play.playersArray).toHaveLength(2);
   });
 
+  test('the actions keep their identities through seat, chat, phase and room-flag changes', async () => {
+    const ACTIONS = [
+      'sendMessage',
+      'setFinishVisible',
+      'setPaused',
+      'setRoleActive',
+      'setSelectedGift',
+      'setSelectedGiftPack',
+      'joinTheGame',
+      'leaveTheGame',
+      'setMe',
+      'setPlayer',
+      'useXpower',
+      'showToast',
+    ] as const;
+    await mount();
+    const before = ACTIONS.map((name) => seen.play[name]);
+    await act(async () => {
+      mockLive.write('games/g/users/b', { name: 'Bora', joinDate: 2 });
+      mockLive.write('games/g/messages/5', { date: 5, message: 'Selam', user: 'Bora', number: 2 });
+      mockLive.update('games/g/info', { isNight: true, day: 1 });
+      mockLive.write('games/g/status', 'playing');
+    });
+    await act(async () => {
+      seen.play.joinTheGame(true);
+      seen.play.setPaused(true);
+      seen.play.setRoleActive(true);
+      seen.play.setSelectedGift('a-1');
+    });
+    expect(seen.play).toMatchObject({ status: 'playing', isJoined: true, isPaused: true, selectedGift: 'a-1' });
+    expect(ACTIONS.filter((name, i) => seen.play[name] !== before[i])).toEqual([]);
+  });
+
   test('my own seat carries key, isSelf and isVampire, in me and in the seat map', async () => {
     mockLive.write('games/g/users/me', { ...PROPS, role: 'saman' });
     await mount();

@@ -4,7 +4,7 @@ import React, { memo, useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useOnlineState } from '../../contexts/OnlineProvider';
-import { usePlayState } from '../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../contexts/PlayProvider';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import { Messages } from './chat/Messages';
 import { GameTitle } from './GameTitle';
@@ -34,10 +34,10 @@ export function CloseButton({ onPress, label }: { onPress: () => void; label: st
 }
 
 /** The side panel steps aside while the on-screen keyboard is up. */
-function SidePanel() {
+const SidePanel = memo(function SidePanel() {
   const keyboardShown = useKeyboardVisible();
   return <GameSidebar visible={!keyboardShown} />;
-}
+});
 
 type RoomProps = {
   isNight: boolean;
@@ -49,7 +49,8 @@ type RoomProps = {
   openMenu: () => void;
 };
 
-// Drawn again only when what decides the room's layout changes; the regions follow the game themselves.
+// Drawn again only when what decides the room's layout changes; the regions follow the game themselves
+// and are not drawn with it.
 const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated, finishVisible, openMenu }: RoomProps) {
   const stage = landKey === STAGE_LAND;
   const header = (
@@ -90,10 +91,24 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
   );
 });
 
+const layoutOf = (play: PlayContextValue) => ({
+  isNight: play.info.isNight === true,
+  mode: play.mode,
+  isJoined: play.isJoined,
+  status: play.status,
+  landKey: play.landKey,
+  playersLoaded: play.playersLoaded,
+  visitOnly: play.visitOnly,
+  userLimit: play.userLimit,
+  finishVisible: play.finishVisible,
+  setPaused: play.setPaused,
+  gameKey: play.gameKey,
+});
+
 /** The game room's body: header, seats and what a seated or a waiting player sees below them. */
 export function GameScreen() {
   const {
-    info,
+    isNight,
     mode,
     isJoined,
     status,
@@ -104,7 +119,7 @@ export function GameScreen() {
     finishVisible,
     setPaused,
     gameKey,
-  } = usePlayState();
+  } = usePlaySelector(layoutOf);
   const { setInRoom } = useOnlineState();
   const navigation = useNavigation();
   const route = useRoute();
@@ -135,7 +150,7 @@ export function GameScreen() {
 
   return (
     <GameRoom
-      isNight={info.isNight === true}
+      isNight={isNight}
       landKey={landKey}
       mode={mode}
       ready={playersLoaded && userLimit > 0}

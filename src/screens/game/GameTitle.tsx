@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OnlineCount } from '../../components/OnlineCount';
-import { usePlayState } from '../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../contexts/PlayProvider';
 
 const TitleRow = memo(function TitleRow({ name }: { name: string }) {
   return (
@@ -16,11 +16,12 @@ const TitleRow = memo(function TitleRow({ name }: { name: string }) {
   );
 });
 
+const nameOf = ({ info }: PlayContextValue) => (typeof info.name === 'string' ? info.name : '');
+
 /** The village's name and the number of players online; drawn again only when the name changes. */
-export function GameTitle() {
-  const { info } = usePlayState();
-  return <TitleRow name={typeof info.name === 'string' ? info.name : ''} />;
-}
+export const GameTitle = memo(function GameTitle() {
+  return <TitleRow name={usePlaySelector(nameOf)} />;
+});
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },

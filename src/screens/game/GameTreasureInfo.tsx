@@ -1,15 +1,17 @@
 import { TreasureInfo } from 'quillmarsh-design';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 
-import { usePlayState } from '../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../contexts/PlayProvider';
 import { useStrings } from '../../i18n';
 
 /** Below this the treasury counts diamonds, from it on gold. */
 export const GOLD_FROM = 10;
 
 /** The join card of a player without a seat: what the village's treasury holds, and the ready button. */
-export function GameTreasureInfo() {
-  const { treasure, joinTheGame } = usePlayState();
+const joiningOf = ({ treasure, joinTheGame }: PlayContextValue) => ({ treasure, joinTheGame });
+
+export const GameTreasureInfo = memo(function GameTreasureInfo() {
+  const { treasure, joinTheGame } = usePlaySelector(joiningOf);
   const strings = useStrings();
   const amount = typeof treasure === 'number' ? treasure : 0;
   const key = amount < GOLD_FROM ? 'game.readyTextDiamond' : 'game.readyTextGold';
@@ -22,4 +24,4 @@ export function GameTreasureInfo() {
       onReadyPress={ready}
     />
   );
-}
+});

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { PlayerLayout, SceneLayout, type SeatEntry } from 'quillmarsh-design';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { sendGift } from '../../api/operations/game';
 import { requestBot } from '../../api/operations/moderation';
 import { failureAnswer, isRecord } from '../../api/operations/shared';
 import type { ApiAnswer } from '../../api/types';
-import { usePlayState } from '../../contexts/PlayProvider';
+import { usePlayLatest, usePlaySelector, type PlayContextValue } from '../../contexts/PlayProvider';
 import { useUserState } from '../../contexts/UserProvider';
 import { clickFeedback } from '../../hooks/clickFeedback';
 import { useFailureAlert } from '../../hooks/useFailureAlert';
@@ -47,10 +47,21 @@ export const curtainOpen = (day: unknown) => typeof day === 'number' && day > 0;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+const gridOf = ({ gameKey, userLimit, mode, status, landKey, info }: PlayContextValue) => ({
+  gameKey,
+  userLimit,
+  mode,
+  status,
+  landKey,
+  isNight: info.isNight === true,
+  day: info.day,
+  hideSelections: info.disableVote === true,
+});
+
 /** The seats of the game: the grid, or on the stage land the stage; taps vote, act or send the chosen gift. */
-export function PlayersLayout() {
-  const play = usePlayState();
-  const { gameKey, userLimit, mode, status, landKey, info } = play;
+export const PlayersLayout = memo(function PlayersLayout() {
+  const { gameKey, userLimit, mode, status, landKey, isNight, day, hideSelections } = usePlaySelector(gridOf);
+  const play = usePlayLatest();
   const user = useUserState();
   const { showPressFailure, showRefusal } = useFailureAlert();
   const navigation = useNavigation();
@@ -64,7 +75,8 @@ export function PlayersLayout() {
   });
 
   const onPlayerPress = useCallback((seat: SeatEntry) => {
-    const { play: now, user: me, selectPlayer: select } = latest.current;
+    const { play: read, user: me, selectPlayer: select } = latest.current;
+    const now = read();
     const target = text(seat.key);
     if (target === '') return;
     const gift = now.selectedGift;
@@ -92,7 +104,8 @@ export function PlayersLayout() {
   }, []);
 
   const onPlayerLongPress = useCallback((seat: SeatEntry) => {
-    const { play: now, user: me, navigation: nav } = latest.current;
+    const { play: read, user: me, navigation: nav } = latest.current;
+    const now = read();
     const isTrainerLand = now.landKey === TRAINING_LAND && me.isTrainer === true;
     const isBahceLand = now.landKey === STAGE_LAND && me.isMod === true;
     if (seat.empty) {
@@ -117,14 +130,13 @@ export function PlayersLayout() {
   }, []);
 
   if (!(userLimit > 0)) return null;
-  const hideSelections = info.disableVote === true;
   if (landKey === STAGE_LAND) {
     return (
       <SceneLayout
         players={players}
         size={STAGE_COLUMNS}
-        isNight={info.isNight === true}
-        perdeOpen={curtainOpen(info.day)}
+        isNight={isNight}
+        perdeOpen={curtainOpen(day)}
         hideSelections={hideSelections}
         onPlayerPress={onPlayerPress}
         onPlayerLongPress={onPlayerLongPress}
@@ -145,4 +157,4 @@ export function PlayersLayout() {
       isAfkComponent={PlayerIsAfk}
     />
   );
-}
+});

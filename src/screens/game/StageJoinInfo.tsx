@@ -1,13 +1,15 @@
 import { Assets, MenuButton, Typography } from 'quillmarsh-design';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { usePlayState } from '../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../contexts/PlayProvider';
 import { useStrings } from '../../i18n';
 
 /** The stage land's join card: a seat in the cafe, with the button that takes it. */
-export function StageJoinInfo() {
-  const { joinTheGame } = usePlayState();
+const joinOf = ({ joinTheGame }: PlayContextValue) => joinTheGame;
+
+export const StageJoinInfo = memo(function StageJoinInfo() {
+  const joinTheGame = usePlaySelector(joinOf);
   const strings = useStrings();
   const ready = useCallback(() => joinTheGame(), [joinTheGame]);
   return (
@@ -29,7 +31,7 @@ export function StageJoinInfo() {
       </ImageBackground>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   space: { flex: 1, justifyContent: 'flex-end', padding: 12 },

@@ -1,9 +1,9 @@
 import { MessageInput, MessageList, type ChatLine } from 'quillmarsh-design';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlayLatest, usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { useKeyboardVisible } from '../../../hooks/useKeyboardVisible';
 import { useLocale, useStrings } from '../../../i18n';
@@ -14,9 +14,18 @@ import { focusOfViewer, inputDisabled, outgoingLine, placeHolderKey, viewerOf } 
 const WOLF_VOLUME = 0.2;
 const KEYBOARD_LIFT = 100;
 
+// another seat's change leaves the chat as it is: the seat list is read only when a line goes out
+const chatOf = ({ messages, sendMessage, me, isTextBanned, info }: PlayContextValue) => ({
+  messages,
+  sendMessage,
+  ...viewerOf(me, isTextBanned, info.isNight),
+  myName: typeof me.name === 'string' ? me.name : undefined,
+});
+
 /** The game's chat: the lines this player may read, and the input while the player may write. */
-export function Messages() {
-  const { playersArray, messages, sendMessage, info, isTextBanned, me } = usePlayState();
+export const Messages = memo(function Messages() {
+  const { messages, sendMessage, myName, ...viewer } = usePlaySelector(chatOf);
+  const play = usePlayLatest();
   const { userId, name: profileName, getTimeStamp } = useUserState();
   const strings = useStrings();
   const locale = useLocale();
@@ -27,7 +36,6 @@ export function Messages() {
   const lines = useMemo(() => chatEntries(messages, locale), [messages, locale]);
   const labelFormatter = useMemo(() => (user: string, line: ChatLine) => lineLabel(user, line, strings), [strings]);
 
-  const viewer = viewerOf(me, isTextBanned, info.isNight);
   const { deadFocus, vampiresFocus } = focusOfViewer(viewer);
   const disabled = inputDisabled(viewer);
   const reason = placeHolderKey(viewer);
@@ -44,11 +52,8 @@ export function Messages() {
   }, [vampireLine]);
 
   const onSendPress = useCallback(
-    (message: string) =>
-      sendMessage(
-        outgoingLine({ me, isTextBanned, info, playersArray }, { userId, name: profileName, getTimeStamp }, message),
-      ),
-    [sendMessage, me, isTextBanned, info, playersArray, userId, profileName, getTimeStamp],
+    (message: string) => sendMessage(outgoingLine(play(), { userId, name: profileName, getTimeStamp }, message)),
+    [sendMessage, play, userId, profileName, getTimeStamp],
   );
 
   return (
@@ -63,7 +68,7 @@ export function Messages() {
         deadFocus={deadFocus}
         vampiresFocus={vampiresFocus}
         labelFormatter={labelFormatter}
-        myName={typeof me.name === 'string' ? me.name : undefined}
+        myName={myName}
       />
       <View style={styles.input}>
         <MessageInput
@@ -77,7 +82,7 @@ export function Messages() {
       </View>
     </KeyboardAvoidingView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },

@@ -1,10 +1,10 @@
 import { MaskedGradientView, MenuButton, Typography } from 'quillmarsh-design';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { takeGoldFromGame } from '../../../api/operations/game';
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useGameStory } from '../../../hooks/gameReaders';
 import { upperCaseText, useLocale } from '../../../i18n';
 import { rewardLabel, rewardOf, type Reward } from './reward';
@@ -14,8 +14,10 @@ const PICTURE_MARGIN = 80;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The village newspaper at the end of a game: the story, and the player's reward, claimed on opening. */
-export function GameFinish() {
-  const { gameKey, setFinishVisible } = usePlayState();
+const newspaperOf = ({ gameKey, setFinishVisible }: PlayContextValue) => ({ gameKey, setFinishVisible });
+
+export const GameFinish = memo(function GameFinish() {
+  const { gameKey, setFinishVisible } = usePlaySelector(newspaperOf);
   const story = useGameStory(gameKey);
   const language = useLocale();
   const { width } = useWindowDimensions();
@@ -86,7 +88,7 @@ export function GameFinish() {
       </Animatable.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   space: { flex: 1 },

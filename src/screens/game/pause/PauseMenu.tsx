@@ -3,7 +3,7 @@ import { MenuButton, Typography } from 'quillmarsh-design';
 import React, { useCallback } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { useStrings } from '../../../i18n';
 import { leavingIsPunished, useLeaveRoom } from './leaveRoom';
@@ -11,9 +11,16 @@ import { leavingIsPunished, useLeaveRoom } from './leaveRoom';
 // Shown and left alone for now: the game has no hold and no fresh start to offer.
 const noAction = () => {};
 
+const menuOf = ({ isPaused, setPaused, status, me, landKey, isJoined }: PlayContextValue) => ({
+  isPaused,
+  setPaused,
+  punished: leavingIsPunished(isJoined, status, me.isDead),
+  landKey,
+});
+
 /** The way out of the game room while the menu is raised: leave the game, or stay. */
 export function PauseMenu() {
-  const { isPaused, setPaused, status, me, landKey, isJoined } = usePlayState();
+  const { isPaused, setPaused, punished, landKey } = usePlaySelector(menuOf);
   const { isAdmin } = useUserState();
   const strings = useStrings();
   const leave = useLeaveRoom();
@@ -29,7 +36,7 @@ export function PauseMenu() {
           <MenuButton style={styles.button} onPress={leave}>
             {strings('gameModal.Leave')}
           </MenuButton>
-          {leavingIsPunished(isJoined, status, me.isDead) && (
+          {punished && (
             <Typography color="#ffffff" style={styles.centred}>
               {strings('gameModal.punishmentAlert')}
             </Typography>

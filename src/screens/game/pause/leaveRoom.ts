@@ -2,7 +2,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useVoiceState } from '../../../contexts/VoiceProvider';
 
 export const GAME_ROUTE = 'Game';
@@ -16,8 +16,10 @@ export function leavingIsPunished(isJoined: boolean, status: unknown, isDead: un
  * Closes the menu, gives the seat up (removed before the start, marked dead while the game runs), leaves
  * the voice room (also one still connecting) and returns from the game screen when it is in front.
  */
+const leavingOf = ({ setPaused, leaveTheGame }: PlayContextValue) => ({ setPaused, leaveTheGame });
+
 export function useLeaveRoom(): () => void {
-  const { setPaused, leaveTheGame } = usePlayState();
+  const { setPaused, leaveTheGame } = usePlaySelector(leavingOf);
   const { disconnect } = useVoiceState();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);

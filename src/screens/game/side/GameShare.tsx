@@ -5,7 +5,7 @@ import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkBase } from '../../../api/config';
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { useStrings } from '../../../i18n';
 import { shareMessage } from '../../../platform/shareSheet';
@@ -28,10 +28,12 @@ const FRIENDS_PAGE = 10;
 export const gameLinkOf = (gameKey: string) => gameInviteLinkOf(AppLinkBase, gameKey);
 
 /** The share tab: the game's code and link, people to invite, and the way to the profile screens. */
+const sharingOf = ({ gameKey, showToast, info }: PlayContextValue) => ({ gameKey, showToast, gameName: info.name });
+
 export function GameShare() {
   const t = useStrings();
   const colors = useColors();
-  const { gameKey, showToast, info } = usePlayState();
+  const { gameKey, showToast, gameName } = usePlaySelector(sharingOf);
   const { isMod } = useUserState();
   const navigation = useContext(NavigationContext);
   const [list, setList] = useState<ShareList>('NORMAL');
@@ -53,7 +55,7 @@ export function GameShare() {
       showToast(t('gameShare.error'));
       return;
     }
-    const message = t('gameShare.shareText', { gameName: info.name ?? '', shareLink: link });
+    const message = t('gameShare.shareText', { gameName: gameName ?? '', shareLink: link });
     // where there is no share sheet the link is copied instead
     void shareMessage(message).then((outcome) => {
       if (outcome === 'unavailable') copy();

@@ -1,12 +1,12 @@
 // The column of tab buttons at the right edge of the game room. Each opens one panel; while the
 // role tab is open a seat tap uses the role's job, otherwise it votes.
 import { Assets, Icon, TouchableView, useColors } from 'quillmarsh-design';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { loadGiftPacks } from '../../../api/operations/lists';
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useVoiceState } from '../../../contexts/VoiceProvider';
 import { clickFeedback } from '../../../hooks/clickFeedback';
 import { useLocale } from '../../../i18n/locale';
@@ -60,14 +60,26 @@ function RolePicture({ source }: { source: ReturnType<typeof Assets.getSource> }
   return <Image source={source} resizeMode="contain" style={styles.rolePicture} />;
 }
 
-export function GameSidebar({ visible = true }: { visible?: boolean }) {
+const textOrNone = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+// the own seat's other fields (a vote, a gift) leave the column as it is
+const sidebarOf = ({ me, status, landKey, setRoleActive }: PlayContextValue) => ({
+  role: textOrNone(me.role),
+  word: textOrNone(me.word),
+  xpower: Boolean(me.xpower),
+  inVoice: Boolean(me.voiceUserId),
+  status,
+  landKey,
+  setRoleActive,
+});
+
+export const GameSidebar = memo(function GameSidebar({ visible = true }: { visible?: boolean }) {
   const colors = useColors();
   const { height } = useWindowDimensions();
-  const { me, status, landKey, setRoleActive } = usePlayState();
+  const { role, word, xpower, inVoice, status, landKey, setRoleActive } = usePlaySelector(sidebarOf);
   const { connected, muteMic } = useVoiceState();
   // a dealt role opens its tab (so the first seat tap uses the job); the end of the game and the
   // on-screen keyboard close whatever is open, and nothing reopens by itself afterwards
-  const role = typeof me.role === 'string' && me.role !== '' ? me.role : undefined;
   const [open, setOpen] = useState<SideTab | null>(() => initialTab(role, status, visible));
   const [seen, setSeen] = useState({ role, status, visible });
   if (seen.role !== role || seen.status !== status || seen.visible !== visible) {
@@ -89,9 +101,6 @@ export function GameSidebar({ visible = true }: { visible?: boolean }) {
       live = false;
     };
   }, [locale]);
-
-  const word = typeof me.word === 'string' && me.word !== '' ? me.word : undefined;
-  const xpower = !!me.xpower;
 
   const tabs: Tab[] = [];
   if (word !== undefined) {
@@ -121,9 +130,7 @@ export function GameSidebar({ visible = true }: { visible?: boolean }) {
       id: 'voice',
       colour: '#ee7461',
       textColour: '#ffffff',
-      icon: (
-        <Icon name={muteMic ? 'mic-off' : 'mic'} size={22} color={me.voiceUserId && connected ? VOICE_ON : '#ffffff'} />
-      ),
+      icon: <Icon name={muteMic ? 'mic-off' : 'mic'} size={22} color={inVoice && connected ? VOICE_ON : '#ffffff'} />,
     },
   );
   // a tab that went away (the role taken back) is no longer open
@@ -235,7 +242,7 @@ export function GameSidebar({ visible = true }: { visible?: boolean }) {
       </Animatable.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', right: 0, bottom: ABOVE_CHAT, flexDirection: 'row', alignItems: 'flex-end' },

@@ -12,7 +12,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reportUser } from '../../../api/operations/moderation';
 import type { Players } from '../../../hooks/gameRecord';
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { DEAD_ROOM_PREFIX, useVoiceState } from '../../../contexts/VoiceProvider';
 import { isAnswered, useFailureAlert } from '../../../hooks/useFailureAlert';
@@ -51,10 +51,19 @@ export function voiceRows(players: Players, userLimit: number): VoiceRow[] {
   return rows;
 }
 
+const voiceTabOf = ({ gameKey, isVoiceBanned, players, userLimit, me, showToast }: PlayContextValue) => ({
+  gameKey,
+  isVoiceBanned,
+  players,
+  userLimit,
+  me,
+  showToast,
+});
+
 /** The voice tab: who is in the voice room, joining and leaving it, the microphone and the sound effects. */
 export function GameVoice() {
   const t = useStrings();
-  const { gameKey, isVoiceBanned, players, userLimit, me, showToast } = usePlayState();
+  const { gameKey, isVoiceBanned, players, userLimit, me, showToast } = usePlaySelector(voiceTabOf);
   const voice = useVoiceState();
   const { musicState } = useUserState();
   const { showAlert, showConfirm, showSelect } = useAlert();

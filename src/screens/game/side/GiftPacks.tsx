@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { buyGiftPack } from '../../../api/operations/market';
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { useBuy } from '../../market/options/useBuy';
 import {
@@ -19,12 +19,19 @@ import {
   type ShownGiftPack,
 } from './giftPacks';
 
+const giftChoiceOf = ({ selectedGift, setSelectedGift, setSelectedGiftPack, landKey }: PlayContextValue) => ({
+  selectedGift,
+  setSelectedGift,
+  setSelectedGiftPack,
+  landKey,
+});
+
 /**
  * The gift tab: one bar per pack the player may use here. Choosing a gift only marks it in the game's
  * state; the next seat tap sends it.
  */
 export function GiftPacks({ giftPacks }: { giftPacks: readonly ShownGiftPack[] }) {
-  const { selectedGift, setSelectedGift, setSelectedGiftPack, landKey } = usePlayState();
+  const { selectedGift, setSelectedGift, setSelectedGiftPack, landKey } = usePlaySelector(giftChoiceOf);
   const { isAdmin, gifts } = useUserState();
   const { showAlert, showConfirm } = useAlert();
   const runBuy = useBuy();

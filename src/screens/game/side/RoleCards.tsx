@@ -5,7 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Role } from '../../../api/types';
-import { usePlayState, type Me } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type Me, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useRolesState } from '../../../contexts/RolesProvider';
 import type { GameInfo, GameStatusValue } from '../../../hooks/gameRecord';
 import { useStrings } from '../../../i18n';
@@ -43,9 +43,19 @@ function UsageLine({ usable, role }: { usable: boolean; role: Role }) {
   );
 }
 
+// the own seat's other fields (a vote, a gift) leave the card as it is
+const jobOf = ({ status, info, me, hasXpower, useXpower }: PlayContextValue) => ({
+  status,
+  isNight: info.isNight,
+  isDead: me.isDead,
+  hasXpower,
+  spent: me.xpower === 'used',
+  useXpower,
+});
+
 function HeaderLine({ title }: { title: string }) {
-  const { hasXpower, me } = usePlayState();
-  const text = hasXpower ? (me.xpower === 'used' ? XPOWER_SPENT_TITLE : XPOWER_TITLE) : title;
+  const { hasXpower, spent } = usePlaySelector(jobOf);
+  const text = hasXpower ? (spent ? XPOWER_SPENT_TITLE : XPOWER_TITLE) : title;
   return (
     <Typography size={11} bold style={styles.header}>
       {text}
@@ -67,11 +77,11 @@ const roleOf = (roles: readonly Role[], key: string | undefined) =>
 /** The player's role with its picture, team and job, and the XPOWER button while it can be spent. */
 export function GameJobInfo({ role: roleKey }: { role?: string }) {
   const t = useStrings();
-  const { status, info, me, hasXpower, useXpower: spendXpower } = usePlayState();
+  const { status, isNight, isDead, hasXpower, spent, useXpower: spendXpower } = usePlaySelector(jobOf);
   const { roles } = useRolesState();
   const role = roleOf(roles, roleKey);
   if (!role) return null;
-  const canSpend = hasXpower && me.xpower !== 'used';
+  const canSpend = hasXpower && !spent;
   return (
     <Card>
       <HeaderLine title={t('gameJobInfo.title')} />
@@ -90,21 +100,21 @@ export function GameJobInfo({ role: roleKey }: { role?: string }) {
       >
         {role.desc}
       </RoleInfoBox>
-      <UsageLine usable={jobUsableNow(me, status, info, role)} role={role} />
+      <UsageLine usable={jobUsableNow({ isDead }, status, { isNight }, role)} role={role} />
     </Card>
   );
 }
 
 /** The word game's card: the word to describe, under the word role's description. */
 export function GameKostebekInfo({ word }: { word?: string; role?: string }) {
-  const { status, info, me } = usePlayState();
+  const { status, isNight, isDead } = usePlaySelector(jobOf);
   const { roles } = useRolesState();
   const role = roleOf(roles, WORD_ROLE);
   if (!role) return null;
   return (
     <Card>
       <HeaderLine title={WORD_TITLE} />
-      {!word && <UsageLine usable={jobUsableNow(me, status, info, role)} role={role} />}
+      {!word && <UsageLine usable={jobUsableNow({ isDead }, status, { isNight }, role)} role={role} />}
       <RoleInfoBox fontSize={12}>{role.desc}</RoleInfoBox>
       <View style={styles.wordBox}>
         <Typography size={24} bold numberOfLines={1} style={styles.centred}>

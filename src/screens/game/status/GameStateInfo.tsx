@@ -1,8 +1,8 @@
 import { CountDownText, Typography } from 'quillmarsh-design';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlayState } from '../../../contexts/PlayProvider';
+import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import type { GameInfo, GameStatusValue } from '../../../hooks/gameRecord';
 import { useStrings } from '../../../i18n';
 
@@ -35,25 +35,27 @@ export function countDownPrefixOf({ status, mode, night }: Phase): string {
 
 const dayOf = (info: GameInfo) => (typeof info.day === 'number' && Number.isFinite(info.day) ? info.day : 0);
 
-/** The phase of the game under the seats, with the seconds left in it. */
-export function GameStateInfo() {
-  const { status, mode, userLimit, players, info } = usePlayState();
-  const strings = useStrings();
-  const phase: Phase = {
-    status,
-    mode,
-    awaited: Math.max(userLimit - Object.keys(players).length, 0),
-    night: info.isNight === true,
-    day: dayOf(info),
-  };
-  const { key, values } = statusTextOf(phase);
+// a seat's change draws the line again only when the number of seats changes
+const phaseOf = ({ status, mode, userLimit, players, info }: PlayContextValue) => ({
+  status,
+  mode,
+  awaited: Math.max(userLimit - Object.keys(players).length, 0),
+  night: info.isNight === true,
+  day: dayOf(info),
   // a finished game has no next phase to count down to, whatever time the record still holds
-  const seconds =
+  seconds:
     status !== 'finished' && typeof info.nextDuration === 'number' && Number.isFinite(info.nextDuration)
       ? info.nextDuration
-      : 0;
+      : 0,
+});
+
+/** The phase of the game under the seats, with the seconds left in it. */
+export const GameStateInfo = memo(function GameStateInfo() {
+  const { seconds, ...phase } = usePlaySelector(phaseOf);
+  const strings = useStrings();
+  const { key, values } = statusTextOf(phase);
   // a new phase counts from its own start, also when it lasts as long as the one before
-  const phaseToken = `${String(status)}|${phase.night}|${phase.day}`;
+  const phaseToken = `${String(phase.status)}|${phase.night}|${phase.day}`;
   return (
     <View style={styles.line}>
       <Typography bold size={12} color="#ffffab" style={styles.status} numberOfLines={1}>
@@ -72,7 +74,7 @@ export function GameStateInfo() {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
