@@ -157,3 +157,28 @@ export async function gameRoomOpen(stack: Stack, page: Page, gameKey: string): P
   await page.getByRole('button', { name: 'Oyun Menüsü' }).waitFor(LONG);
   await page.getByRole('heading', { name: name as string, exact: true }).waitFor(LONG);
 }
+
+// Counts React's commits on the page: React calls the developer-tools hook after each one. Installed
+// before the page's scripts run (the renderer looks for the hook once, at load).
+const COMMIT_COUNTER = `(() => {
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(), supportsFiber: true, isDisabled: false,
+    inject() { return 1; }, checkDCE() {},
+    onScheduleFiberRoot() {}, onPostCommitFiberRoot() {}, onCommitFiberUnmount() {},
+    onCommitFiberRoot() { window.__commits += 1; },
+  };
+})();`;
+
+/** From the next load of the page on, React's commits are counted (`commitsDuring`). */
+export async function countCommits(page: Page): Promise<void> {
+  await page.addInitScript(COMMIT_COUNTER);
+}
+
+/** How many times React committed on the page in the next `ms` milliseconds. */
+export async function commitsDuring(page: Page, ms: number): Promise<number> {
+  const count = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  const before = await count();
+  await page.waitForTimeout(ms);
+  return (await count()) - before;
+}

@@ -13,6 +13,7 @@ import { PlayerBg } from './PlayerBg';
 import { PlayerGifts } from './PlayerGifts';
 import { PlayerName } from './PlayerName';
 import { PlayerNumber } from './PlayerNumber';
+import { Pulse } from './Pulse';
 import {
   DEFAULT_BORDER,
   deadReasonMap,
@@ -79,32 +80,19 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 export function SeatCorners({ tinted }: { tinted?: boolean }) {
   const tint = tinted ? { tintColor: SAVED_TINT } : null;
   return (
-    <Animatable.View
-      animation="pulse"
-      iterationCount="infinite"
-      useNativeDriver={nativeDriver}
-      pointerEvents="none"
-      testID={tinted ? 'seat-saved' : 'seat-my-target'}
-      style={styles.corners}
-    >
+    <Pulse testID={tinted ? 'seat-saved' : 'seat-my-target'} style={styles.corners}>
       <Image source={Assets.getSource('image', 'playerBorderTR')} style={[styles.cornerTR, tint]} />
       <Image source={Assets.getSource('image', 'playerBorderBL')} style={[styles.cornerBL, tint]} />
-    </Animatable.View>
+    </Pulse>
   );
 }
 
 /** The lovers' sign at the lower left of an avatar block. */
 export function PairSign() {
   return (
-    <Animatable.View
-      animation="pulse"
-      iterationCount="infinite"
-      useNativeDriver={nativeDriver}
-      pointerEvents="none"
-      style={styles.pair}
-    >
+    <Pulse style={styles.pair}>
       <Image testID="seat-pair" source={Assets.getSource('icon', 'eroPair')} style={styles.pairPicture} />
-    </Animatable.View>
+    </Pulse>
   );
 }
 
