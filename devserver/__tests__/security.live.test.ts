@@ -242,6 +242,25 @@ const attacks: [string, Attack][] = [
       attack: (s) => s.host.live.merge(s.seat(s.host), { shotPlayers: null }),
     },
   ],
+  ...(
+    [
+      ['without holding it', (s: Scene) => s.admin(s.seat(s.host), { role: 'avci', xpower: null })],
+      ['as a dead hunter', (s: Scene) => s.admin(s.seat(s.host), { xpower: true, isDead: true, deadReason: 'vampir' })],
+      ['as a villager', (s: Scene) => s.admin(s.seat(s.host), { xpower: true, role: 'koylu' })],
+      ['before the game is played', (s: Scene) => s.admin(s.game(), { status: 'starting' })],
+    ] as const
+  ).map(([when, change]): [string, Attack] => [
+    `XPOWER spent ${when}`,
+    {
+      prepare: (s) => {
+        playing(s);
+        s.admin(s.seat(s.host), { xpower: true, shotPlayers: { 0: { key: 'a' }, 1: { key: 'b' } } });
+        change(s);
+      },
+      target: (s) => s.seat(s.host),
+      attack: (s) => s.host.live.merge(s.seat(s.host), { xpower: 'used' }),
+    },
+  ]),
   [
     'a dead player still picks',
     {

@@ -429,6 +429,7 @@ export class GameRunner {
     const seat = node.list.find((s) => s.key === uid);
     if (!seat || isKickedFrom(this.ctx, gameKey, uid)) return 'Bu köyde değilsin.';
     if (!seat.xpower) return 'XPOWER hakkın yok.';
+    if (seat.xpower === 'used') return 'XPOWER zaten kullanıldı.';
     if (node.status !== 'playing' || !isAlive(seat) || !XPOWER_ROLES.has(String(seat.role))) {
       return 'Şuanda doğru zaman değil.';
     }
@@ -459,17 +460,38 @@ export class GameRunner {
     if (!reset) return 'Şuanda doğru zaman değil.';
     play.xpowerSpent[uid] = true;
     this.ctx.live.admin.update(`games/${gameKey}/users/${uid}`, patch);
-    const account = this.ctx.model.getAccount(uid);
-    if (account) {
-      let spent = false;
-      const tickets = account.profile.tickets.map((t) => {
-        if (spent || t.key !== 'xpower' || t.used) return t;
-        spent = true;
-        return { ...t, used: true };
-      });
-      this.ctx.model.updateProfile(uid, { tickets });
-    }
+    this.useXpowerTicket(uid);
     return null;
+  }
+
+  private useXpowerTicket(uid: string): void {
+    const account = this.ctx.model.getAccount(uid);
+    if (!account) return;
+    let spent = false;
+    const tickets = account.profile.tickets.map((t) => {
+      if (spent || t.key !== 'xpower' || t.used) return t;
+      spent = true;
+      return { ...t, used: true };
+    });
+    this.ctx.model.updateProfile(uid, { tickets });
+  }
+
+  /**
+   * XPOWER its owner spent with a write of its own, which the store takes only with the resets the
+   * spending allows: it counts as spent, its ticket is used, and the driver's counters follow the resets.
+   */
+  private countStoreXpower(gameKey: string, node: Node): void {
+    const play = this.ctx.model.games.get(gameKey)?.play;
+    if (!play) return;
+    for (const seat of node.list) {
+      if (seat.xpower !== 'used' || play.xpowerSpent[seat.key]) continue;
+      play.xpowerSpent[seat.key] = true;
+      const { ledger } = play;
+      if (seat.role === 'avci' && dayEntries(seat.shotPlayers).length === 0) delete ledger.shots[seat.key];
+      if (seat.role === 'doktor' && seat.selfSavedDay === undefined) delete ledger.selfSave[seat.key];
+      if (seat.role === 'mezarci' && seat.backToLife !== 'used') delete ledger.jobDone[seat.key];
+      this.useXpowerTicket(seat.key);
+    }
   }
 
   // ---- the clock ------------------------------------------------------------------------------
@@ -584,6 +606,7 @@ export class GameRunner {
         this.ctx.live.admin.update(`games/${gameKey}/users/${seat.key}`, { targetForDead: null });
     }
     this.countStoreShots(gameKey, node);
+    this.countStoreXpower(gameKey, node);
   }
 
   /**

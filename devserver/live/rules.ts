@@ -311,6 +311,7 @@ const OWN_FIELDS = new Set([...SEAT_DATA, ...ROLE_ACTIONS.keys(), 'voiceUserId']
 const LEAVE_REASONS = new Set(['exit', 'kick']);
 const RUNNING = new Set(['starting', 'playing']);
 const VAMPIRES = new Set(['vampir', 'ana_vampir', 'saman', 'tehditci', 'hirsiz']);
+const XPOWER_ROLES = new Set(['avci', 'doktor', 'mezarci']);
 // written by the server when a job is over
 const USED = 'used';
 
@@ -416,7 +417,7 @@ function ownSeatField(field: string, value: Tree, own: OwnWrite): boolean {
     case 'deadReason':
       return typeof value === 'string' && LEAVE_REASONS.has(value);
     case 'xpower':
-      return value === USED;
+      return value === USED && spendsXpower(own) && mayUseXpower(own);
     case 'i':
       return value === null;
     case 'isArtist':
@@ -435,6 +436,15 @@ function isSeatKey(value: Tree, game: TreeObject): value is string {
 function spendsXpower(own: OwnWrite): boolean {
   const held = childOf(own.before, 'xpower');
   return held !== null && held !== false && held !== USED && childOf(own.after, 'xpower') === USED;
+}
+
+/** XPOWER is spent by a living avci, doktor or mezarci while the game is played, as the server's call allows. */
+function mayUseXpower({ before, game }: OwnWrite): boolean {
+  return (
+    childOf(game, 'status') === 'playing' &&
+    childOf(before, 'isDead') !== true &&
+    XPOWER_ROLES.has(String(childOf(before, 'role')))
+  );
 }
 
 function roleAction(field: string, value: Tree, own: OwnWrite): boolean {

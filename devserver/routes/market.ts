@@ -196,9 +196,10 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!ticket) return declined('Bu bilet bulunamadı.');
     if (!ticket.sellable) return declined('Bu bilet satılamaz.');
     const tickets = account.profile.tickets;
-    // a ticket received as a gift stays with its receiver
-    const i = tickets.findIndex((t) => t.key === ticketKey && t.buyer === account.id);
-    if (i < 0) return declined('Satılabilecek bir biletin yok.');
+    // a ticket received as a gift stays with its receiver, and a used one is worth nothing
+    const own = (t: OwnedTicket) => t.key === ticketKey && t.buyer === account.id;
+    const i = tickets.findIndex((t) => own(t) && !t.used);
+    if (i < 0) return declined(tickets.some(own) ? 'Kullanılmış bilet satılamaz.' : 'Satılabilecek bir biletin yok.');
     ctx.model.updateProfile(account.id, {
       tickets: tickets.filter((_, n) => n !== i),
       diamond: account.profile.diamond + ticket.price,

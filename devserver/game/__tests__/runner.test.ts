@@ -488,6 +488,74 @@ describe('XPOWER', () => {
   });
 });
 
+describe('XPOWER spent in the store', () => {
+  test('counts once: the ticket is used, the call refuses, the reload holds on the server, the next game deals none', async () => {
+    const player = await login(SEED.player.deviceId);
+    server().model.updateProfile(SEED.player.id, {
+      tickets: [{ key: 'xpower', buyer: SEED.player.id, used: false }],
+    });
+    const seatIn = async (gameKey: string) => {
+      const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+      server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
+    };
+    const gameKey = await newGame(player);
+    await seatIn(gameKey);
+    const bots = await botsIn(gameKey, 6);
+    const villagers = bots.slice(1);
+    await ok(
+      control('start', {
+        gameKey,
+        roles: {
+          [player.id]: 'avci',
+          [bots[0] as string]: 'vampir',
+          ...Object.fromEntries(villagers.map((v) => [v, 'koylu'])),
+        },
+      }),
+    );
+    const toNextDay = async () => {
+      await ok(control('advance', { gameKey }));
+      await ok(control('advance', { gameKey }));
+    };
+    const shot = (day: number) => ({ isDead: true, deadDay: day, deadReason: 'avci', targetForDead: '' });
+    const wire = await connectWire(server().url);
+    try {
+      await wire.auth(player.token);
+      await toNextDay();
+      expect(await wire.update(`/games/${gameKey}/users/${villagers[0]}`, shot(1))).toBe('ok');
+      await toNextDay();
+      expect(await wire.update(`/games/${gameKey}/users/${villagers[1]}`, shot(2))).toBe('ok');
+      expect(await wire.update(`/games/${gameKey}/users/${player.id}`, { xpower: 'used', shotPlayers: null })).toBe(
+        'ok',
+      );
+
+      expect(server().model.getAccount(SEED.player.id)?.profile.tickets).toEqual([
+        { key: 'xpower', buyer: SEED.player.id, used: true },
+      ]);
+      const again = await post(player, 'game/triggerXpower', { game: gameKey });
+      expect(again.body).toMatchObject({ success: false, error: 'XPOWER zaten kullanıldı.' });
+      // the reload is the server's too: the next day's shot is counted and told
+      await toNextDay();
+      expect(await wire.update(`/games/${gameKey}/users/${villagers[2]}`, shot(3))).toBe('ok');
+      expect(lines(gameKey).filter((l) => l.user === 'AVCI')).toHaveLength(3);
+      expect(seats(gameKey)[player.id]).toMatchObject({ shotPlayers: { 3: { key: villagers[2] } } });
+    } finally {
+      wire.close();
+    }
+
+    const next = await newGame(player);
+    await seatIn(next);
+    const more = await botsIn(next, 3);
+    await ok(
+      control('start', {
+        gameKey: next,
+        roles: { [player.id]: 'avci', [more[0] as string]: 'vampir', [more[1] as string]: 'koylu' },
+      }),
+    );
+    expect(seats(next)[player.id]).toMatchObject({ role: 'avci' });
+    expect(seats(next)[player.id]).not.toHaveProperty('xpower');
+  });
+});
+
 describe('the prize', () => {
   test('"win/game" pays a winner once per game, and a loser nothing', async () => {
     const player = await login(SEED.player.deviceId);

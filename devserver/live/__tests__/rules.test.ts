@@ -29,7 +29,7 @@ function gameNode(over: Record<string, unknown> = {}) {
       vamp: { name: 'Vlad', joinDate: 400, role: 'vampir', kick: true },
       dead: { name: 'Ölü', joinDate: 500, role: 'koylu', isDead: true },
       muted: { name: 'Sus', joinDate: 600, role: 'koylu', mute: true },
-      doc: { name: 'Doktor', joinDate: 700, role: 'doktor' },
+      doc: { name: 'Doktor', joinDate: 700, role: 'doktor', xpower: true },
     },
     messages: { 1000: { date: 1000, message: 'selam', user: 'Ali', number: 1 } },
     textBans: { banned: true },
@@ -167,9 +167,16 @@ describe('own seat', () => {
     ],
     [
       'spending XPOWER',
-      player('ayse'),
-      { merge: 'games/g/users/ayse', fields: { xpower: 'used', selfSavedDay: null } },
+      player('doc'),
+      { merge: 'games/g/users/doc', fields: { xpower: 'used', selfSavedDay: null } },
       true,
+    ],
+    // XPOWER gives a job back, and a villager has none
+    [
+      'spending XPOWER as a villager',
+      player('ayse'),
+      { merge: 'games/g/users/ayse', fields: { xpower: 'used' } },
+      false,
     ],
     ['accepting a team invitation', player('ayse'), { merge: 'games/g/users/ayse', fields: { i: null } }, true],
     ['removing the seat while waiting', player('ayse'), { put: 'games/stage/users/ayse', value: null }, true],

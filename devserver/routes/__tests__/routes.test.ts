@@ -329,6 +329,18 @@ describe('buying takes the price and returns the user record', () => {
     expect((await post(player, 'sell/ticket', { key: 'custom-avatar' })).body.success).toBe(false);
   });
 
+  test('a used ticket is not sold back; beside an unused one, the unused one goes', async () => {
+    const used = { key: 'xpower', buyer: guest.id, used: true };
+    server().model.updateProfile(guest.id, { diamond: 0, tickets: [used] });
+    const refused = await post(guest, 'sell/ticket', { key: 'xpower' });
+    expect(refused.body).toMatchObject({ success: false, message: 'Kullanılmış bilet satılamaz.' });
+    expect(server().model.getAccount(guest.id)?.profile).toMatchObject({ diamond: 0, tickets: [used] });
+    server().model.updateProfile(guest.id, { tickets: [used, { key: 'xpower', buyer: guest.id, used: false }] });
+    const sold = await post(guest, 'sell/ticket', { key: 'xpower' });
+    // the catalogue's price of 5 diamonds
+    expect(sold.body.data).toMatchObject({ diamond: 5, tickets: [used] });
+  });
+
   test.each([
     ['a list', ['fr-forest']],
     ['a number as frame', { frame: 7 }],
