@@ -1,5 +1,6 @@
 // `tsx devserver/main.ts [--fresh]`: the devserver for a local run. Its state is kept in devserver/data/
-// between runs; --fresh starts from the seed data again. QM_DEV_PORT picks the port (default 8787),
+// (QM_DATA_DIR names another folder) between runs, by one server at a time; --fresh starts from the seed
+// data again. QM_DEV_PORT picks the port (default 8787),
 // QM_TEST_CONTROL=1 adds the test-control API, QM_API_TOKEN replaces the static API token, and
 // QM_LIVEKIT_KEY / QM_LIVEKIT_SECRET sign voice-room tokens (default: a LiveKit server's development pair),
 // QM_GAME_SECONDS sets the phase lengths and QM_GAME_BOT_FILL when bots fill a waiting village
@@ -10,7 +11,7 @@ import { DataFolderError } from './dataStore.js';
 import { gameSettingsFromEnv } from './game/settings.js';
 import { DEFAULT_PORT, startDevServer } from './server.js';
 
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+const DATA_DIR = process.env.QM_DATA_DIR || fileURLToPath(new URL('./data/', import.meta.url));
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULT_PORT;

@@ -3,6 +3,7 @@
 // at close.
 import { SECRET_BYTES, type Auth, type LoginRecord } from './auth.js';
 import { openDataStore, type DataStore } from './dataStore.js';
+import { lockFolder } from './folderLock.js';
 import type { LiveStore } from './live/index.js';
 import { isRecord, isValidKey, normalize, type Tree, type TreeNode, type TreeObject } from './live/tree.js';
 import { isSavedAccount, type DevModel } from './model.js';
@@ -21,7 +22,10 @@ export type Persistence = {
   restore: (model: DevModel) => Restored | undefined;
   /** Starts the checkpoints; the live tree restored before, if any, is written first. */
   start: (parts: { model: DevModel; live: LiveStore; auth: Auth; secret: Uint8Array; restored?: Restored }) => void;
-  /** The last checkpoint; every live connection is dropped first, so their on-disconnect writes are kept. */
+  /**
+   * The last checkpoint, then the folder's lock goes; every live connection is dropped first, so their
+   * on-disconnect writes are kept.
+   */
   stop: () => void;
 };
 
@@ -108,7 +112,9 @@ function offline(live: Tree): Tree {
   return { ...live, users: after as TreeObject };
 }
 
+/** Takes the data folder's lock first: throws when another server holds it. */
 export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line: string) => void }): Persistence {
+  const unlock = lockFolder(dir);
   const store: DataStore = openDataStore(dir, opts.say);
   if (opts.fresh) store.clear();
   let timer: NodeJS.Timeout | undefined;
@@ -166,11 +172,13 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
     stop: () => {
       clearInterval(timer);
       timer = undefined;
-      if (!save) return;
-      // presence and seats are cleared as after a network loss, not left "online" in the saved tree
-      started?.admin.dropConnections();
-      checkpoint();
-      save = undefined;
+      if (save) {
+        // presence and seats are cleared as after a network loss, not left "online" in the saved tree
+        started?.admin.dropConnections();
+        checkpoint();
+        save = undefined;
+      }
+      unlock();
     },
   };
 }

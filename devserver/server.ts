@@ -12,7 +12,7 @@ import { GameRunner } from './game/runner.js';
 import { resolveGameSettings, type GameSettings } from './game/settings.js';
 import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
 import { DevModel } from './model.js';
-import { openPersistence } from './persistence.js';
+import { openPersistence, type Restored } from './persistence.js';
 import { RequestLog } from './requestLog.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
 import { registerCdnRoutes } from './routes/cdn.js';
@@ -97,7 +97,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const model = new DevModel(opts.clock);
   const persistence =
     opts.dataDir === undefined ? undefined : openPersistence(opts.dataDir, { fresh: opts.fresh, say });
-  const restored = persistence?.restore(model);
+  let restored: Restored | undefined;
+  try {
+    restored = persistence?.restore(model);
+  } catch (e) {
+    persistence?.stop();
+    throw e;
+  }
   const secret = restored?.secret ?? newSecret();
   const auth = createAuth({ secret, logins: restored?.logins });
   const requests = new RequestLog();
@@ -286,6 +292,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   } catch (e) {
     game.close();
+    persistence?.stop();
     await live.close();
     await app.close();
     throw e;

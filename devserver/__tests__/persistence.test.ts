@@ -1,8 +1,10 @@
 import fs, { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { STATE_FILE } from '../dataStore.js';
+import { LOCK_FILE } from '../folderLock.js';
 import { DevModel, SEED } from '../model.js';
 import type { DevServer } from '../server.js';
 import { decode, encode, restoreInto, snapshotOf } from '../snapshot.js';
@@ -176,7 +178,7 @@ describe('a devserver with a data folder', () => {
     expect(text).toContain('running-device');
     // written whole under a temporary name, then renamed: never a half file, no temporary left
     expect(() => JSON.parse(text)).not.toThrow();
-    expect(readdirSync(dir)).toEqual([STATE_FILE]);
+    expect(readdirSync(dir).filter((f) => f !== LOCK_FILE)).toEqual([STATE_FILE]);
   });
 
   const fileHolding = async (text: string) => {
@@ -254,7 +256,7 @@ describe('a devserver with a data folder', () => {
     while (hits < 3 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     expect(hits).toBeGreaterThanOrEqual(3);
     expect(readFileSync(join(dir, STATE_FILE), 'utf8')).toBe(good);
-    expect(readdirSync(dir)).toEqual([STATE_FILE]);
+    expect(readdirSync(dir).filter((f) => f !== LOCK_FILE)).toEqual([STATE_FILE]);
     expect(lines.filter((l) => l.includes('saving the state failed'))).toHaveLength(1);
 
     spy.mockRestore();
@@ -453,6 +455,38 @@ describe('a devserver with a data folder', () => {
     await expect(startTestServer({ dataDir: dir })).rejects.toThrow(/cannot be kept aside \(EACCES\): move it/);
     jest.restoreAllMocks();
     expect(readFileSync(join(dir, STATE_FILE), 'utf8')).toBe('saved');
+  });
+
+  test('a second server on the folder is refused, naming the process that holds it, and the first goes on', async () => {
+    const first = await start();
+    const second = startTestServer({ dataDir: dir }).then((s) => void open.push(s));
+    await expect(second).rejects.toThrow(`in use by process ${process.pid}`);
+    await guestLogin(first, 'first-server-device');
+    await fileHolding('first-server-device');
+    await stop(first);
+    const next = await start();
+    expect(next.model.accountForDevice('first-server-device')).toBeDefined();
+  });
+
+  test('a lock left by a server that no longer runs is taken over', async () => {
+    const gone = spawnSync(process.execPath, ['-e', '0']).pid as number;
+    writeFileSync(join(dir, LOCK_FILE), `${gone}\n`);
+    const s = await start();
+    expect(readFileSync(join(dir, LOCK_FILE), 'utf8')).toBe(`${process.pid}\n`);
+    await stop(s);
+    expect(readdirSync(dir)).toEqual([STATE_FILE]);
+  });
+
+  test('a devserver started on a folder in use says which process holds it and stops', async () => {
+    await start();
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+      env: { ...process.env, QM_DATA_DIR: dir, QM_DEV_PORT: '0' },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`is in use by process ${process.pid}`);
+    expect(run.stderr).not.toMatch(/\n\s+at /);
   });
 
   test('without a data folder nothing is written', async () => {
