@@ -5,7 +5,11 @@
 //   300-seat game, a presence record with 100 and 10,000 users), written back to back by one client;
 // - the latency from one client's seat update to another client's child_changed, and how many updates
 //   per second reach each of 50 listening clients, against a bare WebSocket relay that forwards the
-//   same messages with no tree and no rules.
+//   same messages with no tree and no rules;
+// - that latency again while one client floods the store with writes (its own presence, another's,
+//   the root) as fast as its socket takes them, against the same store with no flood.
+// The first three measure the store's own cost, so their store has no per-connection write limit; the
+// flood runs against the store as the devserver starts it.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -37,11 +41,21 @@ const MAX_SEAT_RATIO = 1.5;
 const MAX_PRESENCE_RATIO = 2;
 const MAX_LATENCY_RATIO = 2;
 const MIN_THROUGHPUT_RATIO = 0.5;
+const MAX_FLOOD_RATIO = 2;
+// the measured players take turns, so none writes past the burst the write limit allows
+const FLOOD_WRITERS = WRITERS;
+const FLOOD_WARMUP = 25;
+const FLOOD_ROUNDS = 200;
+/** Other players' apps, following presence as every app does, so the flood's presence writes reach them. */
+const PRESENCE_LISTENERS = 10;
 
 const GAME = 'bench';
 const SEATS_PATH = `/games/${GAME}/users`;
 
-type WorkerJob = { uri: string; clients: { uid: string; token: string }[]; expected: number };
+type WorkerJob =
+  | { kind: 'listen'; uri: string; clients: { uid: string; token: string }[]; expected: number }
+  | { kind: 'presence'; uri: string; clients: { uid: string; token: string }[] }
+  | { kind: 'flood'; uri: string; token: string };
 
 /** A server the clients talk to: the live store, or the bare relay. */
 type Target = { uri: string; close: () => Promise<void> };
@@ -58,8 +72,9 @@ async function listenOn(server: Server): Promise<string> {
   return `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
-async function startStore(seed: (store: LiveStore) => void): Promise<Target & { store: LiveStore }> {
-  const store = createLiveStore({ verifyToken: async (t) => tokens.get(t) ?? null });
+async function startStore(seed: (store: LiveStore) => void, limited = false): Promise<Target & { store: LiveStore }> {
+  const verifyToken = async (t: string) => tokens.get(t) ?? null;
+  const store = createLiveStore(limited ? { verifyToken } : { verifyToken, writeLimit: null });
   const server = createServer((_req, res) => res.writeHead(404).end());
   server.on('upgrade', (req, socket, head) => store.handleUpgrade(req, socket, head));
   const uri = await listenOn(server);
@@ -265,8 +280,7 @@ function benchSeats(): Record<string, unknown> {
   return seats;
 }
 
-function sdkClient(uri: string, uid: string, name = `bench-${uid}`): LiveClient {
-  const token = tokenFor(uid);
+function sdkClient(uri: string, uid: string, name = `bench-${uid}`, token = tokenFor(uid)): LiveClient {
   const c = createLiveClient({
     uri,
     clientId: name,
@@ -283,47 +297,58 @@ function sdkClient(uri: string, uid: string, name = `bench-${uid}`): LiveClient 
 
 const seatsOf = (c: LiveClient) => c.ref('games').child(GAME).child('users');
 
-async function latencyRun(uri: string): Promise<number> {
-  const writer = sdkClient(uri, 'u0');
+const writerUid = (i: number) => (i === 0 ? 'u0' : `w${i}`);
+
+// each seat's vote goes back and forth, run after run, so every update changes it
+const votes = new Map<string, number>();
+function nextVote(uri: string, uid: string): string {
+  const n = votes.get(`${uri} ${uid}`) ?? 0;
+  votes.set(`${uri} ${uid}`, n + 1);
+  return n % 2 === 0 ? 'l0' : 'l1';
+}
+
+/** The median time from a seat update to another client's child_changed; `writers` take turns. */
+async function latencyRun(uri: string, writers = 1, warmup = LATENCY_WARMUP, rounds = LATENCY_ROUNDS): Promise<number> {
+  const clients = Array.from({ length: writers }, (_, i) => sdkClient(uri, writerUid(i)));
   const reader = sdkClient(uri, 'u1');
-  await Promise.all([writer.waitConnection(), reader.waitConnection()]);
-  let expect = '';
+  await Promise.all([...clients, reader].map((c) => c.waitConnection()));
+  let expect = { key: '', vote: '' };
   let arrived: (() => void) | null = null;
   seatsOf(reader).on('child_changed', (snap: LiveSnapshot) => {
     const seat = snap.val() as { targetForDead?: string } | null;
-    if (snap.key === 'u0' && seat?.targetForDead === expect) arrived?.();
+    if (snap.key === expect.key && seat?.targetForDead === expect.vote) arrived?.();
   });
   await seatsOf(reader).once('value');
-  await seatsOf(writer).once('value');
-  const mySeat = seatsOf(writer).child('u0');
+  await Promise.all(clients.map((c) => seatsOf(c).once('value')));
+  const seats = clients.map((c, i) => seatsOf(c).child(writerUid(i)));
   const latencies: number[] = [];
-  for (let i = 0; i < LATENCY_WARMUP + LATENCY_ROUNDS; i++) {
-    expect = i % 2 === 0 ? 'l0' : 'l1';
+  for (let i = 0; i < warmup + rounds; i++) {
+    const w = i % writers;
+    expect = { key: writerUid(w), vote: nextVote(uri, writerUid(w)) };
     const done = new Promise<void>((resolve) => (arrived = resolve));
     const started = performance.now();
-    mySeat.update({ targetForDead: expect });
+    seats[w]?.update({ targetForDead: expect.vote });
     await done;
-    if (i >= LATENCY_WARMUP) latencies.push(performance.now() - started);
+    if (i >= warmup) latencies.push(performance.now() - started);
   }
-  await Promise.all([writer.close(), reader.close()]);
+  await Promise.all([...clients, reader].map((c) => c.close()));
   return spread(latencies).median;
 }
 
 async function throughputRun(uri: string): Promise<number> {
-  const writers = Array.from({ length: WRITERS }, (_, i) => sdkClient(uri, i === 0 ? 'u0' : `w${i}`));
+  const writers = Array.from({ length: WRITERS }, (_, i) => sdkClient(uri, writerUid(i)));
   await Promise.all(writers.map((c) => c.waitConnection()));
   await Promise.all(writers.map((c) => seatsOf(c).once('value')));
   const listenerTokens = Array.from({ length: LISTENERS }, (_, i) => ({ uid: `l${i}`, token: tokenFor(`l${i}`) }));
   const perWorker = Math.ceil(LISTENERS / WORKERS);
   const workers = Array.from({ length: WORKERS }, (_, w) => {
     const job: WorkerJob = {
+      kind: 'listen',
       uri,
       clients: listenerTokens.slice(w * perWorker, (w + 1) * perWorker),
       expected: BURST_UPDATES,
     };
-    // a worker does not inherit tsx's loader; it registers tsx itself, then loads this file
-    const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
-    return new Worker(boot, { eval: true, workerData: job });
+    return startWorker(job);
   });
   const handles = workers.map((worker) => {
     let ready: () => void = () => {};
@@ -332,14 +357,10 @@ async function throughputRun(uri: string): Promise<number> {
     worker.on('message', (m: { kind: 'ready' } | { kind: 'done'; at: number }) =>
       m.kind === 'ready' ? ready() : done(m.at),
     );
-    worker.on('error', (e) => {
-      console.error(e);
-      process.exit(1);
-    });
     return h;
   });
   await Promise.all(handles.map((x) => x.ready));
-  const writerSeats = writers.map((c, i) => seatsOf(c).child(i === 0 ? 'u0' : `w${i}`));
+  const writerSeats = writers.map((c, i) => seatsOf(c).child(writerUid(i)));
   const burstStart = performance.timeOrigin + performance.now();
   for (let i = 0; i < BURST_UPDATES; i++) {
     writerSeats[i % WRITERS]?.update({ targetForDead: i % (2 * WRITERS) < WRITERS ? 'l0' : 'l1' });
@@ -348,6 +369,55 @@ async function throughputRun(uri: string): Promise<number> {
   await Promise.all(workers.map((w) => w.terminate()));
   await Promise.all(writers.map((c) => c.close()));
   return BURST_UPDATES / ((finishedAt - burstStart) / 1000);
+}
+
+function startWorker(job: WorkerJob): Worker {
+  // a worker does not inherit tsx's loader; it registers tsx itself, then loads this file
+  const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
+  const worker = new Worker(boot, { eval: true, workerData: job });
+  worker.on('error', (e) => {
+    console.error(e);
+    process.exit(1);
+  });
+  return worker;
+}
+
+const readyOf = (worker: Worker) =>
+  new Promise<void>((resolve) => worker.on('message', (m: { kind: string }) => m.kind === 'ready' && resolve()));
+
+// ---- others' latency while one client floods ------------------------------------------------------
+
+async function underFlood(): Promise<[Spread, Spread, number]> {
+  const store = await startStore(
+    (s) =>
+      s.admin.write(`games/${GAME}`, {
+        status: 'playing',
+        land: 'orman',
+        userLimit: 64,
+        info: { day: 1 },
+        users: benchSeats(),
+      }),
+    true,
+  );
+  const followers = Array.from({ length: PRESENCE_LISTENERS }, (_, i) => ({ uid: `p${i}`, token: tokenFor(`p${i}`) }));
+  const presence = startWorker({ kind: 'presence', uri: store.uri, clients: followers });
+  await readyOf(presence);
+  const quiet: number[] = [];
+  const flooded: number[] = [];
+  const run = () => latencyRun(store.uri, FLOOD_WRITERS, FLOOD_WARMUP, FLOOD_ROUNDS);
+  await run();
+  for (let i = 0; i < RUNS; i++) {
+    quiet.push(await run());
+    const flooder = startWorker({ kind: 'flood', uri: store.uri, token: tokenFor('flood') });
+    await readyOf(flooder);
+    // past the flooder's first burst: the measure is of a flood that goes on
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    flooded.push(await run());
+    await flooder.terminate();
+  }
+  await presence.terminate();
+  await store.close();
+  return [spread(flooded), spread(quiet), pairedRatio(flooded, quiet)];
 }
 
 async function againstRelay(): Promise<{ latency: [Spread, Spread]; throughput: [Spread, Spread] }> {
@@ -383,6 +453,7 @@ async function main(): Promise<void> {
     Spread,
   ];
   const { latency, throughput } = await againstRelay();
+  const [flooded, quiet, floodRatio] = await underFlood();
 
   const seatRatio = pairedRatio(writes[1], writes[0]);
   const presenceRatio = pairedRatio(writes[3], writes[2]);
@@ -416,18 +487,26 @@ async function main(): Promise<void> {
       throughputRatio.toFixed(2),
       `≥ ${MIN_THROUGHPUT_RATIO}`,
     ],
+    [
+      "others' median latency while one client floods / with no flood (paired runs)",
+      showSpread(flooded, 2, ' ms'),
+      showSpread(quiet, 2, ' ms'),
+      floodRatio.toFixed(2),
+      `≤ ${MAX_FLOOD_RATIO}`,
+    ],
   ]);
   const ok =
     seatRatio <= MAX_SEAT_RATIO &&
     presenceRatio <= MAX_PRESENCE_RATIO &&
     latencyRatio <= MAX_LATENCY_RATIO &&
-    throughputRatio >= MIN_THROUGHPUT_RATIO;
+    throughputRatio >= MIN_THROUGHPUT_RATIO &&
+    floodRatio <= MAX_FLOOD_RATIO;
   if (!ok) console.log('live store: a gate is not met');
   process.exitCode = ok ? 0 : 1;
 }
 
 /** A worker thread: its share of the listening clients, reporting when all have every update. */
-async function listen(job: WorkerJob): Promise<void> {
+async function listen(job: Extract<WorkerJob, { kind: 'listen' }>): Promise<void> {
   const port = parentPort;
   if (!port) return;
   let remaining = job.clients.length;
@@ -459,11 +538,57 @@ async function listen(job: WorkerJob): Promise<void> {
   port.postMessage({ kind: 'ready' });
 }
 
+/** A worker thread: apps that follow every presence record, as each app does. */
+async function followPresence(job: Extract<WorkerJob, { kind: 'presence' }>): Promise<void> {
+  const clients = job.clients.map(({ uid, token }) => {
+    const c = sdkClient(job.uri, uid, `bench-${uid}`, token);
+    c.ref('users').on('child_changed', () => {});
+    return c;
+  });
+  await Promise.all(clients.map((c) => c.ref('users').once('value')));
+  parentPort?.postMessage({ kind: 'ready' });
+}
+
+/**
+ * A worker thread: one client writing as fast as its socket takes it, a third each of its own presence
+ * (taken), another player's (refused) and the root (refused), until the worker is ended.
+ */
+async function flood(job: Extract<WorkerJob, { kind: 'flood' }>): Promise<void> {
+  const ws = new WebSocket(`${job.uri}/.ws?v=5&p=bench-flood`, { perMessageDeflate: false });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  ws.on('error', () => {});
+  ws.send(JSON.stringify({ t: 'd', d: { r: 0, a: 'auth', b: { cred: job.token } } }));
+  const writes = [
+    (i: number) => ({ a: 'm', b: { p: '/users/flood', d: { isOnline: i % 2 === 0 } } }),
+    () => ({ a: 'm', b: { p: '/users/u0', d: { isOnline: false } } }),
+    () => ({ a: 'p', b: { p: '/', d: { users: null } } }),
+  ];
+  let r = 1;
+  const send = () => {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    // as much as the socket takes: past a megabyte waiting to be sent, the server is not reading
+    while (ws.bufferedAmount < 1 << 20) {
+      const request = writes[r % writes.length]!(r);
+      ws.send(JSON.stringify({ t: 'd', d: { r, ...request } }));
+      r += 1;
+    }
+    setTimeout(send, 1);
+  };
+  send();
+  parentPort?.postMessage({ kind: 'ready' });
+}
+
 if (isMainThread) {
   main().catch((e: unknown) => {
     console.error(e);
     process.exit(1);
   });
 } else {
-  void listen(workerData as WorkerJob);
+  const job = workerData as WorkerJob;
+  if (job.kind === 'listen') void listen(job);
+  else if (job.kind === 'presence') void followPresence(job);
+  else void flood(job);
 }

@@ -14,9 +14,12 @@ export class RawLive {
   readonly revoked: string[] = [];
   private joining: string[] | null = null;
   private expected = 0;
+  /** The close code the socket ended with. */
+  readonly closed: Promise<number>;
 
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (data) => this.receive(data.toString()));
+    this.closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
   }
 
   /** A connection, signed in with the access token when one is given. */
@@ -73,6 +76,11 @@ export class RawLive {
       };
       tick();
     });
+  }
+
+  /** Sends frames as they are, however they join. */
+  sendFrames(frames: string[]): void {
+    for (const frame of frames) this.ws.send(frame);
   }
 
   put(path: string, value: unknown): Promise<LiveAnswer> {

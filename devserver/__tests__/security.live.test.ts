@@ -182,7 +182,8 @@ const attacks: [string, Attack][] = [
       ['a system sender as its name', { name: 'SYSTEM' }],
       ['a paid frame it does not wear', { fr: 'fr-gold' }],
       ['the paid always-first place', { joinDate: 1 }],
-      ['a name of a megabyte', { name: 'x'.repeat(1024 * 1024) }],
+      // past the seat's 16 KB, short of what closes the socket
+      ['a name of 20 KB', { name: 'x'.repeat(20 * 1024) }],
       ['a field the join did not give', { isMod: true }],
     ] as const
   ).map(([what, change]): [string, Attack] => [
@@ -362,10 +363,10 @@ const attacks: [string, Attack][] = [
   ],
   // sizes and types
   [
-    'a presence record of five megabytes',
+    'a presence record of five kilobytes',
     {
       target: (s) => `users/${s.ayse.id}`,
-      attack: (s) => s.ayse.live.merge(`users/${s.ayse.id}`, { lastGame: 'x'.repeat(5 * 1024 * 1024) }),
+      attack: (s) => s.ayse.live.merge(`users/${s.ayse.id}`, { lastGame: 'x'.repeat(5 * 1024) }),
     },
   ],
   [
@@ -666,5 +667,94 @@ describe('what players still do', () => {
     playing(s);
     s.admin(s.seat(s.host), { xpower: true, shotPlayers: { 0: { key: 'a' }, 1: { key: 'b' } } });
     expect((await s.host.live.merge(s.seat(s.host), { xpower: 'used', shotPlayers: null })).s).toBe('ok');
+  });
+});
+
+// What one connection, or one address, may hold of the server and send to it.
+describe('caps on a connection', () => {
+  test.each([
+    // a seat of 16 KB fits, as the rules allow it
+    [
+      'a single frame of 100 KB',
+      (raw: RawLive) =>
+        raw.sendFrames([
+          JSON.stringify({ t: 'd', d: { r: 1, a: 'm', b: { p: '/users/x', d: { name: 'x'.repeat(100 * 1024) } } } }),
+        ]),
+    ],
+    [
+      'a message announced in frames whose parts pass 64 KB',
+      (raw: RawLive) => raw.sendFrames(['999', ...Array.from({ length: 5 }, () => 'x'.repeat(16384))]),
+    ],
+  ])('%s closes the socket before it is joined', async (_name, send) => {
+    const s = await scene();
+    send(s.ayse.live);
+    expect(await s.ayse.live.closed).toBe(1009);
+  });
+
+  test('a legal seat write of nearly 16 KB still goes through', async () => {
+    const s = await scene();
+    playing(s);
+    const picks: Record<string, { key: string; role: string }> = {};
+    const ownBytes = () => Buffer.byteLength(JSON.stringify({ ...s.admitted, savedPlayers: picks }));
+    for (let day = 3; ownBytes() < 16 * 1024 - 300; day++) picks[day] = { key: 'k'.repeat(128), role: 'r'.repeat(40) };
+    s.admin(s.seat(s.ayse), { savedPlayers: picks });
+    const answer = await s.ayse.live.merge(s.seat(s.ayse), {
+      savedPlayers: { ...picks, 2: { key: s.host.id, role: 'avci' } },
+    });
+    expect(answer.s).toBe('ok');
+  });
+
+  test('a connection holds at most 100 listens and 32 on-disconnect writes', async () => {
+    const s = await scene();
+    const listens = await Promise.all(Array.from({ length: 101 }, (_, i) => s.ayse.live.listen(`gamesInfo/g${i}`)));
+    expect(listens.slice(0, 100).every((a) => a.s === 'ok')).toBe(true);
+    expect(listens[100]?.s).toBe('limit_exceeded');
+    // listening again where it already listens takes no new place
+    expect((await s.ayse.live.listen('gamesInfo/g0')).s).toBe('ok');
+
+    const me = `users/${s.ayse.id}`;
+    const registered = [];
+    for (let i = 0; i < 33; i++)
+      registered.push(await s.ayse.live.request('om', { p: `/${me}`, d: { isOnline: false } }));
+    expect(registered.slice(0, 32).every((a) => a.s === 'ok')).toBe(true);
+    expect(registered[32]?.s).toBe('limit_exceeded');
+  });
+
+  test('an address holds at most 32 sockets without a login; one that logs in frees its place', async () => {
+    // the sockets of earlier tests are gone first
+    while (
+      server()
+        .live.admin.connections()
+        .some((c) => c.uid === null)
+    )
+      await new Promise((r) => setTimeout(r, 5));
+    const opened: RawLive[] = [];
+    for (let i = 0; i < 32; i++) opened.push(await RawLive.open(server()));
+    sockets.push(...opened);
+    await expect(RawLive.open(server())).rejects.toThrow(/429/);
+    const login = await guestLogin(server(), 'device-that-logs-in');
+    expect((await opened[0]!.request('auth', { cred: login.token })).s).toBe('ok');
+    sockets.push(await RawLive.open(server()));
+    await expect(RawLive.open(server())).rejects.toThrow(/429/);
+  });
+
+  test('a flood of writes from one connection is slowed to a burst of 50, then 20 a second', async () => {
+    const s = await scene();
+    let answered = 0;
+    const started = Date.now();
+    // refused writes count as much as taken ones
+    const flood = Array.from({ length: 400 }, () =>
+      s.ayse.live
+        .merge(`users/${s.host.id}`, { isOnline: false })
+        .then(() => (answered += 1))
+        .catch(() => undefined),
+    );
+    while (answered < 50) await new Promise((r) => setTimeout(r, 5));
+    // another player is not kept waiting behind the flood
+    expect((await s.host.live.merge(`users/${s.host.id}`, { isOnline: true })).s).toBe('ok');
+    const seconds = (Date.now() - started) / 1000;
+    expect(answered).toBeLessThanOrEqual(50 + Math.ceil(20 * seconds) + 1);
+    s.ayse.live.close();
+    await Promise.all(flood);
   });
 });

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
 import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
@@ -34,7 +35,14 @@ export type LiveStoreOptions = {
   pingIntervalMs?: number;
   /** The server's clock in ms, which chat lines are dated against. */
   now?: () => number;
+  /** Each connection's writes, refused ones included; null for none (benchmarks of the store's own cost). */
+  writeLimit?: WriteLimit | null;
+  /** How long a socket may stay without a login before it is closed. */
+  loginWindowMs?: number;
 };
+
+/** A budget of `burst` writes, refilled at `perSecond`; a write over it waits, and so does what follows. */
+export type WriteLimit = { perSecond: number; burst: number };
 
 /**
  * A client's write as applied, for the game driver. `value` is the new value at `path`; `paths` are
@@ -74,9 +82,18 @@ export type LiveStore = {
   close: () => Promise<void>;
 };
 
-const DEFAULT_MAX_MESSAGE_CHARS = 10 * 1024 * 1024;
-const MAX_FRAME_BYTES = 256 * 1024;
+// The largest legal request is a seat write of 16 KB or a credential of 8 KB, in frames of 16384
+// characters (at most three bytes each); these leave room for its envelope and nothing more.
+const DEFAULT_MAX_MESSAGE_CHARS = 64 * 1024;
+const MAX_FRAME_BYTES = 64 * 1024;
 const DEFAULT_PING_MS = 20_000;
+export const DEFAULT_WRITE_LIMIT: WriteLimit = { perSecond: 20, burst: 50 };
+const DEFAULT_LOGIN_WINDOW_MS = 60_000;
+/** Sockets without a login that one address may hold at once. */
+const MAX_ANONYMOUS_PER_ADDRESS = 32;
+const MAX_LISTENS = 100;
+const MAX_ON_DISCONNECT = 32;
+const WRITES = new Set(['p', 'm', 'o', 'om']);
 const MAX_CRED_CHARS = 8192;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -92,16 +109,22 @@ class Connection {
   claims: LiveClaims | null = null;
   readonly listens = new Map<string, Listen<Connection>>();
   readonly onDisconnect: Pending[] = [];
-  /** Requests held back while a token is being checked, so they run as the right user. */
-  held: Request[] | null = null;
+  /** Requests in arrival order, waiting while a token is checked (so they run as the right user) or for write budget. */
+  readonly inbox: Request[] = [];
+  authenticating = false;
+  writeBudget = 0;
+  budgetAt = 0;
+  wake: NodeJS.Timeout | undefined;
   alive = true;
   closed = false;
   expiry: NodeJS.Timeout | undefined;
+  loginDeadline: NodeJS.Timeout | undefined;
 
   constructor(
     readonly ws: WebSocket,
     readonly joiner: FrameJoiner,
     readonly clientId: string,
+    readonly address: string,
   ) {}
 
   get who(): Who {
@@ -162,6 +185,10 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   const index = new ListenIndex<Connection>();
   const writeHooks = new Set<(write: LiveWrite) => void>();
   const now = options.now ?? Date.now;
+  const writeLimit = options.writeLimit === undefined ? DEFAULT_WRITE_LIMIT : options.writeLimit;
+  const loginWindowMs = options.loginWindowMs ?? DEFAULT_LOGIN_WINDOW_MS;
+  /** Sockets without a login, by the address they came from. */
+  const anonymous = new Map<string, Set<Connection>>();
   let tree: Tree = null;
   let closed = false;
 
@@ -278,6 +305,9 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     conn.closed = true;
     conns.delete(conn);
     clearTimeout(conn.expiry);
+    clearTimeout(conn.wake);
+    countAnonymous(conn, false);
+    conn.inbox.length = 0;
     for (const listen of conn.listens.values()) index.remove(listen);
     conn.listens.clear();
     conn.ws.terminate();
@@ -286,9 +316,31 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     for (const { op, who } of conn.onDisconnect.splice(0)) clientWrite(op, who, 'disconnect');
   }
 
+  /** Keeps the count of sockets without a login per address, and their time to log in. */
+  function countAnonymous(conn: Connection, on: boolean): void {
+    const set = anonymous.get(conn.address);
+    if (!on) {
+      clearTimeout(conn.loginDeadline);
+      conn.loginDeadline = undefined;
+      set?.delete(conn);
+      if (set?.size === 0) anonymous.delete(conn.address);
+      return;
+    }
+    if (set) set.add(conn);
+    else anonymous.set(conn.address, new Set([conn]));
+    if (conn.loginDeadline) return;
+    conn.loginDeadline = setTimeout(() => {
+      if (conn.claims || conn.closed) return;
+      conn.ws.close(1008, 'login required');
+      drop(conn);
+    }, loginWindowMs);
+    conn.loginDeadline.unref();
+  }
+
   function setClaims(conn: Connection, claims: LiveClaims | null): void {
     clearTimeout(conn.expiry);
     conn.claims = claims;
+    if (!conn.closed) countAnonymous(conn, claims === null);
     if (claims) armExpiry(conn, claims);
     dropUnreadable(conn);
   }
@@ -345,15 +397,45 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
       return;
     }
     if (t !== 'd') return;
-    if (conn.held) conn.held.push(d as Request);
-    else handle(conn, d as Request);
+    conn.inbox.push(d as Request);
+    pump(conn);
   }
 
-  function release(conn: Connection): void {
-    const held = conn.held ?? [];
-    conn.held = null;
-    while (held.length > 0 && !conn.held && !conn.closed) handle(conn, held.shift() as Request);
-    if (conn.held) (conn.held as Request[]).push(...held);
+  /** Runs the connection's requests in order while it may; what it sends meanwhile waits in its socket. */
+  function pump(conn: Connection): void {
+    while (conn.inbox.length > 0 && !conn.closed && !conn.authenticating) {
+      const next = conn.inbox[0] as Request;
+      if (WRITES.has(next.a as string) && !takeWrite(conn)) break;
+      conn.inbox.shift();
+      handle(conn, next);
+    }
+    if (conn.closed) return;
+    if (conn.inbox.length > 0) conn.ws.pause();
+    else conn.ws.resume();
+  }
+
+  /** One write from the connection's budget, or a wake-up for when the budget allows one. */
+  function takeWrite(conn: Connection): boolean {
+    if (!writeLimit) return true;
+    const at = performance.now();
+    conn.writeBudget = Math.min(
+      writeLimit.burst,
+      conn.writeBudget + ((at - conn.budgetAt) * writeLimit.perSecond) / 1000,
+    );
+    conn.budgetAt = at;
+    if (conn.writeBudget >= 1) {
+      conn.writeBudget -= 1;
+      return true;
+    }
+    if (!conn.wake) {
+      const waitMs = Math.ceil(((1 - conn.writeBudget) * 1000) / writeLimit.perSecond);
+      conn.wake = setTimeout(() => {
+        conn.wake = undefined;
+        pump(conn);
+      }, waitMs);
+      conn.wake.unref();
+    }
+    return false;
   }
 
   function handle(conn: Connection, req: Request): void {
@@ -422,6 +504,10 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
           reply('permission_denied', 'Permission denied');
           return;
         }
+        if (conn.onDisconnect.length >= MAX_ON_DISCONNECT) {
+          reply('limit_exceeded', 'Too many on-disconnect writes on one connection');
+          return;
+        }
         conn.onDisconnect.push({ op, who: conn.who });
         reply('ok');
         return;
@@ -454,7 +540,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
       reply('invalid_token', 'Invalid token');
       return;
     }
-    conn.held = [];
+    conn.authenticating = true;
     options
       .verifyToken(cred)
       .catch(() => null)
@@ -467,7 +553,8 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
           setClaims(conn, null);
           reply('invalid_token', 'Invalid token');
         }
-        release(conn);
+        conn.authenticating = false;
+        pump(conn);
       });
   }
 
@@ -484,6 +571,10 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     const tag = typeof b.t === 'number' ? b.t : undefined;
     const text = pathText(path);
     const key = listenKey(text, tag);
+    if (!conn.listens.has(key) && conn.listens.size >= MAX_LISTENS) {
+      reply('limit_exceeded', 'Too many listens on one connection');
+      return;
+    }
     if (!conn.listens.has(key)) {
       const entry: Listen<Connection> = { conn, path, text, tag };
       conn.listens.set(key, entry);
@@ -493,9 +584,14 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     reply('ok', {});
   }
 
-  function attach(ws: WebSocket, req: IncomingMessage, clientId: string): void {
-    const conn = new Connection(ws, new FrameJoiner(maxChars), clientId);
+  function attach(ws: WebSocket, req: IncomingMessage, clientId: string, address: string): void {
+    const conn = new Connection(ws, new FrameJoiner(maxChars), clientId, address);
+    if (writeLimit) {
+      conn.writeBudget = writeLimit.burst;
+      conn.budgetAt = performance.now();
+    }
     conns.add(conn);
+    countAnonymous(conn, true);
     ws.on('message', (data, isBinary) => {
       if (isBinary) {
         ws.close(1003, 'text only');
@@ -546,8 +642,13 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
         refuseUpgrade(socket, '503 Service Unavailable');
         return;
       }
+      const address = req.socket.remoteAddress ?? '';
+      if ((anonymous.get(address)?.size ?? 0) >= MAX_ANONYMOUS_PER_ADDRESS) {
+        refuseUpgrade(socket, '429 Too Many Requests');
+        return;
+      }
       const clientId = (url.searchParams.get('p') ?? '').slice(0, 256);
-      wss.handleUpgrade(req, socket, head, (ws) => attach(ws, req, clientId));
+      wss.handleUpgrade(req, socket, head, (ws) => attach(ws, req, clientId, address));
     },
     admin: {
       read: (path) => copyOut(getAt(tree, adminPath(path))),

@@ -165,7 +165,8 @@ export type Put = readonly [Path, Tree];
 /**
  * The same judgement as `judgeWrite` for the tree `root` with `puts` written into it one after the
  * other (paths that do not lie inside one another), found without building the new tree: only the
- * records on the written paths are read, so the cost does not grow with their siblings.
+ * records on the written paths are read, so the cost does not grow with their siblings. A put above
+ * the records the rules speak about is refused whole, as a client never writes there.
  */
 export function judgePuts(who: Who, root: Tree, puts: readonly Put[], now: number): Judgement {
   if (!who) return { ok: false, spent: [], noted: [] };
@@ -185,7 +186,9 @@ export function judgePuts(who: Who, root: Tree, puts: readonly Put[], now: numbe
         break;
       }
       if (depth === path.length) {
-        collectChanges(node, value, [...path], changes);
+        // replacing a whole branch of records (the root, a game, every seat) is the server's; judging
+        // it would mean walking all that it holds
+        changes.push({ unit: { kind: 'server' }, before: node, after: value });
         break;
       }
       if (node !== null && !isRecord(node)) {

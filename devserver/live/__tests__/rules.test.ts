@@ -9,7 +9,7 @@ import {
   type Put,
   type Who,
 } from '../rules.js';
-import { normalize, parsePath, setAt, type Tree } from '../tree.js';
+import { getAt, normalize, parsePath, setAt, type Tree } from '../tree.js';
 
 const player = (uid: string): Who => ({ uid, isMod: false, isAdmin: false });
 const moderator = (uid: string): Who => ({ uid, isMod: true, isAdmin: false });
@@ -439,6 +439,32 @@ describe('server-only data', () => {
   test('one refused part refuses the whole write', () => {
     const op: Op = { merge: 'games/g/users/ayse', fields: { targetForDead: 'vamp', role: 'vampir' } };
     expect(allowed(player('ayse'), op)).toBe(false);
+  });
+
+  // Judging such a put would walk all that the branch holds; the same change as a merge goes through.
+  test.each<[string, string, (root: Tree) => unknown]>([
+    [
+      'every presence record',
+      'users',
+      (root) => ({ ...(getAt(root, ['users']) as object), ayse: { isOnline: false } }),
+    ],
+    [
+      'every seat of a game',
+      'games/g/users',
+      (root) => {
+        const seats = getAt(root, ['games', 'g', 'users']) as Record<string, object>;
+        return { ...seats, ayse: { ...seats.ayse, targetForDead: 'vamp' } };
+      },
+    ],
+    ['the root', '', (root) => setAt(root, ['users', 'ayse', 'isOnline'], false)],
+  ])('a put of %s, changing only what the writer may change, is refused whole', (_name, path, value) => {
+    const ayse = player('ayse');
+    expect(judgePuts(ayse, base, [[parsePath(path)!, normalize(value(base)) as Tree]], NOW).ok).toBe(false);
+  });
+
+  test('the same changes as merges are taken', () => {
+    expect(allowed(player('ayse'), { merge: '', fields: { 'users/ayse/isOnline': false } })).toBe(true);
+    expect(allowed(player('ayse'), { merge: 'games/g/users', fields: { 'ayse/targetForDead': 'vamp' } })).toBe(true);
   });
 });
 

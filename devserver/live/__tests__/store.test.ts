@@ -97,7 +97,7 @@ const tokens = new Map<string, LiveClaims>();
 let verifyDelay = 0;
 const raws: Raw[] = [];
 
-async function startStore(options: { maxMessageChars?: number; pingIntervalMs?: number } = {}) {
+async function startStore(options: { maxMessageChars?: number; pingIntervalMs?: number; loginWindowMs?: number } = {}) {
   store = createLiveStore({
     verifyToken: async (token) => {
       if (verifyDelay) await sleep(verifyDelay);
@@ -465,5 +465,24 @@ describe('liveness pings', () => {
     while (store.admin.connections().length > before && Date.now() < deadline) await sleep(10);
     expect(store.admin.connections()).toHaveLength(before);
     socket.destroy();
+  });
+});
+
+describe('time to log in', () => {
+  beforeAll(() => startStore({ loginWindowMs: 300 }));
+  afterAll(stopStore);
+
+  test('a socket that stays without a login is closed; a signed-in one stays, and so does one that logs in within the time', async () => {
+    const idle = await client();
+    const signed = await client('u1');
+    const late = await client();
+    expect((await late.request('auth', { cred: token('u2') })).s).toBe('ok');
+    expect(await idle.waitFor(() => idle.closedWith ?? undefined)).toBe(1008);
+    expect(signed.closedWith).toBeNull();
+    expect(late.closedWith).toBeNull();
+    // logging out starts the clock again
+    expect((await signed.request('unauth', {})).s).toBe('ok');
+    expect(await signed.waitFor(() => signed.closedWith ?? undefined)).toBe(1008);
+    expect(late.closedWith).toBeNull();
   });
 });
