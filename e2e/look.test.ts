@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { openApp, startStack, type OpenOptions, type Stack } from './harness';
+import { brightness, pixelsAt } from './pixels';
 import { closeLoginSuccess, LONG, loginAsGuest, pageErrorsOf } from './steps';
 
 let stack: Stack;
@@ -13,32 +14,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-type Rgb = [number, number, number];
-
-/** The colours of the window at the given points, read from a picture of the page. */
-async function pixelsAt(page: Page, points: readonly [number, number][]): Promise<Rgb[]> {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ([data, at]) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${data}`;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(picture, 0, 0);
-      return at.map(([x, y]) => {
-        const [r, gr, b] = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-        return [r!, gr!, b!] as [number, number, number];
-      });
-    },
-    [shot, points] as const,
-  );
-}
-
-const brightness = ([r, g, b]: Rgb) => (r + g + b) / 3;
 
 // Runs in the page as it stands: the test runner's transform would add helpers the page lacks.
 const CONTRAST_OF = `(el) => {

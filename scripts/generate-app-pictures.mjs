@@ -1046,77 +1046,238 @@ const LAND_COVERS = {
 
 // ---------- role pictures ----------
 
-// Monogram letters and colours (light, dark) of every role key.
+// Every place that shows a role tints its picture in one colour, so a role picture is a silhouette on
+// a clear ground: the shape alone tells the role, and holes cut into it carry the detail.
+
+// Colour of each role's silhouette (seen only where a picture is drawn untinted).
 const ROLES = {
-  vampir: ['V', '#b3122a', '#2a0008'],
-  ana_vampir: ['AV', '#c4162f', '#1a0006'],
-  saman: ['S', '#7b2a8f', '#1c0822'],
-  tehditci: ['T', '#a0401a', '#220a03'],
-  hirsiz: ['H', '#55566e', '#111118'],
-  koylu: ['K', '#4ea846', '#143312'],
-  gozcu: ['G', '#2f84e8', '#0a2450'],
-  ygozcu: ['YG', '#4cb4f0', '#0e3350'],
-  doktor: ['D', '#1fb8ac', '#06403c'],
-  deli: ['DL', '#e8ae22', '#5a3a05'],
-  avci: ['A', '#8a6636', '#231708'],
-  mezarci: ['M', '#66737f', '#15191d'],
-  eros: ['E', '#ec6aa8', '#5a0f35'],
-  lanetli: ['L', '#6a44a8', '#140a26'],
-  duzenbaz: ['DZ', '#d8723a', '#3d1a06'],
-  kostebek: ['KB', '#a07e58', '#2e2014'],
-  unutkan: ['U', '#8d9bbb', '#262d3d'],
+  vampir: '#b3122a',
+  ana_vampir: '#c4162f',
+  saman: '#7b2a8f',
+  tehditci: '#a0401a',
+  hirsiz: '#55566e',
+  koylu: '#4ea846',
+  gozcu: '#2f84e8',
+  ygozcu: '#4cb4f0',
+  doktor: '#1fb8ac',
+  deli: '#e8ae22',
+  avci: '#8a6636',
+  mezarci: '#66737f',
+  eros: '#ec6aa8',
+  lanetli: '#6a44a8',
+  duzenbaz: '#d8723a',
+  kostebek: '#a07e58',
+  unutkan: '#8d9bbb',
 };
 
 // The two files whose names differ from their role key.
 const ROLE_FILES = { koylu: 'ciftci', ygozcu: 'yardimci-gozcu' };
-const VAMPIRE_TEAM = new Set(['vampir', 'ana_vampir', 'saman', 'tehditci', 'hirsiz']);
 
-/** The round badge of a role, radius r around (cx, cy); null outside it. */
-function roleBadgeAt(x, y, key, cx, cy, r, letters) {
-  const [, light, dark] = ROLES[key];
-  const d = Math.hypot(x - cx, y - cy);
-  if (d > r) return null;
-  if (d > r * 0.9)
-    return VAMPIRE_TEAM.has(key)
-      ? mix(hex('#ff5c5c'), hex('#7a0010'), (y - cy + r) / (2 * r))
-      : gold((y - cy + r) / (2 * r));
-  if (d > r * 0.86) return shade(hex(dark), 0.7);
-  let c = mix(hex(light), hex(dark), Math.hypot(x - cx + r * 0.3, y - cy + r * 0.35) / (r * 1.5));
-  const stroke = r * 0.075;
-  const edge = stroke + r * 0.035;
-  if (textDistance(x - r * 0.02, y - r * 0.04, letters, edge) < edge) c = over(c, [0, 0, 0, 0.4]);
-  const t = textDistance(x, y, letters, edge);
-  if (t < stroke) c = mix(WHITE, hex('#ffe9b0'), (y - cy + r * 0.4) / (r * 0.8));
-  else if (t < edge) c = shade(hex(dark), 0.6);
-  return c;
+const inBox = (u, v, u0, v0, u1, v1) => u >= u0 && u <= u1 && v >= v0 && v <= v1;
+const nearSegment = (u, v, a, b, width) => distanceToSegment(u, v, a[0], a[1], b[0], b[1]) <= width / 2;
+const mirrored = (points) => points.map(([u, v]) => [-u, v]);
+
+const BAT_WING = [
+  [-0.1, -0.14],
+  [-0.5, -0.42],
+  [-0.97, -0.32],
+  [-0.8, 0.08],
+  [-0.63, -0.04],
+  [-0.46, 0.2],
+  [-0.3, 0.04],
+  [-0.12, 0.22],
+];
+const BAT_EARS = [
+  [-0.14, -0.3],
+  [-0.12, -0.5],
+  [-0.03, -0.38],
+  [0.03, -0.38],
+  [0.12, -0.5],
+  [0.14, -0.3],
+];
+
+function inBat(u, v) {
+  const body =
+    inEllipse(u, v, 0, 0.05, 0.17, 0.32) ||
+    inCircle(u, v, 0, -0.27, 0.15) ||
+    inPolygon(u, v, BAT_EARS) ||
+    inPolygon(u, v, BAT_WING) ||
+    inPolygon(u, v, mirrored(BAT_WING));
+  return body && !inCircle(u, v, -0.06, -0.29, 0.035) && !inCircle(u, v, 0.06, -0.29, 0.035);
 }
 
-function monogram(key, cx, cy, r) {
-  const text = ROLES[key][0];
-  return textStrokes(text, cx, cy, r * (text.length > 1 ? 0.62 : 0.8), { spacing: 1.4 });
-}
+const CROWN = [
+  [-0.26, -0.5],
+  [-0.3, -0.86],
+  [-0.13, -0.66],
+  [0, -0.92],
+  [0.13, -0.66],
+  [0.3, -0.86],
+  [0.26, -0.5],
+];
+const DAGGER_BLADE = [
+  [0, -0.95],
+  [0.13, -0.7],
+  [0.13, 0.22],
+  [-0.13, 0.22],
+  [-0.13, -0.7],
+];
+const MASK_NOTCH = [
+  [-0.16, 0.36],
+  [0, 0.1],
+  [0.16, 0.36],
+];
+const ROOF = [
+  [-0.9, -0.02],
+  [0, -0.84],
+  [0.9, -0.02],
+];
+const NOSE = [
+  [-0.08, 0.24],
+  [0, 0.08],
+  [0.08, 0.24],
+];
+const ARROW_RIGHT = [
+  [0.25, -0.64],
+  [0.85, -0.3],
+  [0.25, 0.04],
+];
+const EROS_ARROW = { from: [-0.9, 0.62], to: [0.62, -0.5] };
+const EROS_HEAD = [
+  [0.9, -0.72],
+  [0.5, -0.62],
+  [0.72, -0.34],
+];
+const QUESTION = textStrokes('?', 0, -0.02, 1.55);
 
-function roleSmall(key) {
-  const letters = monogram(key, 64, 64, 60);
-  return rasterise(128, 128, 3, (x, y) => roleBadgeAt(x, y, key, 64, 64, 60, letters) ?? CLEAR);
-}
+/** The silhouette of each role on a square of -1..1 (v pointing down): true inside the shape. */
+const ROLE_SHAPES = {
+  // a bat
+  vampir: inBat,
+  // a bat under a crown
+  ana_vampir: (u, v) => inBat(u / 0.9, (v - 0.12) / 0.9) || inPolygon(u, v, CROWN),
+  // a cauldron on its legs, bubbling
+  saman: (u, v) =>
+    (inEllipse(u, v, 0, 0.28, 0.7, 0.52) && v > -0.12) ||
+    inRoundRect(u, v, -0.8, -0.2, 0.8, -0.04, 0.08) ||
+    nearSegment(u, v, [-0.42, 0.62], [-0.56, 0.9], 0.12) ||
+    nearSegment(u, v, [0.42, 0.62], [0.56, 0.9], 0.12) ||
+    inCircle(u, v, -0.22, -0.42, 0.14) ||
+    inCircle(u, v, 0.18, -0.58, 0.1) ||
+    inCircle(u, v, 0.02, -0.84, 0.07),
+  // a dagger
+  tehditci: (u, v) =>
+    inPolygon(u, v, DAGGER_BLADE) ||
+    inRoundRect(u, v, -0.45, 0.22, 0.45, 0.36, 0.06) ||
+    inBox(u, v, -0.08, 0.36, 0.08, 0.76) ||
+    inCircle(u, v, 0, 0.84, 0.12),
+  // a robber's mask with its eye holes and ribbon
+  hirsiz: (u, v) => {
+    const mask =
+      inEllipse(u, v, -0.4, 0, 0.5, 0.36) || inEllipse(u, v, 0.4, 0, 0.5, 0.36) || inBox(u, v, -0.3, -0.24, 0.3, 0.1);
+    const ribbon =
+      nearSegment(u, v, [0.82, 0.02], [0.98, 0.5], 0.12) || nearSegment(u, v, [0.82, 0.02], [0.7, 0.55], 0.12);
+    const holes =
+      inEllipse(u, v, -0.4, -0.02, 0.22, 0.13) ||
+      inEllipse(u, v, 0.4, -0.02, 0.22, 0.13) ||
+      inPolygon(u, v, MASK_NOTCH);
+    return (mask && !holes) || ribbon;
+  },
+  // a house with a door, a window and a chimney
+  koylu: (u, v) => {
+    const house = inPolygon(u, v, ROOF) || inBox(u, v, -0.64, -0.1, 0.64, 0.84) || inBox(u, v, 0.36, -0.72, 0.56, -0.3);
+    const door = inRoundRect(u, v, -0.17, 0.32, 0.17, 0.9, 0.12);
+    const window = inBox(u, v, 0.26, 0.06, 0.5, 0.3) || inBox(u, v, -0.5, 0.06, -0.26, 0.3);
+    return house && !door && !window;
+  },
+  // an open eye: the lids' outline and the iris with its light
+  gozcu: (u, v) => {
+    const lids = inCircle(u, v, 0, 0.62, 1.02) && inCircle(u, v, 0, -0.62, 1.02);
+    const inner = inCircle(u, v, 0, 0.7, 0.92) && inCircle(u, v, 0, -0.7, 0.92);
+    const iris = inCircle(u, v, 0, 0, 0.3) && !inCircle(u, v, 0.1, -0.1, 0.08);
+    return (lids && !inner) || iris;
+  },
+  // a magnifying glass with an eye in the lens
+  ygozcu: (u, v) =>
+    (inCircle(u, v, -0.18, -0.18, 0.56) && !inCircle(u, v, -0.18, -0.18, 0.42)) ||
+    inCircle(u, v, -0.18, -0.18, 0.16) ||
+    nearSegment(u, v, [0.22, 0.22], [0.78, 0.78], 0.22),
+  // a medical cross
+  doktor: (u, v) =>
+    inRoundRect(u, v, -0.26, -0.82, 0.26, 0.82, 0.08) || inRoundRect(u, v, -0.82, -0.26, 0.82, 0.26, 0.08),
+  // a spiral, the madman's head in a whirl
+  deli: (u, v) => {
+    const r = Math.hypot(u, v);
+    const turn = (Math.atan2(v, u) + Math.PI) / (2 * Math.PI);
+    for (let k = 0; k < 3; k++) {
+      const along = turn + k;
+      if (along > 2.9) break;
+      if (Math.abs(r - 0.06 - 0.3 * along) < 0.075) return true;
+    }
+    return r < 0.1;
+  },
+  // a hunter's sight
+  avci: (u, v) => {
+    const d = Math.hypot(u, v);
+    const ring = d > 0.56 && d < 0.7;
+    const cross = (Math.abs(u) < 0.055 || Math.abs(v) < 0.055) && d > 0.24 && d < 0.94;
+    return ring || cross || d < 0.1;
+  },
+  // a gravestone with a cross, on its mound
+  mezarci: (u, v) => {
+    const stone = inBox(u, v, -0.5, -0.22, 0.5, 0.72) || inCircle(u, v, 0, -0.22, 0.5);
+    const cross = inBox(u, v, -0.065, -0.5, 0.065, 0.28) || inBox(u, v, -0.24, -0.3, 0.24, -0.17);
+    return (stone && !cross) || inRoundRect(u, v, -0.84, 0.66, 0.84, 0.84, 0.08);
+  },
+  // a heart pierced by an arrow
+  eros: (u, v) => {
+    const shaft = distanceToSegment(u, v, ...EROS_ARROW.from, ...EROS_ARROW.to);
+    const heart = inHeart(u, v, 0, 0.06, 0.64);
+    const tail =
+      nearSegment(u, v, [-0.9, 0.62], [-0.98, 0.42], 0.09) || nearSegment(u, v, [-0.9, 0.62], [-0.7, 0.7], 0.09);
+    if (heart) return shaft > 0.09 || shaft < 0.04;
+    return shaft < 0.04 || inPolygon(u, v, EROS_HEAD) || tail;
+  },
+  // a skull
+  lanetli: (u, v) => {
+    const bone = inCircle(u, v, 0, -0.16, 0.62) || inRoundRect(u, v, -0.34, 0.2, 0.34, 0.72, 0.12);
+    const holes =
+      inCircle(u, v, -0.25, -0.1, 0.17) ||
+      inCircle(u, v, 0.25, -0.1, 0.17) ||
+      inPolygon(u, v, NOSE) ||
+      ([-0.12, 0, 0.12].some((t) => Math.abs(u - t) < 0.025) && v > 0.46);
+    return bone && !holes;
+  },
+  // two arrows that swap places
+  duzenbaz: (u, v) =>
+    inBox(u, v, -0.72, -0.4, 0.26, -0.2) ||
+    inPolygon(u, v, ARROW_RIGHT) ||
+    inBox(u, v, -0.26, 0.2, 0.72, 0.4) ||
+    inPolygon(
+      u,
+      v,
+      ARROW_RIGHT.map(([a, b]) => [-a, -b]),
+    ),
+  // a spy's hat over dark glasses
+  kostebek: (u, v) => {
+    const hat =
+      (inRoundRect(u, v, -0.46, -0.8, 0.46, -0.16, 0.16) && !inBox(u, v, -0.5, -0.36, 0.5, -0.26)) ||
+      inEllipse(u, v, 0, -0.14, 0.92, 0.14);
+    const glasses =
+      inRoundRect(u, v, -0.7, 0.1, -0.1, 0.46, 0.14) ||
+      inRoundRect(u, v, 0.1, 0.1, 0.7, 0.46, 0.14) ||
+      inBox(u, v, -0.12, 0.16, 0.12, 0.24);
+    return hat || glasses || inEllipse(u, v, 0, 0.66, 0.34, 0.1);
+  },
+  // a question mark
+  unutkan: (u, v) => textDistance(u, v, QUESTION, 0.17) < 0.17,
+};
 
-function roleLarge(key) {
-  const [, light, dark] = ROLES[key];
-  const size = 384;
-  const letters = monogram(key, 192, 168, 118);
-  const stars = starField(key.length * 31 + key.charCodeAt(0), 40, size, size);
-  return rasterise(size, size, 2, (x, y) => {
-    if (!inRoundRect(x, y, 0, 0, size, size, 40)) return CLEAR;
-    if (!inRoundRect(x, y, 6, 6, size - 6, size - 6, 34)) return gold(y / size);
-    let c = mix(shade(hex(light), 0.8), hex(dark), y / size);
-    c = drawStars(c, x, y, stars, () => 0.6);
-    const glow = Math.hypot(x - 192, y - 168) / 190;
-    if (glow < 1) c = over(c, withAlpha(hex(light), 0.45 * (1 - glow) ** 2));
-    if (Math.abs(Math.hypot(x - 192, y - 520) - 220) < 3) c = over(c, withAlpha(gold(0.2), 0.7));
-    if (y > 300) c = over(c, [0, 0, 0, 0.25 * ((y - 300) / 84)]);
-    return roleBadgeAt(x, y, key, 192, 168, 118, letters) ?? c;
-  });
+function rolePicture(key, size) {
+  const inside = ROLE_SHAPES[key];
+  const color = hex(ROLES[key]);
+  const half = size / 2;
+  return rasterise(size, size, 4, (x, y) => (inside((x - half) / half, (y - half) / half) ? color : CLEAR));
 }
 
 // ---------- sounds ----------
@@ -1349,11 +1510,11 @@ const files = [
   ['backgrounds/stage-day.jpg', jpg(() => stageBackground(false))],
   ['backgrounds/play-button-bg.png', png(playButtonPicture)],
 
-  ...Object.keys(ROLES).map((key) => [`roles/${ROLE_FILES[key] ?? key}.png`, png(() => roleSmall(key))]),
+  ...Object.keys(ROLES).map((key) => [`roles/${ROLE_FILES[key] ?? key}.png`, png(() => rolePicture(key, 128))]),
   // hirsiz has no large picture: the app shows its small one there.
   ...Object.keys(ROLES)
     .filter((key) => key !== 'hirsiz')
-    .map((key) => [`roles_large/${ROLE_FILES[key] ?? key}.png`, png(() => roleLarge(key))]),
+    .map((key) => [`roles_large/${ROLE_FILES[key] ?? key}.png`, png(() => rolePicture(key, 384))]),
 
   ['sounds/start.wav', () => encodeWav(startSound(), RATE)],
   ['sounds/shot.wav', () => encodeWav(shotSound(), RATE)],
