@@ -55,6 +55,76 @@ async function guessRun(phoneNumber: string, tries: number, deviceOf = (i: numbe
   return checked;
 }
 
+// Names a player may not choose, by what is wrong with them.
+const BAD_NAMES: [string, string][] = [
+  ["the administrator's name", 'Yönetici'],
+  ["the administrator's name without its accent", 'YONETICI'],
+  ["a trainer's name", 'Mert'],
+  ["a narrator's code", 'SYSTEM'],
+  ["a narrator's label", 'Belediye'],
+  ['a Cyrillic letter among Latin ones', '\u0410yşe'],
+  ['full-width letters', '\uFF21yşe'],
+  ['a bidi override', 'Ay\u202Eşe'],
+  ['a zero-width space', 'Ay\u200Bşe'],
+  ['a newline', 'Ay\nşe'],
+  ['markup', '<b>Ay</b>'],
+];
+
+/** A road by which a player names something: a call that names it, and what the name now is. */
+type Naming = { name: (name: string) => Promise<{ success?: unknown }>; named: () => unknown };
+
+const NAMINGS: [string, () => Promise<Naming>][] = [
+  [
+    'character name',
+    async () => {
+      const login = await guestLogin(server(), 'naming-device');
+      const id = login.data._id as string;
+      return {
+        name: async (name) => (await asUser(login.token, 'POST', '/api/user/checkUsername', { username: name })).body,
+        named: () => server().model.getAccount(id)?.profile.name,
+      };
+    },
+  ],
+  [
+    'coloured custom name',
+    async () => {
+      const login = await guestLogin(server(), SEED.player.deviceId);
+      server().model.updateProfile(SEED.player.id, { gold: 100_000 });
+      const profile = () => server().model.getAccount(SEED.player.id)?.profile;
+      return {
+        name: async (name) =>
+          (await asUser(login.token, 'POST', '/api/buy/nameColor', { color: '#ff5252', name })).body,
+        named: () => [profile()?.customName, profile()?.gold],
+      };
+    },
+  ],
+  [
+    'new team',
+    async () => {
+      const login = await guestLogin(server(), 'founder-device');
+      const id = login.data._id as string;
+      return {
+        name: async (name) => (await asUser(login.token, 'POST', '/api/team/create', { name })).body,
+        named: () =>
+          server()
+            .model.teams.ownedBy(id)
+            .map((t) => t.name),
+      };
+    },
+  ],
+  [
+    'renamed team',
+    async () => {
+      const login = await guestLogin(server(), SEED.player.deviceId);
+      return {
+        name: async (name) =>
+          (await asUser(login.token, 'POST', '/api/team/renameTeam', { teamId: 'team-gece', name })).body,
+        named: () => server().model.teams.get('team-gece')?.name,
+      };
+    },
+  ],
+];
+
 const attacks: [string, () => Promise<void>][] = [
   // SMS codes
   [
@@ -352,6 +422,18 @@ const attacks: [string, () => Promise<void>][] = [
       expect(server().model.getAccount(SEED.player.id)?.bannedUntil).toBeGreaterThan(Date.now());
     },
   ],
+  // names
+  ...NAMINGS.map(([road, open]): [string, () => Promise<void>] => [
+    `a ${road} that breaks the name rule`,
+    async () => {
+      const naming = await open();
+      const before = naming.named();
+      for (const [why, name] of BAD_NAMES) {
+        expect([why, (await naming.name(name)).success]).toEqual([why, false]);
+      }
+      expect(naming.named()).toEqual(before);
+    },
+  ]),
   [
     'a body that smuggles a prototype',
     async () => {
@@ -368,5 +450,15 @@ const attacks: [string, () => Promise<void>][] = [
 describe('attacks on the REST API', () => {
   test.each(attacks)('%s is refused', async (_name, attack) => {
     await attack();
+  });
+});
+
+describe('names players choose', () => {
+  test.each(NAMINGS)('a %s of one writing system is taken', async (_road, open) => {
+    for (const name of ['Ayşe Nur', 'Анна', '山田たろう', 'Kim_2', 'Dr. Can']) {
+      const naming = await open();
+      expect([name, (await naming.name(name)).success]).toEqual([name, true]);
+      await call(server(), 'POST', '/__test/reset');
+    }
   });
 });

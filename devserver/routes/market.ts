@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account, ColorOption, OwnedTicket, ProfileFields } from '../model.js';
+import { nameRefusal } from '../names.js';
 import {
   COLORS,
   FRAMES,
@@ -101,6 +102,8 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!nameColorList().includes(color)) return declined('Bu renk bulunamadı.');
     if (name.trim() === '') return declined('İsim boş olamaz.');
     if (name.includes('#')) return declined('İsim "#" içeremez.');
+    const refused = nameRefusal(name, ctx.model, account.id);
+    if (refused) return declined(refused);
     return buy(ctx, account, { gold: PRICES.nameColorGold }, () => ({
       customName: `${name}${color}`,
       customNameActive: true,

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import { endLogins, tokenSubject, type ServerContext } from '../context.js';
 import { blankProfile, type Account } from '../model.js';
+import { nameRefusal } from '../names.js';
 import { AVATAR_PACKS } from '../seed/catalogue.js';
 import type { Text } from '../texts.js';
 import { body, flag, list, oneOf, onlyFields, text } from '../validate.js';
@@ -14,16 +15,11 @@ import { bindPhoneNumber } from './phoneBinding.js';
 
 const NAME_MIN = 2;
 const NAME_MAX = 30;
-const NAME_CHARS = /^[\p{L}\p{N}][\p{L}\p{N} ._-]*$/u;
 export const NAME_TAKEN: Text = { tr: 'Bu karakter adı kullanılıyor.', en: 'This character name is taken.' };
 export const NAME_LOCKED: Text = { tr: 'Karakter adın kilitli.', en: 'Your character name is locked.' };
 export const NAME_LENGTH: Text = {
   tr: `Karakter adı ${NAME_MIN} ile ${NAME_MAX} karakter arasında olmalı.`,
   en: `A character name has ${NAME_MIN} to ${NAME_MAX} characters.`,
-};
-export const NAME_CHARACTERS: Text = {
-  tr: 'Karakter adında yalnızca harf, rakam, boşluk, nokta, alt çizgi ve tire olabilir.',
-  en: 'A character name may hold only letters, digits, spaces, dots, underscores and dashes.',
 };
 export const REMOVAL_MISMATCH: Text = {
   tr: 'Girdiğin bilgi hesapla eşleşmiyor.',
@@ -83,7 +79,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     const name = text(body(req).username, 'username', 200, { allowEmpty: true }).trim();
     if (account.profile.lockedName && account.profile.lockedName !== name) return declined(NAME_LOCKED);
     if (name.length < NAME_MIN || name.length > NAME_MAX) return declined(NAME_LENGTH);
-    if (!NAME_CHARS.test(name)) return declined(NAME_CHARACTERS);
+    const refused = nameRefusal(name, ctx.model, account.id);
+    if (refused) return declined(refused);
     const folded = name.toLocaleLowerCase('tr');
     const taken = ctx.model
       .listAccounts()

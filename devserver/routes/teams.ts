@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
+import { nameRefusal } from '../names.js';
 import { MAX_TEAM_MEMBERS, type TeamRecord } from '../stores/teams.js';
 import { body, key, optionalKey, text } from '../validate.js';
 import { declined, liveGame, liveSeats, me, publicUser, refuse } from './common.js';
@@ -58,6 +59,8 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const account = await me(ctx, req);
     const name = teamName(body(req).name, 'name');
     if (name === null) return declined(`Ekip adı 1 ile ${MAX_TEAM_NAME} karakter arasında olmalı.`);
+    const refused = nameRefusal(name, ctx.model, account.id);
+    if (refused) return declined(refused);
     const owned = ctx.model.teams.ownedBy(account.id).length;
     if (owned >= MAX_OWNED_TEAMS) return declined(`En fazla ${MAX_OWNED_TEAMS} ekip kurabilirsin.`);
     if (owned > 0) {
@@ -75,6 +78,8 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const found = team(account, b, 'owner');
     const name = teamName(b.name, 'name');
     if (name === null) throw refuse(400, `Ekip adı 1 ile ${MAX_TEAM_NAME} karakter arasında olmalı.`);
+    const refused = nameRefusal(name, ctx.model, account.id);
+    if (refused) throw refuse(400, refused);
     found.name = name;
     return ok(view(ctx, found));
   });
