@@ -5,6 +5,9 @@
 // - POST /__test/game/bots {gameKey, count?=1, script?="auto"|"idle"} → {bots: [user id]}: bots log in,
 //   join through "game/join" and sit down; "auto" bots make their own moves at every phase change,
 //   "idle" ones only sit.
+// - POST /__test/game/fill {gameKey} → {bots: [user id]}: the village's wait for players is over, as the
+//   bot-fill timer says outside tests: "auto" bots sit down in the seats it still needs to start (half
+//   its seats, at least three) and leave the others free.
 // - POST /__test/game/start {gameKey, seed?, roles?: {userId: role}} → the game's view: deals and opens
 //   the discussion morning ("starting"); `seed` fixes the deal, `roles` sets some seats' roles.
 // - POST /__test/game/advance {gameKey} → the view: ends the phase and opens the next (waiting → starting

@@ -56,6 +56,11 @@ export function registerGameControl(app: FastifyInstance, ctx: ServerContext): v
     return ok({ bots });
   });
 
+  app.post('/game/fill', async (req): Promise<ApiAnswer> => {
+    const gameKey = key(bodyRecord(req.body).gameKey, 'gameKey');
+    return ok({ bots: await refusing(() => ctx.game.endWait(gameKey)) });
+  });
+
   app.post('/game/start', async (req): Promise<ApiAnswer> => {
     const b = bodyRecord(req.body);
     const gameKey = key(b.gameKey, 'gameKey');

@@ -108,3 +108,11 @@ export function landPlay(land: string): LandPlay {
 
 /** The fewest seats a game can be dealt to. */
 export const MIN_SEATS = 3;
+
+/**
+ * The seats a village needs to start once its wait for players is over: half its seats, and never fewer
+ * than a game can be dealt to. The other seats stay free for players until it starts.
+ */
+export function seatsToStart(userLimit: number): number {
+  return Math.min(userLimit, Math.max(MIN_SEATS, Math.ceil(userLimit / 2)));
+}

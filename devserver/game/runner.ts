@@ -28,7 +28,7 @@ import {
   type Outcome,
   type Patch,
 } from './resolve.js';
-import { MIN_SEATS, XPOWER_ROLES, landPlay, type Team } from './roles.js';
+import { MIN_SEATS, XPOWER_ROLES, landPlay, seatsToStart, type Team } from './roles.js';
 import type { GameSettings } from './settings.js';
 import type { PlayState } from './state.js';
 import { writeStory } from './story.js';
@@ -69,6 +69,10 @@ export class GameRunner {
   private endpoint: Endpoint | null = null;
   private readonly phaseTimers = new Map<string, NodeJS.Timeout>();
   private readonly fillTimers = new Map<string, NodeJS.Timeout>();
+  /** Waiting villages whose wait for players is over: they start with the seats they need. */
+  private readonly waitOver = new Set<string>();
+  /** The bots a village is taking for the seats it still needs, so one fill runs at a time. */
+  private readonly filling = new Map<string, Promise<string[]>>();
   /** The bots' moves of the last phase change, which the next change waits for. */
   private readonly settling = new Map<string, Promise<void>>();
   private readonly unhook: () => void;
@@ -204,6 +208,7 @@ export class GameRunner {
     if (node.list.length < MIN_SEATS) throw new GameRuleError(`a game needs at least ${MIN_SEATS} seats`);
 
     const record = this.record(gameKey, node);
+    this.waitOver.delete(gameKey);
     record.play = undefined;
     const play = this.play(record);
     if (opts.seed !== undefined) play.random = opts.seed >>> 0;
@@ -501,6 +506,8 @@ export class GameRunner {
       clearTimeout(timers.get(gameKey));
       timers.delete(gameKey);
     }
+    this.waitOver.delete(gameKey);
+    this.filling.delete(gameKey);
   }
 
   private timer(timers: Map<string, NodeJS.Timeout>, gameKey: string, seconds: number, run: () => void): void {
@@ -546,19 +553,29 @@ export class GameRunner {
     return this.settling.get(gameKey) ?? Promise.resolve();
   }
 
-  /** A waiting village starts once full, and is filled with bots a while after a player sits down. */
-  private armWaiting(gameKey: string, node: Node): void {
+  /** Full, or past its wait with the seats it needs: the village may start. */
+  private canStart(node: Node, gameKey: string): boolean {
+    if (node.status !== 'waiting' || node.userLimit < MIN_SEATS) return false;
+    const seated = Object.keys(asRecord(node.game.users) ?? {}).length;
+    return seated >= node.userLimit || (this.waitOver.has(gameKey) && seated >= seatsToStart(node.userLimit));
+  }
+
+  /**
+   * A waiting village starts once full. A while after a player sits down its wait for players is over:
+   * bots take only the seats it still needs to start, the rest stay free for players, and it starts the
+   * waiting time later (at once when it fills up meanwhile).
+   */
+  private armWaiting(gameKey: string, node: Node, refill = true): void {
     if (this.settings.clock !== 'timers' || node.status !== 'waiting') return;
     const land = typeof node.game.land === 'string' ? node.game.land : '';
     if (landPlay(land).kind === 'stage') return;
-    const seated = Object.keys(asRecord(node.game.users) ?? {});
-    if (seated.length >= node.userLimit && node.userLimit >= MIN_SEATS) {
+    if (this.canStart(node, gameKey)) {
       clearTimeout(this.fillTimers.get(gameKey));
       this.fillTimers.delete(gameKey);
       if (!this.phaseTimers.has(gameKey)) {
         this.timer(this.phaseTimers, gameKey, this.settings.seconds.waiting, () => {
           const now = this.node(gameKey);
-          if (now?.status !== 'waiting' || now.list.length < now.userLimit) return;
+          if (!now || !this.canStart(now, gameKey)) return;
           this.start(gameKey);
           void this.botsMove(gameKey);
         });
@@ -567,16 +584,53 @@ export class GameRunner {
     }
     clearTimeout(this.phaseTimers.get(gameKey));
     this.phaseTimers.delete(gameKey);
-    const players = seated.filter((id) => !this.bots.isBot(id));
-    if (this.settings.botFillSeconds <= 0 || players.length === 0 || this.fillTimers.has(gameKey)) return;
-    this.timer(this.fillTimers, gameKey, this.settings.botFillSeconds, () => {
+    const hasPlayer = (n: Node) => Object.keys(asRecord(n.game.users) ?? {}).some((id) => !this.bots.isBot(id));
+    const fill = () => {
       const now = this.node(gameKey);
-      if (now?.status !== 'waiting') return;
-      const free = now.userLimit - Object.keys(asRecord(now.game.users) ?? {}).length;
-      if (free > 0) {
-        this.bots.add(gameKey, free).catch((e: Error) => this.ctx.say(`bots for ${gameKey}: ${e.message}`));
-      }
-    });
+      if (!now || !hasPlayer(now)) return;
+      void this.endWait(gameKey).catch((e: Error) => this.ctx.say(`bots for ${gameKey}: ${e.message}`));
+    };
+    // a seat given up after the wait is taken again
+    if (this.waitOver.has(gameKey)) {
+      if (refill && !this.filling.has(gameKey)) fill();
+      return;
+    }
+    if (this.settings.botFillSeconds <= 0 || !hasPlayer(node) || this.fillTimers.has(gameKey)) return;
+    this.timer(this.fillTimers, gameKey, this.settings.botFillSeconds, fill);
+  }
+
+  /**
+   * The village's wait for players is over (the test-control API's fill): bots sit down in the seats it
+   * still needs to start and no more. Resolves with the bots that sat down.
+   */
+  async endWait(gameKey: string): Promise<string[]> {
+    const running = this.filling.get(gameKey);
+    if (running) return running;
+    const node = this.mustNode(gameKey);
+    if (node.status !== 'waiting') throw new GameRuleError('the game is not waiting');
+    if (landPlay(typeof node.game.land === 'string' ? node.game.land : '').kind === 'stage') {
+      throw new GameRuleError('the stage land plays no game');
+    }
+    this.waitOver.add(gameKey);
+    const seated = Object.keys(asRecord(node.game.users) ?? {}).length;
+    const needed = Math.max(0, seatsToStart(node.userLimit) - seated);
+    if (needed === 0) {
+      this.armWaiting(gameKey, node, false);
+      return [];
+    }
+    // noted before the first bot sits down, so its seat write does not start a second fill
+    const fill = Promise.resolve().then(() => this.bots.add(gameKey, needed));
+    this.filling.set(gameKey, fill);
+    const done = () => {
+      if (this.filling.get(gameKey) === fill) this.filling.delete(gameKey);
+    };
+    // the end of a fill only looks whether the village may start; the next seat write fills again
+    void fill.then(() => {
+      done();
+      const now = this.node(gameKey);
+      if (now) this.armWaiting(gameKey, now, false);
+    }, done);
+    return fill;
   }
 
   // A write changes seats whatever level it was made at (a seat, the seats, the game, the root), so the

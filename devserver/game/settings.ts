@@ -1,12 +1,18 @@
-// The driver's settings: how phases advance, how long each lasts, and when bots fill a waiting village.
+// The driver's settings: how phases advance, how long each lasts, and when bots join a waiting village.
 export type PhaseSeconds = { waiting: number; starting: number; night: number; day: number; finished: number };
 
 export type GameSettings = {
   /** "timers": phases end on their own (a local run); "manual": only when told (tests). */
   clock: 'timers' | 'manual';
-  /** Length of each phase; also what `nextDuration` tells the players. `waiting` counts from a full village. */
+  /**
+   * Length of each phase; also what `nextDuration` tells the players. `waiting` counts from a village
+   * that may start: full, or past its wait with the seats it needs.
+   */
   seconds: PhaseSeconds;
-  /** A waiting village with a player in it is filled with bots after this many seconds; 0 never. */
+  /**
+   * A waiting village with a player in it waits this many seconds for players; then bots take the seats
+   * it still needs to start. 0: never.
+   */
   botFillSeconds: number;
 };
 

@@ -10,6 +10,7 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 export type TreasureInfoProps = {
   /** A text, or the styled pieces of a parsed string. */
   readyText?: React.ReactNode;
+  /** The button's label; without one the card has no button. */
   readyButtonText?: string;
   onReadyPress?: () => void;
 };
@@ -34,9 +35,12 @@ function TreasureInfoComponent({ readyText, readyButtonText, onReadyPress }: Tre
                 style={styles.prize}
               />
             </View>
-            <MenuButton type="success" size="large" onPress={onReadyPress}>
-              {readyButtonText}
-            </MenuButton>
+            {/* no label, no button: the card then only tells */}
+            {readyButtonText !== undefined && (
+              <MenuButton type="success" size="large" onPress={onReadyPress}>
+                {readyButtonText}
+              </MenuButton>
+            )}
           </LinearGradient>
         </View>
       </View>

@@ -1,5 +1,6 @@
 // The "timers" clock: each phase ends on its own after its length, a full village starts by itself, and
-// a village with a player in it calls bots after a while. Fake timers, no network.
+// a village with a player in it calls bots for the seats it still needs after a while. Fake timers, no
+// network.
 import { createLiveStore, type LiveStore, type LiveWrite } from '../../live/index.js';
 import { DevModel } from '../../model.js';
 import { GameRunner } from '../runner.js';
@@ -28,16 +29,25 @@ function rig(settings: Partial<GameSettings> = {}): Rig {
     { clock: 'timers', seconds: SECONDS, botFillSeconds: 15, ...settings },
   );
   const filled: string[] = [];
+  const clientWrote = (path: string) => hook?.({ path, paths: [path], value: null, uid: 'someone', source: 'client' });
+  // bots sit down one after the other, as the real ones do
   runner.bots.add = async (gameKey, count) => {
     filled.push(`${gameKey}:${count}`);
-    return [];
+    const ids = Array.from({ length: count }, () => `bot${filled.length}-${Math.random().toString(36).slice(2, 8)}`);
+    for (const [i, id] of ids.entries()) {
+      live.admin.write(`games/${gameKey}/users/${id}`, { name: id, joinDate: 100 + i });
+      clientWrote(`games/${gameKey}/users/${id}`);
+    }
+    return ids;
   };
-  return {
-    runner,
-    live,
-    filled,
-    clientWrote: (path) => hook?.({ path, paths: [path], value: null, uid: 'someone', source: 'client' }),
-  };
+  return { runner, live, filled, clientWrote };
+}
+
+const seatCount = (live: LiveStore) => Object.keys((live.admin.read('games/g1/users') as object | null) ?? {}).length;
+
+function sitDown(rig: Rig, key: string): void {
+  rig.live.admin.write(`games/g1/users/${key}`, { name: key, joinDate: 50 });
+  rig.clientWrote(`games/g1/users/${key}`);
 }
 
 function village(live: LiveStore, seats: number, userLimit = 4): void {
@@ -115,7 +125,7 @@ test('a full village starts after the waiting time; a seat leaving before then s
   expect(phase(live)).toBe('starting');
 });
 
-test('bots are called for the free seats a while after a player sits down, and not for an empty village', async () => {
+test('bots are called only after the wait, and not for an empty village', async () => {
   current = rig();
   const { live, clientWrote, filled } = current;
   village(live, 0);
@@ -123,12 +133,78 @@ test('bots are called for the free seats a while after a player sits down, and n
   await jest.advanceTimersByTimeAsync(60_000);
   expect(filled).toEqual([]);
 
-  live.admin.write('games/g1/users/p0', { name: 'P0', joinDate: 1 });
-  clientWrote('games/g1/users/p0');
+  sitDown(current, 'p0');
   await jest.advanceTimersByTimeAsync(14_999);
   expect(filled).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
-  expect(filled).toEqual(['g1:3']);
+  expect(filled).toEqual(['g1:2']);
+});
+
+test('a village whose only player left before the wait was over calls no bots', async () => {
+  current = rig();
+  const { live, clientWrote, filled } = current;
+  village(live, 0);
+  sitDown(current, 'p0');
+  await jest.advanceTimersByTimeAsync(10_000);
+  live.admin.write('games/g1/users/p0', null);
+  clientWrote('games/g1/users/p0');
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(filled).toEqual([]);
+});
+
+describe('after the wait bots take only the seats still needed to start: half the village, at least three', () => {
+  test.each([
+    [12, 1, 5],
+    [12, 5, 1],
+    [12, 6, 0],
+    [9, 1, 4],
+    [8, 2, 2],
+    [4, 1, 2],
+    [3, 1, 2],
+  ])('%i seats, %i taken: %i bots; the village starts the waiting time later, not full', async (limit, taken, bots) => {
+    current = rig();
+    const { live, filled } = current;
+    village(live, taken, limit);
+    current.clientWrote('games/g1/users/p0');
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(filled).toEqual(bots > 0 ? [`g1:${bots}`] : []);
+    expect(seatCount(live)).toBe(taken + bots);
+    expect(phase(live)).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(phase(live)).toBe('starting');
+  });
+});
+
+test('the seats left free after the wait are for players: one who sits before the start plays', async () => {
+  current = rig();
+  const { live } = current;
+  village(live, 1, 12);
+  current.clientWrote('games/g1/users/p0');
+  await jest.advanceTimersByTimeAsync(15_000);
+  expect(seatCount(live)).toBe(6);
+  await jest.advanceTimersByTimeAsync(2_000);
+  sitDown(current, 'friend');
+  expect(live.admin.read('gamesInfo/g1')).toMatchObject({ userCount: 7, status: 'waiting' });
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(phase(live)).toBe('starting');
+  expect(seatCount(live)).toBe(7);
+  expect(live.admin.read('games/g1/users/friend/role')).toEqual(expect.any(String));
+});
+
+test('a seat given up after the wait is taken by a bot again, so the village still starts', async () => {
+  current = rig();
+  const { live, clientWrote, filled } = current;
+  village(live, 1, 12);
+  clientWrote('games/g1/users/p0');
+  await jest.advanceTimersByTimeAsync(15_000);
+  const bot = Object.keys(live.admin.read('games/g1/users') as object).find((k) => k.startsWith('bot')) as string;
+  live.admin.write(`games/g1/users/${bot}`, null);
+  clientWrote(`games/g1/users/${bot}`);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(filled).toEqual(['g1:5', 'g1:1']);
+  await jest.advanceTimersByTimeAsync(3_000);
+  expect(phase(live)).toBe('starting');
+  expect(seatCount(live)).toBe(6);
 });
 
 test('with the manual clock nothing moves on its own', async () => {

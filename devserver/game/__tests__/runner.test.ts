@@ -126,6 +126,34 @@ describe('bots', () => {
   });
 });
 
+describe("the end of a village's wait", () => {
+  test('bots sit down in the seats it still needs to start, and a player may still join the others', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const joined = await ok(post(owner, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+    server().live.admin.write(`games/${gameKey}/users/${owner.id}`, joined.playerProps);
+    expect(live(`games/${gameKey}/userLimit`)).toBe(12);
+
+    const { bots } = (await ok(control('fill', { gameKey }))) as { bots: string[] };
+    expect(bots).toHaveLength(5);
+    expect(live(`gamesInfo/${gameKey}`)).toMatchObject({ userCount: 6, status: 'waiting' });
+    // a second end of the wait finds nothing more to fill
+    expect(await ok(control('fill', { gameKey }))).toEqual({ bots: [] });
+
+    const late = await login('runner-late');
+    const res = await post(late, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' });
+    expect(res.body).toMatchObject({ success: true });
+  });
+
+  test('is refused once the village has started', async () => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    await botsIn(gameKey, 3);
+    await ok(control('start', { gameKey }));
+    expect((await control('fill', { gameKey })).status).toBe(409);
+  });
+});
+
 describe('the join checks the seat limit and the version, whatever the client checked', () => {
   test.each([
     ['a full village', (key: string) => server().live.admin.update(`games/${key}`, { userLimit: 2 }), ERR_FULL.tr],

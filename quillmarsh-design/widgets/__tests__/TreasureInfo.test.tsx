@@ -50,3 +50,9 @@ test('the button is the full-size success button', async () => {
   await render(<TreasureInfo readyText="a" readyButtonText="OTUR" />);
   expect(drawn.mock.calls[0]?.[0]).toMatchObject({ type: 'success', size: 'large', children: 'OTUR' });
 });
+
+test('without a button label the card only tells: no button', async () => {
+  await render(<TreasureInfo readyText="Köy dolu" onReadyPress={jest.fn()} />);
+  expect(screen.getByText('Köy dolu')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+});

@@ -7,20 +7,25 @@ import { useStrings } from '../../i18n';
 /** Below this the treasury counts diamonds, from it on gold. */
 export const GOLD_FROM = 10;
 
-/** The join card of a player without a seat: what the village's treasury holds, and the ready button. */
-const joiningOf = ({ treasure, joinTheGame }: PlayContextValue) => ({ treasure, joinTheGame });
+// a seat is offered only while the village waits (or its status is not read yet) and has a free one
+const joiningOf = ({ treasure, joinTheGame, status, players, userLimit }: PlayContextValue) => ({
+  treasure,
+  joinTheGame,
+  open: (status === undefined || status === 'waiting') && Object.keys(players).length < userLimit,
+});
 
+/** The join card of a player without a seat: what the village's treasury holds, and the ready button. */
 export const GameTreasureInfo = memo(function GameTreasureInfo() {
-  const { treasure, joinTheGame } = usePlaySelector(joiningOf);
+  const { treasure, joinTheGame, open } = usePlaySelector(joiningOf);
   const strings = useStrings();
   const amount = typeof treasure === 'number' ? treasure : 0;
   const key = amount < GOLD_FROM ? 'game.readyTextDiamond' : 'game.readyTextGold';
-  // the seat limit applies: a full village answers with its toast
+  // the seat limit applies: a village that fills meanwhile answers with its toast
   const ready = useCallback(() => joinTheGame(), [joinTheGame]);
   return (
     <TreasureInfo
       readyText={strings(key, { treasure: amount, parse: true })}
-      readyButtonText={strings('game.ready')}
+      readyButtonText={open ? strings('game.ready') : undefined}
       onReadyPress={ready}
     />
   );

@@ -135,8 +135,9 @@ describe('the room', () => {
   });
 
   test.each<[string, object, string | null]>([
-    ['a player without a seat: the treasury card', { isJoined: false, treasure: 50 }, 'gold'],
-    ['a small treasury counts diamonds', { isJoined: false, treasure: 9 }, 'diamonds'],
+    ['a player without a seat: the treasury card', { isJoined: false, status: 'waiting', treasure: 50 }, 'gold'],
+    ['a small treasury counts diamonds', { isJoined: false, status: 'waiting', treasure: 9 }, 'diamonds'],
+    ['before the status is read the seat is offered', { isJoined: false, status: undefined }, 'gold'],
     ['on the stage land: the stage card', { isJoined: false, landKey: 'bahce' }, 'cafe'],
     ['a seated player: no join card', { isJoined: true }, null],
     ['a visitor: no join card', { isJoined: false, visitOnly: true }, null],
@@ -154,12 +155,23 @@ describe('the room', () => {
     expect(room.play.joinTheGame).toHaveBeenCalledWith();
   });
 
+  test.each<[string, object]>([
+    ['a full village', { status: 'waiting', userLimit: 2, players: { a: {}, b: {} } }],
+    ['a village that has started with free seats', { status: 'starting', userLimit: 8, players: { a: {} } }],
+    ['a running village', { status: 'playing' }],
+    ['a finished village', { status: 'finished' }],
+  ])('%s: the treasury card offers no seat', async (_case, play) => {
+    await renderInRoom(roomOf({ play: { isJoined: false, treasure: 50, ...play } }), <GameScreen />);
+    expect(screen.getByText(/gold/)).toBeTruthy();
+    expect(screen.queryByText('READY')).toBeNull();
+  });
+
   // what the room shows under the seats: the status line, then the chat, the newspaper or a join card
   const regions = () => ({
     status: screen.queryByText(/MORNING IN THE VILLAGE|GAME FINISHED/)?.props.children ?? null,
     chat: screen.queryByRole('button', { name: 'Send' }) !== null,
     newspaper: screen.queryByText('KÖY GAZETESİ') !== null,
-    joinCard: screen.queryByText('READY') !== null,
+    joinCard: screen.queryByText(/treasury/) !== null,
   });
   test.each<[string, object, ReturnType<typeof regions>]>([
     [
