@@ -64,6 +64,15 @@ export function revokeAdmissions(ctx: Live, uid: string, which: (gameKey: string
   }
 }
 
+/** When the game starts, the admissions that did not become seats end, but a staff visit's. */
+export function endUnseatedAdmissions(ctx: Live, gameKey: string): void {
+  for (const uid of ctx.live.admin.keys(`${GRANTS}/seats/${gameKey}`)) {
+    const grant = ctx.live.admin.read(pathText(seatGrantPath(gameKey, uid)));
+    const visit = typeof grant === 'object' && grant !== null && (grant as { visit?: unknown }).visit === true;
+    if (!visit && !seatOf(ctx, gameKey, uid)) revokeAdmission(ctx, gameKey, uid);
+  }
+}
+
 /**
  * A moderator removes the player from the game: the seat reads `kick` (the app leaves on it), a running
  * game's ballot is taken back, and from now on the player neither writes to the game (but to leave) nor

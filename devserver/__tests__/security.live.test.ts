@@ -610,6 +610,25 @@ describe('a kick and a ban bind at once', () => {
   });
 });
 
+test("an admission that never became a seat ends when the game starts, with its listens; a visit's stays", async () => {
+  const s = await scene();
+  const control = (path: string, body: unknown) => call(server(), 'POST', `/__test/game/${path}`, { body });
+  expect((await control('bots', { gameKey: s.key, count: 1, script: 'idle' })).status).toBe(200);
+  const late = await player('device-late');
+  const visitor = await player(SEED.admin.deviceId);
+  expect((await post(late, 'game/join', { game: { key: s.key }, land: '', theme: 'QM1' })).success).toBe(true);
+  const visit = await post(visitor, 'game/join', { game: { key: s.key }, land: '', isVisit: true, theme: 'QM1' });
+  expect(visit.success).toBe(true);
+  for (const p of [late, visitor]) expect((await p.live.listen(s.game('users'))).s).toBe('ok');
+
+  expect((await control('start', { gameKey: s.key })).status).toBe(200);
+  expect((await late.live.get(s.game('users'))).s).toBe('permission_denied');
+  expect(late.live.revoked).toEqual([`/${s.game('users')}`]);
+  expect((await visitor.live.get(s.game('users'))).s).toBe('ok');
+  expect(visitor.live.revoked).toEqual([]);
+  expect((await s.ayse.live.get(s.game('users'))).s).toBe('ok');
+});
+
 // The other side of the table: what the app does in a game goes through.
 describe('what players still do', () => {
   test('a seated player reads its game, chats, changes its voice id and votes', async () => {

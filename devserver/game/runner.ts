@@ -4,7 +4,7 @@
 // `advance` is called (the test-control API), so tests never wait on the clock.
 import { randomInt } from 'node:crypto';
 
-import { dropGameGrants, isKickedFrom } from '../admission.js';
+import { dropGameGrants, endUnseatedAdmissions, isKickedFrom } from '../admission.js';
 import type { LiveStore, LiveWrite } from '../live/index.js';
 import { GRANTS, forgottenPath, shotLedgerPath } from '../live/rules.js';
 import type { DevModel } from '../model.js';
@@ -239,6 +239,8 @@ export class GameRunner {
     this.setInfo(gameKey, { isNight: false, day: 0, disableVote: true, nextDuration: this.settings.seconds.starting });
     this.say(gameKey, play, rules.kind === 'words' ? LINES.wordsDealt() : LINES.dealt());
     this.setStatus(gameKey, 'starting');
+    // no one sits down any more, so a join that did not end in a seat reads the dealt roles no longer
+    endUnseatedAdmissions(this.ctx, gameKey);
     this.ctx.say(`game ${gameKey} started with ${node.list.length} seats`);
     this.armPhase(gameKey);
     return this.view(gameKey);
