@@ -74,6 +74,8 @@ export type Account = {
   /** Barred from games until this time (ms); `banned` bars for good. */
   bannedUntil?: number;
   banned?: boolean;
+  /** Barred from the training land's games until this time (ms): a trainer's timed ban. */
+  trainingBannedUntil?: number;
   isKid?: boolean;
   /** The last join, create or quick game (ms), for the moderators' recent-users list. */
   lastPlayedAt?: number;

@@ -435,6 +435,39 @@ const attacks: [string, () => Promise<void>][] = [
     },
   ]),
   [
+    "a trainer's timed ban stretched past the training land",
+    async () => {
+      const trainer = await guestLogin(server(), SEED.rich.deviceId);
+      const trainee = await guestLogin(server(), SEED.player.deviceId);
+      const training = async () => {
+        const made = await asUser(trainer.token, 'POST', '/api/game/create', {
+          theme: 'QM1',
+          options: { land: 'egitim' },
+        });
+        return (made.body.data as { key: string }).key;
+      };
+      const lesson = await training();
+      server().live.admin.write(`games/${lesson}/users/${SEED.player.id}`, { name: 'Ayşe', avatar: 3, joinDate: 1 });
+      const ban = await asUser(trainer.token, 'POST', '/api/mod/setOptions', {
+        theme: 'QM1',
+        options: { user: SEED.player.id, options: { timedBan: 120 * MINUTE } },
+      });
+      expect(ban.body).toMatchObject({ success: true, data: { timedBanWait: 120 * MINUTE } });
+      const play = (path: string, body: Record<string, unknown>) =>
+        asUser(trainee.token, 'POST', `/api/${path}`, { theme: 'QM1', ...body });
+      // out of the training land's games, the one the trainee sat in included
+      expect(server().live.admin.read(`games/${lesson}/users/${SEED.player.id}/kick`)).toBe(true);
+      const next = await training();
+      expect((await play('game/join', { game: { key: next }, land: 'egitim' })).body).toMatchObject({ success: false });
+      expect((await play('game/create', { options: { land: 'egitim' } })).body).toMatchObject({ success: false });
+      // every other game stays open
+      expect((await play('game/create', { options: { land: '' } })).body).toMatchObject({ success: true });
+      expect((await play('game/quick', {})).body).toMatchObject({ success: true });
+      later(121 * MINUTE);
+      expect((await play('game/join', { game: { key: next }, land: 'egitim' })).body).toMatchObject({ success: true });
+    },
+  ],
+  [
     'a body that smuggles a prototype',
     async () => {
       const res = await fetch(`${server().url}/api/user/account`, {

@@ -86,9 +86,12 @@ export function gameLand(game: Record<string, unknown>): string {
   return typeof game.land === 'string' ? game.land : '';
 }
 
+/** The training land, where trainers act as moderators do. */
+export const TRAINING_LAND = 'egitim';
+
 export function isTrainingGame(ctx: ServerContext, key: string): boolean {
   const game = liveGame(ctx, key);
-  return game !== null && gameLand(game) === 'egitim';
+  return game !== null && gameLand(game) === TRAINING_LAND;
 }
 
 /**

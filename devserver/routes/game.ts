@@ -15,7 +15,17 @@ import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
 import { gameInviteMessage } from '../stores/pushes.js';
 import { body, flag, key, record, text } from '../validate.js';
 import { voiceTokens } from '../voice.js';
-import { ERR_NO_GAME, ERR_NOT_STAFF, declined, gameLand, liveGame, liveSeats, me, withProfile } from './common.js';
+import {
+  ERR_NO_GAME,
+  ERR_NOT_STAFF,
+  TRAINING_LAND,
+  declined,
+  gameLand,
+  liveGame,
+  liveSeats,
+  me,
+  withProfile,
+} from './common.js';
 
 export const ERR_STARTED: Text = { tr: 'Oyun başlamış.', en: 'The game has started.' };
 export const ERR_FULL: Text = { tr: 'Köy dolu.', en: 'The village is full.' };
@@ -42,14 +52,22 @@ function landOf(value: unknown, name: string): string {
   return key(land, name);
 }
 
-function banRefusal(ctx: ServerContext, account: Account): Text | null {
+/** Why the player may not play in a game of this land: a ban, or a trainer's ban in the training land. */
+function banRefusal(ctx: ServerContext, account: Account, landKey: string): Text | null {
   if (account.banned) return { tr: 'Oyunlardan süresiz engellendin.', en: 'You are barred from games for good.' };
-  const left = (account.bannedUntil ?? 0) - ctx.model.now();
-  if (left <= 0) return null;
-  const minutes = Math.ceil(left / 60_000);
+  const minutesLeft = (until: number | undefined) => Math.ceil(((until ?? 0) - ctx.model.now()) / 60_000);
+  const left = minutesLeft(account.bannedUntil);
+  if (left > 0) {
+    return {
+      tr: `Oyunlardan engellendin. Kalan süre: ${left} dakika.`,
+      en: `You are barred from games. Time left: ${left} minutes.`,
+    };
+  }
+  const training = landKey === TRAINING_LAND ? minutesLeft(account.trainingBannedUntil) : 0;
+  if (training <= 0) return null;
   return {
-    tr: `Oyunlardan engellendin. Kalan süre: ${minutes} dakika.`,
-    en: `You are barred from games. Time left: ${minutes} minutes.`,
+    tr: `Eğitim adasının oyunlarından engellendin. Kalan süre: ${training} dakika.`,
+    en: `You are barred from the training land's games. Time left: ${training} minutes.`,
   };
 }
 
@@ -149,7 +167,7 @@ function seatRefusal(
   if (isKickedFrom(ctx, gameKey, account.id)) return ERR_KICKED;
   const seats = liveSeats(game);
   if (seats[account.id]) return null;
-  const banned = banRefusal(ctx, account);
+  const banned = banRefusal(ctx, account, gameLand(game));
   if (banned) return banned;
   if (game.version !== PLAYABLE_VERSION) return ERR_VERSION;
   if (game.status !== 'waiting') return ERR_STARTED;
@@ -207,7 +225,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     checkTheme(b);
     const options = b.options === undefined ? {} : record(b.options, 'options');
     const land = landOf(options.land, 'options.land');
-    const refused = banRefusal(ctx, account) ?? landRefusal(account, land);
+    const refused = banRefusal(ctx, account, land) ?? landRefusal(account, land);
     if (refused) return declined(refused);
     account.lastPlayedAt = ctx.model.now();
     return joined(ctx, account, createNode(ctx, account, land));
@@ -216,7 +234,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/game/quick', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     checkTheme(body(req));
-    const banned = banRefusal(ctx, account);
+    // the quick game's own village is one of the general lobby
+    const banned = banRefusal(ctx, account, '');
     if (banned) return declined(banned);
     account.lastPlayedAt = ctx.model.now();
     return joined(ctx, account, openGame(ctx, account) ?? createNode(ctx, account, ''));

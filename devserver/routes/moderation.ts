@@ -152,12 +152,16 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
       if (on('textBan')) ctx.live.admin.write(`games/${gameKey}/textBans/${userId}`, true);
       if (on('voiceBan')) ctx.live.admin.write(`games/${gameKey}/voiceBans/${userId}`, true);
     }
-    if (timedBan !== undefined) target.bannedUntil = Math.max(target.bannedUntil ?? 0, ctx.model.now() + timedBan);
+    // a trainer's ban bars the player from the training land only, where the trainer's reach ends
+    const trainer = !account.profile.isMod && !account.profile.isAdmin;
+    const until = timedBan === undefined ? undefined : ctx.model.now() + timedBan;
+    if (until !== undefined && trainer) target.trainingBannedUntil = Math.max(target.trainingBannedUntil ?? 0, until);
+    if (until !== undefined && !trainer) target.bannedUntil = Math.max(target.bannedUntil ?? 0, until);
     if (on('isBanned')) target.banned = true;
     if (timedBan !== undefined || on('isBanned')) {
       // the joins the ban now refuses must not go on through admissions made before it, and the games
       // the player is in lose it as a kick would take it out
-      revokeAdmissions(ctx, userId);
+      revokeAdmissions(ctx, userId, (gameKey) => !trainer || isTrainingGame(ctx, gameKey));
       for (const gameKey of seated)
         if (liveGame(ctx, gameKey)?.status !== 'finished') kickFromGame(ctx, gameKey, userId);
     }

@@ -161,7 +161,9 @@ describe('the tools that act on a player', () => {
         logId: expect.any(String),
         data: { timedBanWait: 300_000 },
       });
-      expect(account(target).bannedUntil).toBeGreaterThan(Date.now());
+      // a trainer's ban holds in the training land alone
+      const until = who === 'trainer' ? account(target).trainingBannedUntil : account(target).bannedUntil;
+      expect(until).toBeGreaterThan(Date.now());
     } else {
       expect(result).toEqual({ status: 403, body: NOT_ALLOWED });
       expect(account(target).bannedUntil).toBeUndefined();
