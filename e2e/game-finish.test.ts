@@ -44,15 +44,14 @@ test('a won game ends in the village newspaper: its story, the reward paid once,
   assert.equal(await page.getByText(/00:\d+ sec$/).count(), 0, 'no countdown once finished');
   // the store keeps the story's list of news as a record keyed by position
   const story = stack.devserver.live.admin.read(`games/${gameKey}/story`) as {
-    title: string;
-    news: Record<string, string>;
+    title_en: string;
+    news_en: Record<string, string>;
     brand: string;
   };
-  assert.ok(story.title && story.brand, 'the server wrote a story with a picture');
-  // a Turkish title in Turkish capitals: the dotted i stays dotted
-  assert.match(story.title, /i/);
-  await page.getByText(story.title.toLocaleUpperCase('tr'), { exact: true }).waitFor(LONG);
-  await page.getByText(Object.values(story.news).join(' '), { exact: true }).waitFor(LONG);
+  assert.ok(story.title_en && story.brand, 'the server wrote a story with a picture');
+  // the English app shows the story's English twin (the Turkish capitals are the newspaper's unit test's)
+  await page.getByText(story.title_en.toUpperCase(), { exact: true }).waitFor(LONG);
+  await page.getByText(Object.values(story.news_en).join(' '), { exact: true }).waitFor(LONG);
   const brand = page.getByTestId('game-finish-brand');
   await brand.waitFor(LONG);
   assert.ok((await brand.innerHTML()).includes(story.brand), 'the brand picture is the story’s');

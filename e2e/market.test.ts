@@ -57,7 +57,7 @@ test('a player claims the daily reward once, finds the wheel waiting for an ad, 
 
   // the next card opens at once, and the server refuses a second claim the same day
   await page.getByRole('button', { name: /DAY 2/ }).click(LONG);
-  await closeAlert(page, DAILY_TAKEN);
+  await closeAlert(page, DAILY_TAKEN.en);
   assert.equal(profileOf(id).gold, 100);
   const claims = (await loggedRequests(stack)).filter((r) => r.path === 'win/dayDiamondOrGold');
   assert.deepEqual(

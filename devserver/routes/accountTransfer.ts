@@ -7,13 +7,23 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, type ApiAnswer } from '../answer.js';
 import { endLogins, type ServerContext } from '../context.js';
 import { blankProfile, type Account, type ProfileFields } from '../model.js';
+import type { Text } from '../texts.js';
 import { body, onlyFields, text } from '../validate.js';
 import { declined, me, withProfile } from './common.js';
 import { checkPhoneProof, digitsOf } from './phoneVerify.js';
 
-export const ERR_NOT_VERIFIED = 'Hesap kurtarma için telefon numaranı doğrulaman gerekiyor.';
-export const ERR_BAD_PROOF = 'Telefon doğrulaması geçersiz, lütfen numaranı yeniden doğrula.';
-export const ERR_NO_MATCH = 'Bu bilgilerle eşleşen bir hesap bulunamadı.';
+export const ERR_NOT_VERIFIED: Text = {
+  tr: 'Hesap kurtarma için telefon numaranı doğrulaman gerekiyor.',
+  en: 'To recover an account you need to verify your phone number.',
+};
+export const ERR_BAD_PROOF: Text = {
+  tr: 'Telefon doğrulaması geçersiz, lütfen numaranı yeniden doğrula.',
+  en: 'The phone verification is not valid; please verify your number again.',
+};
+export const ERR_NO_MATCH: Text = {
+  tr: 'Bu bilgilerle eşleşen bir hesap bulunamadı.',
+  en: 'No account matches these details.',
+};
 
 const fold = (name: string) => name.trim().toLocaleLowerCase('tr');
 const union = (a: readonly string[], b: readonly string[]) => [...new Set([...a, ...b])];
@@ -46,7 +56,7 @@ async function verifiedNumber(
   ctx: ServerContext,
   caller: Account,
   b: Record<string, unknown>,
-): Promise<{ phoneNumber: string } | { refusal: string }> {
+): Promise<{ phoneNumber: string } | { refusal: Text }> {
   if (b.phoneNumber === undefined || b.phoneNumber === null) {
     return caller.profile.isAnonymous || !caller.phoneNumber
       ? { refusal: ERR_NOT_VERIFIED }

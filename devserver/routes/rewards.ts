@@ -6,13 +6,20 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
 import type { Account } from '../model.js';
+import { inLanguage, type Text } from '../texts.js';
 import { language } from '../validate.js';
 import { declined, me } from './common.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const WHEEL_SPINS_PER_DAY = 5;
-export const DAILY_TAKEN = 'Bugünün ödülünü aldın. Yarın yine gel!';
-export const WHEEL_USED_UP = 'Bugünlük çark hakların bitti. Yarın yine gel!';
+export const DAILY_TAKEN: Text = {
+  tr: 'Bugünün ödülünü aldın. Yarın yine gel!',
+  en: "You have taken today's reward. Come back tomorrow!",
+};
+export const WHEEL_USED_UP: Text = {
+  tr: 'Bugünlük çark hakların bitti. Yarın yine gel!',
+  en: 'You have used up your spins for today. Come back tomorrow!',
+};
 
 // Eight slices of 45 degrees, clockwise from the top.
 const WHEEL: readonly { field: 'gold' | 'diamond'; amount: number }[] = [
@@ -64,7 +71,8 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: ServerContext): 
     const day = today(ctx);
     const spins = account.wheel?.day === day ? account.wheel.spins : 0;
     // the wheel reads its refusal from inside `data`
-    if (spins >= WHEEL_SPINS_PER_DAY) return { ...declined(WHEEL_USED_UP), data: { message: WHEEL_USED_UP } };
+    if (spins >= WHEEL_SPINS_PER_DAY)
+      return { ...declined(WHEEL_USED_UP), data: { message: inLanguage(WHEEL_USED_UP, language(req)) } };
     account.wheel = { day, spins: spins + 1 };
     const slice = randomInt(WHEEL.length);
     const prize = WHEEL[slice]!;

@@ -10,11 +10,17 @@ import { nameRefusal } from '../names.js';
 import { MAX_TEAM_MEMBERS, type TeamRecord } from '../stores/teams.js';
 import { body, key, optionalKey, text } from '../validate.js';
 import { declined, liveGame, liveSeats, me, publicUser, refuse } from './common.js';
+import type { Text } from '../texts.js';
 import { NO_DIAMOND } from './market.js';
 
 const MAX_TEAM_NAME = 30;
 export const MAX_OWNED_TEAMS = 5;
 export const EXTRA_TEAM_DIAMONDS = 5;
+export const NO_TEAM: Text = { tr: 'Ekip bulunamadı.', en: 'The team was not found.' };
+const TEAM_NAME_LENGTH: Text = {
+  tr: `Ekip adı 1 ile ${MAX_TEAM_NAME} karakter arasında olmalı.`,
+  en: `A team name must be 1 to ${MAX_TEAM_NAME} characters long.`,
+};
 
 function view(ctx: ServerContext, team: TeamRecord) {
   return {
@@ -39,9 +45,11 @@ function teamName(value: unknown, name: string): string | null {
 export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const team = (account: Account, b: Record<string, unknown>, role: 'owner' | 'member'): TeamRecord => {
     const found = ctx.model.teams.get(key(b.teamId, 'teamId'));
-    if (!found) throw refuse(404, 'Ekip bulunamadı.');
-    if (role === 'owner' && found.owner !== account.id) throw refuse(403, 'Bunu yalnızca ekibin sahibi yapabilir.');
-    if (role === 'member' && !found.members.includes(account.id)) throw refuse(403, 'Bu ekipte değilsin.');
+    if (!found) throw refuse(404, NO_TEAM);
+    if (role === 'owner' && found.owner !== account.id)
+      throw refuse(403, { tr: 'Bunu yalnızca ekibin sahibi yapabilir.', en: "Only the team's owner can do this." });
+    if (role === 'member' && !found.members.includes(account.id))
+      throw refuse(403, { tr: 'Bu ekipte değilsin.', en: 'You are not in this team.' });
     return found;
   };
 
@@ -58,11 +66,15 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/team/create', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const name = teamName(body(req).name, 'name');
-    if (name === null) return declined(`Ekip adı 1 ile ${MAX_TEAM_NAME} karakter arasında olmalı.`);
+    if (name === null) return declined(TEAM_NAME_LENGTH);
     const refused = nameRefusal(name, ctx.model, account.id);
     if (refused) return declined(refused);
     const owned = ctx.model.teams.ownedBy(account.id).length;
-    if (owned >= MAX_OWNED_TEAMS) return declined(`En fazla ${MAX_OWNED_TEAMS} ekip kurabilirsin.`);
+    if (owned >= MAX_OWNED_TEAMS)
+      return declined({
+        tr: `En fazla ${MAX_OWNED_TEAMS} ekip kurabilirsin.`,
+        en: `You can found at most ${MAX_OWNED_TEAMS} teams.`,
+      });
     if (owned > 0) {
       if (account.profile.diamond < EXTRA_TEAM_DIAMONDS) return declined(NO_DIAMOND);
       ctx.model.updateProfile(account.id, { diamond: account.profile.diamond - EXTRA_TEAM_DIAMONDS });
@@ -77,7 +89,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const b = body(req);
     const found = team(account, b, 'owner');
     const name = teamName(b.name, 'name');
-    if (name === null) throw refuse(400, `Ekip adı 1 ile ${MAX_TEAM_NAME} karakter arasında olmalı.`);
+    if (name === null) throw refuse(400, TEAM_NAME_LENGTH);
     const refused = nameRefusal(name, ctx.model, account.id);
     if (refused) throw refuse(400, refused);
     found.name = name;
@@ -97,8 +109,13 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const b = body(req);
     const found = team(account, b, 'owner');
     const userId = key(b.userId, 'userId');
-    if (userId === found.owner) throw refuse(409, 'Ekibin sahibi ekipten çıkarılamaz.');
-    if (!found.members.includes(userId)) throw refuse(404, 'Bu oyuncu ekipte değil.');
+    if (userId === found.owner)
+      throw refuse(409, {
+        tr: 'Ekibin sahibi ekipten çıkarılamaz.',
+        en: "The team's owner cannot be removed from the team.",
+      });
+    if (!found.members.includes(userId))
+      throw refuse(404, { tr: 'Bu oyuncu ekipte değil.', en: 'This player is not in the team.' });
     ctx.model.teams.dropMember(found._id, userId);
     setTeams(ctx, userId, (t) => t.filter((x) => x !== found._id));
     return ok(view(ctx, found));
@@ -107,7 +124,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/team/join', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const found = ctx.model.teams.get(key(body(req).teamId, 'teamId'));
-    if (!found) throw refuse(404, 'Ekip bulunamadı.');
+    if (!found) throw refuse(404, NO_TEAM);
     if (found.members.includes(account.id)) throw refuse(409, 'Zaten bu ekiptesin.');
     if (!ctx.model.teams.isInvited(found._id, account.id)) throw refuse(403, 'Bu ekibe davetin yok.');
     if (found.members.length >= MAX_TEAM_MEMBERS) throw refuse(409, 'Ekip dolu.');
@@ -119,7 +136,11 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/team/leave', async (req): Promise<ApiAnswer> => {
     const account = await me(ctx, req);
     const found = team(account, body(req), 'member');
-    if (found.owner === account.id) throw refuse(409, 'Ekibin sahibi ayrılamaz; ekibi kapatabilirsin.');
+    if (found.owner === account.id)
+      throw refuse(409, {
+        tr: 'Ekibin sahibi ayrılamaz; ekibi kapatabilirsin.',
+        en: "The team's owner cannot leave; you can close the team.",
+      });
     ctx.model.teams.dropMember(found._id, account.id);
     setTeams(ctx, account.id, (t) => t.filter((x) => x !== found._id));
     return ok();

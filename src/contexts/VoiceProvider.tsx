@@ -21,6 +21,7 @@ import {
 import { VoiceBase } from '../api/config';
 import { logDiagnostic } from '../api/log';
 import { voiceTokens } from '../api/voiceTokens';
+import { strings } from '../i18n/strings';
 import { playHaptic } from '../platform/haptics';
 import { createVoiceRoom, requestMicrophone, voiceAudioSession, type VoiceRoom } from '../platform/voice';
 import { UserContext } from './UserContext';
@@ -80,10 +81,10 @@ export const DEAD_ROOM_PREFIX = 'dead-';
 /** What a speaker marked LOW is played at, for this listener only. */
 export const LOW_VOLUME = 0.2;
 
-export const VOICE_UNAVAILABLE = 'Sesli sohbete şu anda bağlanılamıyor. Oyun sesli sohbet olmadan sürüyor.';
-export const MICROPHONE_REFUSED =
-  'Mikrofon izni verilmediği için seni kimse duyamaz. İzni cihazının ayarlarından açabilirsin.';
-const VOICE_TITLE = 'SESLİ SOHBET';
+// In the language of the moment it shows, which may come long after the call that led to it.
+function voiceAlert(show: (message: string, options: { title: string }) => void, key: string): void {
+  show(strings(key), { title: strings('gameVoice.title') });
+}
 
 /** The room of the dead is the one whose name starts with the prefix; any other is the living's. */
 export function tokenFor(channel: string): string | undefined {
@@ -165,7 +166,7 @@ export function VoiceProvider({ children }: { children?: React.ReactNode }) {
         if (!current()) return;
         if (!allowed) {
           setMuteMic(true);
-          alert.current(MICROPHONE_REFUSED, { title: VOICE_TITLE });
+          voiceAlert(alert.current, 'gameVoice.microphoneRefused');
         }
         try {
           await voiceAudioSession.configure();
@@ -187,7 +188,7 @@ export function VoiceProvider({ children }: { children?: React.ReactNode }) {
           logDiagnostic('livekit error', e instanceof Error ? e.message : String(e));
           setLive({ connected: false, loading: false });
           void voiceAudioSession.stop().catch(() => {});
-          alert.current(VOICE_UNAVAILABLE, { title: VOICE_TITLE });
+          voiceAlert(alert.current, 'gameVoice.unavailable');
           return;
         }
         room.setListener('activeSpeakers', (identities) => {
@@ -239,7 +240,7 @@ export function VoiceProvider({ children }: { children?: React.ReactNode }) {
         if (!enabled) return;
         // a refused microphone is not shown as live
         setMuteMic(true);
-        alert.current(MICROPHONE_REFUSED, { title: VOICE_TITLE });
+        voiceAlert(alert.current, 'gameVoice.microphoneRefused');
       });
     },
     [room],

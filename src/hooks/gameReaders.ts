@@ -1,7 +1,7 @@
 // The readers through which the game room follows its game record, one child of "games/<key>" each.
 // Every reader but the story's opens a "value" listener and a one-shot read of its child together;
 // a listener's delivery always wins, and the read only fills the gap until the listener speaks.
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { QMLive } from '../api/live';
 import type { LiveRef } from '../api/live/types';
@@ -12,7 +12,6 @@ import {
   EMPTY_INFO,
   EMPTY_MESSAGES,
   EMPTY_PLAYERS,
-  EMPTY_STORY,
   GAMES_PATH,
   infoOf,
   isRecord,
@@ -226,20 +225,23 @@ export function useGameVoiceBans(gameKey: string): readonly string[] {
   });
 }
 
-/** The newspaper, read once: empty texts and no news until it arrives, and when the game has none. */
-export function useGameStory(gameKey: string): GameStory {
-  const [story, setStory] = useState<GameStory>(EMPTY_STORY);
+/**
+ * The newspaper, read once: empty texts and no news until it arrives, and when the game has none. Its
+ * texts are those of `language` where the story has them.
+ */
+export function useGameStory(gameKey: string, language?: string): GameStory {
+  const [stored, setStored] = useState<unknown>(null);
   useEffect(() => {
     if (!gameKey) return;
     let alive = true;
     void gameChild(gameKey, 'story')
       .once('value')
       .then((snapshot) => {
-        if (alive) setStory(storyOf(snapshot.val()));
+        if (alive) setStored(snapshot.val());
       });
     return () => {
       alive = false;
     };
   }, [gameKey]);
-  return story;
+  return useMemo(() => storyOf(stored, language), [stored, language]);
 }

@@ -158,11 +158,14 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function storyOf(value: unknown): GameStory {
+/** The story in `language`: a text or the news with a twin in that language ("title_en") take the twin. */
+export function storyOf(value: unknown, language?: string): GameStory {
   if (!isRecord(value)) return EMPTY_STORY;
-  const news = Array.isArray(value.news) ? value.news : isRecord(value.news) ? Object.values(value.news) : [];
+  const field = (name: string) => (language && value[`${name}_${language}`]) || value[name];
+  const given = field('news');
+  const news = Array.isArray(given) ? given : isRecord(given) ? Object.values(given) : [];
   return {
-    title: textOf(value.title),
+    title: textOf(field('title')),
     news: news.filter((n): n is string => typeof n === 'string'),
     brand: textOf(value.brand),
   };

@@ -13,6 +13,8 @@ export const EnglishStrings = {
     success: 'Your account data has been successfully cleared. See you again.',
   },
   alert: {
+    notSent: 'Not sent.',
+    retry: 'Try Again',
     Close: 'CLOSE',
     goldSuccess: 'Congratulations you won {{amount}} gold today.',
     Won: 'YOU WON',
@@ -244,6 +246,9 @@ export const EnglishStrings = {
   },
   gameVoice: {
     title: 'VOICE CHAT',
+    unavailable: 'Voice chat cannot be reached right now. The game goes on without it.',
+    microphoneRefused:
+      'Nobody can hear you, since the microphone was not allowed. You can allow it in your device settings.',
     connect: 'CONNECT',
     connecting: 'CONNECTING',
     disConnect: 'HANG-UP',

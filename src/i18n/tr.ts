@@ -13,6 +13,8 @@ export const TurkishStrings = {
     success: 'Hesap verileriniz başarıyla temizlendi. Yeniden görüşmek üzere.',
   },
   alert: {
+    notSent: 'Gönderilemedi.',
+    retry: 'Tekrar Dene',
     Close: 'KAPAT',
     goldSuccess: 'Tebrikler bugün {{amount}} altın kazandın.',
     Won: 'KAZANDIN',
@@ -245,6 +247,8 @@ export const TurkishStrings = {
   },
   gameVoice: {
     title: 'SESLİ SOHBET',
+    unavailable: 'Sesli sohbete şu anda bağlanılamıyor. Oyun sesli sohbet olmadan sürüyor.',
+    microphoneRefused: 'Mikrofon izni verilmediği için seni kimse duyamaz. İzni cihazının ayarlarından açabilirsin.',
     connect: 'BAĞLAN',
     connecting: 'BAĞLANIYOR',
     disConnect: 'KAPAT',

@@ -14,12 +14,12 @@ const events = [
 
 describe('the newspaper', () => {
   test.each([
-    ['village', false, 'Köy vampirlerden kurtuldu'],
-    ['vampire', false, 'Vampirler köyü ele geçirdi'],
-    ['deli', false, 'Deli muradına erdi'],
-    ['kostebek', false, 'Köstebek elimizden kaçtı'],
-    ['village', true, 'Köstebek yakalandı'],
-  ] as const)('a %s win (mole caught: %s) has its own headline', (winner, caught, title) => {
+    ['village', false, 'Köy vampirlerden kurtuldu', 'The village is rid of its vampires'],
+    ['vampire', false, 'Vampirler köyü ele geçirdi', 'The vampires took the village'],
+    ['deli', false, 'Deli muradına erdi', 'The jester got his wish'],
+    ['kostebek', false, 'Köstebek elimizden kaçtı', 'The mole slipped away'],
+    ['village', true, 'Köstebek yakalandı', 'The mole was caught'],
+  ] as const)('a %s win (mole caught: %s) has its own headline', (winner, caught, title, titleEn) => {
     const story = writeStory({
       winner,
       caught,
@@ -30,7 +30,7 @@ describe('the newspaper', () => {
       winners: [],
       brand: '',
     });
-    expect(story.title).toBe(title);
+    expect([story.title, story.title_en]).toEqual([title, titleEn]);
   });
 
   test('the news tells the game in order, then the winners and every role; the picture is kept', () => {
@@ -45,6 +45,7 @@ describe('the newspaper', () => {
     });
     expect(story).toEqual({
       title: 'Köy vampirlerden kurtuldu',
+      title_en: 'The village is rid of its vampires',
       brand: 'http://cdn/land-cover/koy.jpg',
       news: [
         'Sisli Vadi köyünde oyun 2 gün sürdü.',
@@ -54,6 +55,29 @@ describe('the newspaper', () => {
         'Kazananlar: A, B.',
         'Roller: V (Vampir), A (Köylü), B (Doktor), D (Deli).',
       ],
+      news_en: [
+        'The game in the village of Sisli Vadi lasted 2 days.',
+        'On night 1 A (Villager) fell prey to the vampires.',
+        'On night 2 the doctor saved a life.',
+        'On day 2 V (Vampire) was hanged in the village square.',
+        'Winners: A, B.',
+        'Roles: V (Vampire), A (Villager), B (Doctor), D (Jester).',
+      ],
     });
+  });
+
+  test('no winners and a one-day game, in both languages', () => {
+    const story = writeStory({
+      winner: 'vampire',
+      villageName: 'Köy',
+      days: 1,
+      events: [],
+      list,
+      winners: [],
+      brand: '',
+    });
+    expect(story.news[0]).toBe('Köy köyünde oyun 1 gün sürdü.');
+    expect(story.news_en[0]).toBe('The game in the village of Köy lasted 1 day.');
+    expect([story.news[1], story.news_en[1]]).toEqual(['Bu oyunu kimse kazanamadı.', 'Nobody won this game.']);
   });
 });

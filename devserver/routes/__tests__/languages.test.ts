@@ -5,7 +5,11 @@ import { SEED } from '../../model.js';
 import { SEED_PHONES } from '../../seed/accounts.js';
 import type { Text } from '../../texts.js';
 import { ERR_NO_GAME, ERR_NOT_STAFF } from '../common.js';
+import { ERR_NOT_VERIFIED } from '../accountTransfer.js';
 import { ERR_FULL } from '../game.js';
+import { CHOOSE_FRAME, NO_GOLD } from '../market.js';
+import { DAILY_TAKEN, WHEEL_SPINS_PER_DAY, WHEEL_USED_UP } from '../rewards.js';
+import { NO_TEAM } from '../teams.js';
 import { NAME_TAKEN, REMOVAL_MISMATCH } from '../profile.js';
 import { ERR_PHONE_NUMBER, ERR_TOO_MANY_TRIES, ERR_WRONG_CODE, LOGIN_CODE_MAX_ATTEMPTS } from '../user.js';
 
@@ -78,7 +82,43 @@ const cases: [string, Text, Ask][] = [
     ERR_NOT_STAFF,
     async (q) => (await asGuest('d-8'))('POST', `mod/requestBot${q}`, { theme: 'QM1', gameKey: 'x' }),
   ],
+  [
+    'a buy that cannot be paid',
+    NO_GOLD,
+    async (q) => (await asGuest('d-9'))('POST', `buy/alwaysPosition${q}`, { position: 'first' }),
+  ],
+  ['a switch with nothing to switch', CHOOSE_FRAME, async (q) => (await asGuest('d-10'))('POST', `toggle/frame${q}`)],
+  [
+    'a second claim of the day',
+    DAILY_TAKEN,
+    async (q) => {
+      const guest = await asGuest('d-11');
+      await guest('POST', 'win/dayDiamondOrGold', { sessionDays: [] });
+      return guest('POST', `win/dayDiamondOrGold${q}`, { sessionDays: [] });
+    },
+  ],
+  [
+    'a team that is not there',
+    NO_TEAM,
+    async (q) => (await asGuest('d-12'))('POST', `team/leave${q}`, { teamId: 'nosuch' }),
+  ],
+  [
+    'a recovery with no verified number',
+    ERR_NOT_VERIFIED,
+    async (q) => (await asGuest('d-13'))('POST', `user/accountTransfer${q}`, { username: 'x', diamond: '0' }),
+  ],
 ];
+
+test.each([
+  ['?language=en', 'en'],
+  ['', 'tr'],
+] as const)('the wheel asked with "%s" refuses in %s, inside its data too', async (query, language) => {
+  const guest = await asGuest(`w-${language}`);
+  for (let i = 0; i < WHEEL_SPINS_PER_DAY; i++) await guest('GET', 'win/rotateToWin2');
+  const res = await guest('GET', `win/rotateToWin2${query}`);
+  expect(res.body).toMatchObject({ success: false, message: WHEEL_USED_UP[language] });
+  expect((res.body.data as { message?: unknown }).message).toBe(WHEEL_USED_UP[language]);
+});
 
 describe.each([
   ['?language=en', 'en'],

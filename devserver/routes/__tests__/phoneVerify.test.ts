@@ -181,7 +181,7 @@ describe('account transfer', () => {
     oldAccount();
     const me = await login('new-phone');
     const res = await transfer(me, { username: 'Eski Kuş', diamond: '12', phoneNumber: null });
-    expect(res.body).toMatchObject({ success: false, message: ERR_NOT_VERIFIED });
+    expect(res.body).toMatchObject({ success: false, message: ERR_NOT_VERIFIED.tr });
   });
 
   // Another server's key, a token made here for a login, a proof for another number, a tampered proof.
@@ -213,7 +213,7 @@ describe('account transfer', () => {
       ...(phoneProof === undefined ? {} : { phoneProof }),
     });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ success: false, message: ERR_BAD_PROOF });
+    expect(res.body).toMatchObject({ success: false, message: ERR_BAD_PROOF.tr });
     expect(server().model.getAccount(old.id)).toMatchObject({ phoneNumber: NUMBER, profile: { diamond: 12 } });
     expect(server().model.getAccount(me.id)?.profile).toMatchObject({ isAnonymous: true, diamond: 0 });
   });
@@ -227,7 +227,7 @@ describe('account transfer', () => {
     oldAccount();
     const me = await login('new-phone');
     const res = await transfer(me, { ...fields, phoneNumber: NUMBER, phoneProof: await proofFor(NUMBER) });
-    expect(res.body).toMatchObject({ success: false, message: ERR_NO_MATCH });
+    expect(res.body).toMatchObject({ success: false, message: ERR_NO_MATCH.tr });
   });
 
   test('an old account with no diamonds matches an empty count', async () => {

@@ -40,7 +40,7 @@ describe('the daily reward', () => {
       data: { goldTakeDay: today(), gold: 100 },
     });
     for (const path of ['win/dayDiamondOrGold', 'win/dayGold']) {
-      expect(await p.post(path, { sessionDays: [] })).toMatchObject({ success: false, message: DAILY_TAKEN });
+      expect(await p.post(path, { sessionDays: [] })).toMatchObject({ success: false, message: DAILY_TAKEN.tr });
     }
     expect(p.account().profile.gold).toBe(100);
     expect(p.account().profile.sessionDays).toEqual([today()]);
@@ -87,7 +87,7 @@ describe('the prize wheel', () => {
       expect(typeof data.minor).toBe('number');
     }
     const before = { ...p.account().profile };
-    expect(await p.spin()).toMatchObject({ success: false, data: { message: WHEEL_USED_UP } });
+    expect(await p.spin()).toMatchObject({ success: false, data: { message: WHEEL_USED_UP.tr } });
     expect(p.account().profile).toMatchObject({ gold: before.gold, diamond: before.diamond });
   });
 });

@@ -247,9 +247,9 @@ describe('buying takes the price and returns the user record', () => {
   });
 
   test.each([
-    ['buy/nameColor', { color: '#ff5252', name: 'Kuş' }, 4999, 100, NO_GOLD],
-    ['buy/frame', { frame: 'fr-night', priceLevel: 2 }, 20000, 49, NO_DIAMOND],
-    ['buy/alwaysPosition', { position: 'first' }, 9999, 100, NO_GOLD],
+    ['buy/nameColor', { color: '#ff5252', name: 'Kuş' }, 4999, 100, NO_GOLD.tr],
+    ['buy/frame', { frame: 'fr-night', priceLevel: 2 }, 20000, 49, NO_DIAMOND.tr],
+    ['buy/alwaysPosition', { position: 'first' }, 9999, 100, NO_GOLD.tr],
   ])('%s refused when the player cannot pay, and nothing is taken', async (path, body, gold, diamond, message) => {
     fund(guest.id, gold, diamond);
     const res = await post(guest, path, body);
@@ -758,7 +758,7 @@ describe('teams, scores and support', () => {
     expect(server().model.getAccount(owner.id)!.profile.diamond).toBe(1);
     expect((await post(owner, 'team/create', { name: 'Üçüncü' })).body).toMatchObject({
       success: false,
-      message: NO_DIAMOND,
+      message: NO_DIAMOND.tr,
     });
   });
 

@@ -92,7 +92,7 @@ describe('founding a team', () => {
     expect((await get(stranger, 'user/getProfile')).body.data).toMatchObject({ diamond: 1 });
 
     const refused = await post(stranger, 'team/create', { name: 'Üçüncü' });
-    expect(refused.body).toMatchObject({ success: false, message: NO_DIAMOND });
+    expect(refused.body).toMatchObject({ success: false, message: NO_DIAMOND.tr });
     expect(profileOf(stranger.id).diamond).toBe(1);
     expect(
       server()

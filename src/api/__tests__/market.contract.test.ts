@@ -2,6 +2,7 @@
 // catalogue's price whatever the client sends, shows the screens the price it charges, and a buy the
 // player cannot pay changes nothing, neither on the server nor in the user state.
 import { setupTestServer } from '../../../devserver/__tests__/harness';
+import { NO_DIAMOND, NO_GOLD } from '../../../devserver/routes/market';
 import type * as Holder from '../../contexts/UserContext';
 import type * as Prices from '../../screens/market/options/prices';
 import type * as Account from '../operations/account';
@@ -129,7 +130,8 @@ describe('a buy the player cannot pay', () => {
     const before = structuredClone(held());
     const answer = (await buy()) as { success?: boolean; message?: string; data?: unknown };
     expect(answer.success).toBe(false);
-    expect(answer.message).toEqual(expect.stringMatching(/^Yeterli (altının|elmasın) yok\.$/));
+    // the client's language is English here
+    expect([NO_GOLD.en, NO_DIAMOND.en]).toContain(answer.message);
     expect(answer.data).toBeUndefined();
     expect(held()).toEqual(before);
     expect(UserContext.setState).not.toHaveBeenCalled();

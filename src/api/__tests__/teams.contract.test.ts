@@ -80,7 +80,7 @@ test('the second team costs diamonds, the profile read back shows it, and one no
   expect((await account.getRemoteProfile()).diamond).toBe(1);
 
   const refused = (await teams.createNewTeam('Baykuşlar')).data;
-  expect(refused).toMatchObject({ success: false, message: NO_DIAMOND });
+  expect(refused).toMatchObject({ success: false, message: NO_DIAMOND.tr });
   expect((await account.getRemoteProfile()).diamond).toBe(1);
   expect((await teams.getTeamsData()).map((t) => t.name)).toEqual(['Kurtlar', 'Kuzgunlar']);
 });

@@ -5,13 +5,12 @@ import { Platform } from 'react-native';
 
 import { voiceTokens } from '../../api/voiceTokens';
 import type { FakeVoice } from '../../platform/voiceFake';
+import { getLocale, setInterfaceLanguage } from '../../i18n/locale';
 import { UserContext, type UserState } from '../UserContext';
 import {
   IDLE_VOICE_STATE,
   LOW_VOLUME,
-  MICROPHONE_REFUSED,
   tokenFor,
-  VOICE_UNAVAILABLE,
   VoiceProvider,
   useVoiceState,
   type VoiceState,
@@ -26,6 +25,11 @@ const mockHaptics: string[] = [];
 jest.mock('../../platform/haptics', () => ({ playHaptic: (p: string) => mockHaptics.push(p) }));
 
 const fake = (require('../../platform/voice') as { fake: FakeVoice }).fake;
+
+const VOICE_UNAVAILABLE = 'Voice chat cannot be reached right now. The game goes on without it.';
+const MICROPHONE_REFUSED =
+  'Nobody can hear you, since the microphone was not allowed. You can allow it in your device settings.';
+const startLocale = getLocale();
 const room = () => fake.room();
 
 let voice: VoiceState = IDLE_VOICE_STATE;
@@ -62,6 +66,7 @@ async function connect(channel: string) {
 }
 
 beforeEach(() => {
+  setInterfaceLanguage('en');
   fake.reset();
   mockHaptics.length = 0;
   voiceTokens.day = 'day-token';
@@ -71,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   (Platform as { OS: string }).OS = 'ios';
+  setInterfaceLanguage(startLocale);
 });
 
 test('outside a provider the voice is idle and nothing happens', async () => {
@@ -117,6 +123,19 @@ describe('joining and leaving', () => {
     expect(await screen.findByText(VOICE_UNAVAILABLE)).toBeTruthy();
     expect(fake.session.at(-1)).toBe('stop');
     expect(room().micEnabled).toBe(false);
+  });
+
+  test('the player is told in the language chosen when the failure comes', async () => {
+    await mount();
+    await act(async () => voice.connectToChannel('g1'));
+    await settle();
+    await act(async () => setInterfaceLanguage('tr'));
+    await act(async () => room().failConnect());
+    await settle();
+    expect(
+      await screen.findByText('Sesli sohbete şu anda bağlanılamıyor. Oyun sesli sohbet olmadan sürüyor.'),
+    ).toBeTruthy();
+    expect(screen.getByText('SESLİ SOHBET')).toBeTruthy();
   });
 
   test('without a token no connection is tried, and voice shows as unavailable', async () => {

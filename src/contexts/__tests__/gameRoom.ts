@@ -51,6 +51,8 @@ jest.mock('../../platform/voice', () => {
   return { ...fake.module, fake };
 });
 jest.mock('../../platform/haptics', () => ({ playHaptic: () => {} }));
+// the string tables' module draws styled texts (JSX), which this project does not compile
+jest.mock('../../i18n/strings', () => ({ strings: (key: string) => key }));
 jest.mock('../VoiceGlow', () => ({ VoiceGlow: () => null }));
 jest.mock('../../screens/game/SoundEffects', () => ({
   ENDLESS: -1,

@@ -124,6 +124,22 @@ describe('what the readers give', () => {
     expect(result.current).toEqual(expected);
   });
 
+  test.each([
+    ['en', { title: 'The village is saved', news: ['Two days.'], brand: '' }],
+    ['tr', { title: 'Köy kurtuldu', news: ['İki gün.'], brand: '' }],
+    [undefined, { title: 'Köy kurtuldu', news: ['İki gün.'], brand: '' }],
+  ])('story: the texts of the language %s, its twins when it has them', async (language, expected) => {
+    mockLive.write('games/g/story', {
+      title: 'Köy kurtuldu',
+      title_en: 'The village is saved',
+      news: { 0: 'İki gün.' },
+      news_en: { 0: 'Two days.' },
+    });
+    const { result } = await renderHook(() => useGameStory('g', language));
+    await flush();
+    expect(result.current).toEqual(expected);
+  });
+
   test('the story is read once and not followed', async () => {
     const { result } = await renderHook(() => useGameStory('g'));
     await flush();

@@ -53,7 +53,13 @@ const addedToEnglish = [
 ];
 
 // Entries a screen names with both texts that the namespace list leaves out.
-const addedToBoth = ['market.diamond'];
+const addedToBoth = [
+  'market.diamond',
+  'alert.notSent',
+  'alert.retry',
+  'gameVoice.unavailable',
+  'gameVoice.microphoneRefused',
+];
 
 function entries(table: StringTable, ns: string): number {
   return Object.keys(table[ns] ?? {}).length;

@@ -18,8 +18,8 @@ const newspaperOf = ({ gameKey, setFinishVisible }: PlayContextValue) => ({ game
 
 export const GameFinish = memo(function GameFinish() {
   const { gameKey, setFinishVisible } = usePlaySelector(newspaperOf);
-  const story = useGameStory(gameKey);
   const language = useLocale();
+  const story = useGameStory(gameKey, language);
   const { width } = useWindowDimensions();
   const [reward, setReward] = useState<Reward | null>(null);
 

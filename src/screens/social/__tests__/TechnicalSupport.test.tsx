@@ -5,7 +5,8 @@ import { getSupportMessages, sendSupportMessage } from '../../../api/operations/
 import type { SupportMessage } from '../../../api/types';
 import { deferred } from '../../market/__tests__/marketApi';
 import { UserContext, type UserState } from '../../../contexts/UserContext';
-import { messageLayout, NOT_SENT_TEXT, RETRY_TEXT, SEEN_LABEL, SENDING_LABEL } from '../support/SuportMessageItem';
+import { getLocale, setInterfaceLanguage } from '../../../i18n/locale';
+import { messageLayout, SEEN_LABEL, SENDING_LABEL } from '../support/SuportMessageItem';
 import type { ChatMessage } from '../support/supportChat';
 import { SUPPORT_POLL_MS } from '../support/supportChat';
 import { TechnicalSupport } from '../TechnicalSupport';
@@ -57,7 +58,11 @@ beforeEach(() => {
   sendMock.mockReset();
   navigation.goBack.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+const startLocale = getLocale();
+afterEach(() => {
+  jest.useRealTimers();
+  setInterfaceLanguage(startLocale);
+});
 
 describe('reading the conversation', () => {
   test('on opening, then every 10 s whether or not the last read answered, and never after closing', async () => {
@@ -148,30 +153,48 @@ describe('sending', () => {
   });
 
   test.each([
-    ['the server refused', () => sendMock.mockResolvedValueOnce({ success: false, message: 'no' })],
-    ['that got no answer', () => sendMock.mockRejectedValueOnce(new Error('timeout'))],
-  ])('a line %s stays in a failed bubble and is sent again from there', async (_, failOnce) => {
-    readMock.mockResolvedValue(conversation(HELLO));
-    failOnce();
-    await open();
-    await type('Hesabıma giremiyorum');
-    expect(screen.getByText('Hesabıma giremiyorum')).toBeOnTheScreen();
-    expect(screen.getByText(NOT_SENT_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText(SENDING_LABEL)).toBeNull();
-    expect(screen.getByTestId('message-input-field').props.value).toBe('');
+    [
+      'the server refused',
+      () => sendMock.mockResolvedValueOnce({ success: false, message: 'no' }),
+      'en',
+      'Not sent.',
+      'Try Again',
+    ],
+    [
+      'that got no answer',
+      () => sendMock.mockRejectedValueOnce(new Error('timeout')),
+      'tr',
+      'Gönderilemedi.',
+      'Tekrar Dene',
+    ],
+  ])(
+    'a line %s stays in a failed bubble and is sent again from there (%s)',
+    async (_, failOnce, language, NOT_SENT_TEXT, RETRY_TEXT) => {
+      setInterfaceLanguage('en');
+      readMock.mockResolvedValue(conversation(HELLO));
+      failOnce();
+      await open();
+      await type('Hesabıma giremiyorum');
+      // the bubble speaks the language of the moment
+      await act(async () => setInterfaceLanguage(language));
+      expect(screen.getByText('Hesabıma giremiyorum')).toBeOnTheScreen();
+      expect(screen.getByText(NOT_SENT_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByLabelText(SENDING_LABEL)).toBeNull();
+      expect(screen.getByTestId('message-input-field').props.value).toBe('');
 
-    // a read in between keeps the failed line
-    await advance(SUPPORT_POLL_MS);
-    expect(screen.getByText(NOT_SENT_TEXT)).toBeOnTheScreen();
+      // a read in between keeps the failed line
+      await advance(SUPPORT_POLL_MS);
+      expect(screen.getByText(NOT_SENT_TEXT)).toBeOnTheScreen();
 
-    sendMock.mockResolvedValueOnce({ success: true, data: [msg(5, 'user', 'Hesabıma giremiyorum', 61)] });
-    await fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
-    await act(async () => {});
-    expect(sendMock).toHaveBeenCalledTimes(2);
-    expect(sendMock).toHaveBeenLastCalledWith({ type: 'text', message: 'Hesabıma giremiyorum' });
-    expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
-    expect(screen.getAllByText('Hesabıma giremiyorum')).toHaveLength(1);
-  });
+      sendMock.mockResolvedValueOnce({ success: true, data: [msg(5, 'user', 'Hesabıma giremiyorum', 61)] });
+      await fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      await act(async () => {});
+      expect(sendMock).toHaveBeenCalledTimes(2);
+      expect(sendMock).toHaveBeenLastCalledWith({ type: 'text', message: 'Hesabıma giremiyorum' });
+      expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
+      expect(screen.getAllByText('Hesabıma giremiyorum')).toHaveLength(1);
+    },
+  );
 
   test('a second line sent before the first is answered keeps both bubbles', async () => {
     readMock.mockResolvedValue(conversation());

@@ -5,12 +5,10 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { getAvatarSource } from '../../../api/images';
-import { useLocale } from '../../../i18n';
+import { useLocale, useStrings } from '../../../i18n';
 import { OWN_SENDER, type ChatMessage } from './supportChat';
 
 export const SUPPORT_AVATAR_ID = '1000';
-export const NOT_SENT_TEXT = 'Gönderilemedi.';
-export const RETRY_TEXT = 'Tekrar Dene';
 export const SENDING_LABEL = 'Gönderiliyor';
 export const SEEN_LABEL = 'Görüldü';
 
@@ -92,6 +90,7 @@ const JOIN_RADIUS = 4;
 
 function SuportMessageItemComponent({ item, prevItem, nextItem, ownAvatar, onRetry }: Props) {
   const locale = useLocale();
+  const t = useStrings();
   const look = messageLayout(item, prevItem, nextItem, locale);
   const side = look.own ? 'Right' : 'Left';
   const corners = {
@@ -150,10 +149,10 @@ function SuportMessageItemComponent({ item, prevItem, nextItem, ownAvatar, onRet
         {item.failed && localId !== undefined && (
           <View style={styles.failedRow}>
             <Typography size={11} color="#ffb3b3">
-              {NOT_SENT_TEXT}
+              {t('alert.notSent')}
             </Typography>
             <MenuButton type="warning" size="small" onPress={() => onRetry?.(localId, item.message)}>
-              {RETRY_TEXT}
+              {t('alert.retry')}
             </MenuButton>
           </View>
         )}

@@ -5,9 +5,9 @@ import React from 'react';
 
 import { PlayContext, type PlayContextValue } from '../../../../contexts/PlayProvider';
 import { UserContext } from '../../../../contexts/UserContext';
-import { VOICE_UNAVAILABLE, VoiceProvider, useVoiceState, type VoiceState } from '../../../../contexts/VoiceProvider';
+import { VoiceProvider, useVoiceState, type VoiceState } from '../../../../contexts/VoiceProvider';
 import { voiceTokens } from '../../../../api/voiceTokens';
-import { setInterfaceLanguage } from '../../../../i18n';
+import { EnglishStrings, setInterfaceLanguage, TurkishStrings } from '../../../../i18n';
 import type { FakeVoice } from '../../../../platform/voiceFake';
 import { inRoom, playState, userState, type Room } from '../../__tests__/roomState';
 import { PauseMenu } from '../PauseMenu';
@@ -147,6 +147,7 @@ describe('leaving', () => {
     expect(fakeVoice.room().joined).toBe(false);
     expect(voice).toMatchObject({ connected: false, loading: false });
     // a cancelled connection is no failure to report
-    expect(screen.queryByText(VOICE_UNAVAILABLE)).toBeNull();
+    for (const table of [EnglishStrings, TurkishStrings])
+      expect(screen.queryByText(table.gameVoice.unavailable)).toBeNull();
   });
 });
