@@ -42,8 +42,13 @@ async function start() {
       fresh,
     });
   } catch (e) {
-    if (!(e instanceof DataFolderError)) throw e;
-    console.error(`[devserver] ${e.message}`);
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`[devserver] port ${process.env.QM_DEV_PORT || DEFAULT_PORT} is in use; QM_DEV_PORT picks another`);
+    } else if (e instanceof DataFolderError) {
+      console.error(`[devserver] ${e.message}`);
+    } else {
+      throw e;
+    }
     process.exit(1);
   }
 }
@@ -55,13 +60,19 @@ console.log(`[devserver] listening on ${server.url}${testControl ? ' (test contr
 console.log(`[devserver] ${fresh ? 'started from the seed data; ' : ''}state kept in ${DATA_DIR}`);
 
 let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+// started by npm start: it hears when the server listens, and the server ends with it
+if (process.send) {
+  process.on('disconnect', stop);
+  process.send({ listening: server.url }, (e: Error | null) => {
+    if (e) stop();
   });
 }

@@ -1,0 +1,6 @@
+export declare function runStack(opts: {
+  dist: string;
+  webPort: number;
+  env?: NodeJS.ProcessEnv;
+  devArgs?: string[];
+}): Promise<void>;
