@@ -1,5 +1,7 @@
 // What a hostile client can try on the REST API and the verification service: every attack is refused.
 // The server's clock is moved by the tests that play out hours of attempts.
+import { request } from 'node:http';
+
 import { DEFAULT_API_TOKEN } from '../auth.js';
 import { SEED } from '../model.js';
 import { ERR_NUMBER_LOCKED } from '../routes/user.js';
@@ -32,6 +34,29 @@ const asUser = (token: string, method: string, path: string, body?: unknown) =>
   call(server(), method, path, { headers: { authorization: token }, ...(body === undefined ? {} : { body }) });
 const refresh = (refreshToken: string) =>
   call(server(), 'POST', '/api/user/refresh', { headers: { authorization: refreshToken }, body: {} });
+
+/** A POST from another address of this machine than the tests' own, as another caller's would come. */
+function postFrom(
+  address: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const headers = {
+      'content-type': 'application/json',
+      ...(path.startsWith('/api/') ? { token: DEFAULT_API_TOKEN } : {}),
+    };
+    const req = request(`${server().url}${path}`, { method: 'POST', localAddress: address, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+const STRANGER = '127.0.0.2';
 
 async function smsCode(phoneNumber: string): Promise<string | undefined> {
   const sms = await call(server(), 'POST', '/__test/sms', { body: { phoneNumber } });
@@ -159,6 +184,15 @@ const attacks: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'a caller naming a new device id for each of many numbers',
+    async () => {
+      const sent = [];
+      for (let i = 0; i < 4; i++)
+        sent.push((await account({ phoneNumber: `+90555124000${i}` }, `renamed-${i}`)).body.smsSent === true);
+      expect(sent).toEqual([true, true, true, false]);
+    },
+  ],
+  [
     'a burst of guesses at one code',
     async () => {
       await account({ phoneNumber: NUMBER });
@@ -194,6 +228,51 @@ const attacks: [string, () => Promise<void>][] = [
       const right = await account({ phoneNumber: NUMBER, code: await smsCode(NUMBER) });
       expect(right.body).toMatchObject({ success: false, message: ERR_NUMBER_LOCKED.tr });
       expect(right.body.token).toBeUndefined();
+    },
+  ],
+  [
+    "a stranger's two sends and ten wrong codes, against the owner's own code",
+    async () => {
+      for (let i = 0; i < 2; i++) {
+        expect(
+          (await postFrom(STRANGER, '/api/user/account', { deviceId: 'stranger', phoneNumber: NUMBER })).body.smsSent,
+        ).toBe(true);
+        for (let t = 0; t < 5; t++) {
+          const wrong = String((Number(await smsCode(NUMBER)) + 1) % 1_000_000).padStart(6, '0');
+          await postFrom(STRANGER, '/api/user/account', { deviceId: 'stranger', phoneNumber: NUMBER, code: wrong });
+        }
+        later(MINUTE);
+      }
+      // the stranger's guessing stops, the right code too
+      expect(
+        (await postFrom(STRANGER, '/api/user/account', { deviceId: 'stranger', phoneNumber: NUMBER })).body.smsSent,
+      ).toBe(true);
+      const guessed = await postFrom(STRANGER, '/api/user/account', {
+        deviceId: 'stranger',
+        phoneNumber: NUMBER,
+        code: await smsCode(NUMBER),
+      });
+      expect(guessed.body).toMatchObject({ success: false, message: ERR_NUMBER_LOCKED.tr });
+      later(MINUTE);
+      // the owner asks for a code of their own and gets in
+      expect((await account({ phoneNumber: NUMBER }, 'owner-phone')).body.smsSent).toBe(true);
+      const owner = await account({ phoneNumber: NUMBER, code: await smsCode(NUMBER) }, 'owner-phone');
+      expect(owner.body.success).toBe(true);
+      expect(owner.body.token).toEqual(expect.any(String));
+    },
+  ],
+  [
+    "a stranger's wrong verification codes, against the owner's own verification",
+    async () => {
+      for (let i = 0; i < 3; i++) {
+        const sent = await postFrom(STRANGER, '/verify/sendCode', { phoneNumber: NUMBER });
+        const { verificationId } = sent.body.data as { verificationId: string };
+        for (let t = 0; t < 4; t++) await postFrom(STRANGER, '/verify/confirm', { verificationId, code: '000000' });
+        later(MINUTE);
+      }
+      const sent = await verify('sendCode', { phoneNumber: NUMBER });
+      const { verificationId } = sent.body.data as { verificationId: string };
+      expect((await verify('confirm', { verificationId, code: await smsCode(NUMBER) })).status).toBe(200);
     },
   ],
   [

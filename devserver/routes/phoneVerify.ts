@@ -11,6 +11,7 @@ import { SignJWT, jwtVerify } from 'jose';
 
 import { ApiError, ok, type ApiAnswer } from '../answer.js';
 import type { ServerContext } from '../context.js';
+import { callerAt } from '../stores/smsGuard.js';
 import { body, text } from '../validate.js';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
@@ -84,9 +85,7 @@ export function registerPhoneVerifyRoutes(app: FastifyInstance, ctx: ServerConte
   app.post('/sendCode', async (req): Promise<ApiAnswer> => {
     const phoneNumber = text(body(req).phoneNumber, 'phoneNumber', 40).trim();
     if (!E164.test(phoneNumber)) throw new ApiError(400, ERR_BAD_NUMBER);
-    // the service knows no device; it counts by the caller's address
-    if (ctx.model.smsGuard.trySend(phoneNumber, `address:${req.ip}`) > 0)
-      throw new ApiError(429, ERR_TOO_MANY_REQUESTS);
+    if (ctx.model.smsGuard.trySend(phoneNumber, callerAt(req.ip)) > 0) throw new ApiError(429, ERR_TOO_MANY_REQUESTS);
     const v = verifierOf(ctx);
     const now = ctx.model.now();
     sweep(v, now);
@@ -109,10 +108,11 @@ export function registerPhoneVerifyRoutes(app: FastifyInstance, ctx: ServerConte
       v.pending.delete(verificationId);
       throw new ApiError(400, ERR_SESSION_EXPIRED);
     }
-    if (!ctx.model.smsGuard.mayTry(pending.phoneNumber)) throw new ApiError(429, ERR_NUMBER_LOCKED);
+    const caller = callerAt(req.ip);
+    if (!ctx.model.smsGuard.mayTry(pending.phoneNumber, caller)) throw new ApiError(429, ERR_NUMBER_LOCKED);
     if (!CODE.test(code) || code !== pending.code) {
       pending.attempts += 1;
-      ctx.model.smsGuard.noteWrongTry(pending.phoneNumber);
+      ctx.model.smsGuard.noteWrongTry(pending.phoneNumber, caller);
       if (pending.attempts >= MAX_CODE_ATTEMPTS) {
         v.pending.delete(verificationId);
         throw new ApiError(429, ERR_TOO_MANY_ATTEMPTS);

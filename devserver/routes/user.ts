@@ -7,6 +7,7 @@ import { ApiError, bodyRecord, headerText, ok, type ApiAnswer } from '../answer.
 import { ERR_LOGIN_AGAIN, requireLogin, tokenSubject, type ServerContext } from '../context.js';
 import { MAX_DEVICE_ID_LENGTH, type Account, type RemoteProfile } from '../model.js';
 import type { Text } from '../texts.js';
+import { callerAt } from '../stores/smsGuard.js';
 import { integer, text } from '../validate.js';
 import { declined } from './common.js';
 
@@ -94,8 +95,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return bound.length > 1 ? { accounts: bound.map(loginAccount) } : {};
   };
 
-  const sendCode = (phoneNumber: string, deviceId: string): ApiAnswer => {
-    const wait = ctx.model.smsGuard.trySend(phoneNumber, `device:${deviceId}`);
+  const sendCode = (phoneNumber: string, caller: string): ApiAnswer => {
+    const wait = ctx.model.smsGuard.trySend(phoneNumber, caller);
     if (wait > 0) return declined(tooSoonText(wait), listed(phoneNumber));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.model.setLoginCode(phoneNumber, { code, expiresAt: ctx.model.now() + LOGIN_CODE_LIFETIME_MS, attempts: 0 });
@@ -109,9 +110,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
    * attempt. The wrong code that uses up the last attempt, and every try after it until a new code is
    * sent, answer "too many tries": the player needs a new code, not another guess.
    */
-  const codeRefusal = (phoneNumber: string, code: string): Text | null => {
-    // past the hour's wrong tries no code is looked at, the right one neither
-    if (!ctx.model.smsGuard.mayTry(phoneNumber)) return ERR_NUMBER_LOCKED;
+  const codeRefusal = (phoneNumber: string, code: string, caller: string): Text | null => {
+    // past the caller's wrong tries of the hour none of its tries is looked at, a right one neither
+    if (!ctx.model.smsGuard.mayTry(phoneNumber, caller)) return ERR_NUMBER_LOCKED;
     const sent = ctx.model.loginCode(phoneNumber);
     if (!sent || sent.expiresAt <= ctx.model.now()) {
       ctx.model.dropLoginCode(phoneNumber);
@@ -120,17 +121,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS) return ERR_TOO_MANY_TRIES;
     if (sent.code !== code) {
       sent.attempts += 1;
-      ctx.model.smsGuard.noteWrongTry(phoneNumber);
+      ctx.model.smsGuard.noteWrongTry(phoneNumber, caller);
       return sent.attempts >= LOGIN_CODE_MAX_ATTEMPTS ? ERR_TOO_MANY_TRIES : ERR_WRONG_CODE;
     }
     ctx.model.dropLoginCode(phoneNumber);
     return null;
   };
 
-  const phoneLogin = async (deviceId: string, b: Record<string, unknown>): Promise<ApiAnswer> => {
+  const phoneLogin = async (deviceId: string, caller: string, b: Record<string, unknown>): Promise<ApiAnswer> => {
     const phoneNumber = text(b.phoneNumber, 'phoneNumber', 40, { allowEmpty: true }).replace(/\s/g, '');
     if (!FULL_NUMBER.test(phoneNumber)) return declined(ERR_PHONE_NUMBER);
-    if (b.code === undefined || b.code === null) return sendCode(phoneNumber, deviceId);
+    if (b.code === undefined || b.code === null) return sendCode(phoneNumber, caller);
 
     const code = text(b.code, 'code', 20, { allowEmpty: true });
     const accountIndex =
@@ -149,7 +150,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       target = bound[0];
     }
 
-    const refused = SIX_DIGITS.test(code) ? codeRefusal(phoneNumber, code) : ERR_WRONG_CODE;
+    const refused = SIX_DIGITS.test(code) ? codeRefusal(phoneNumber, code, caller) : ERR_WRONG_CODE;
     if (refused) return declined(refused, listed(phoneNumber));
 
     if (!target) {
@@ -164,7 +165,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post('/user/account', async (req): Promise<ApiAnswer> => {
     const body = bodyRecord(req.body);
-    if (body.phoneNumber !== undefined) return phoneLogin(checkedDeviceId(body.deviceId), body);
+    // the device id is the client's to name; the limits count the connection's address
+    if (body.phoneNumber !== undefined) return phoneLogin(checkedDeviceId(body.deviceId), callerAt(req.ip), body);
     return guestLogin(body.deviceId);
   });
 

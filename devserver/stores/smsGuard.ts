@@ -1,6 +1,8 @@
-// How often a phone number may be sent a code and how often its codes may be guessed wrong, and how
-// often one caller may ask for codes. Each code allows a few tries of its own; these limits bound what a
-// run of new codes adds up to, so guessing a six-digit code stays hopeless.
+// How often a phone number may be sent a code, how often one caller may ask for codes, and how often
+// one caller may guess a number's codes wrong. Each code allows a few tries of its own; these limits
+// bound what a run of new codes adds up to, so guessing a six-digit code stays hopeless. A caller is
+// what the client cannot choose (the connection's address), and a caller's wrong guesses lock that
+// caller out, never the number: the owner asking for a code of their own still gets in.
 
 /** At most `max` events in any `ms` long stretch of time. */
 export type Limit = { ms: number; max: number };
@@ -17,7 +19,10 @@ export const SENDS_PER_CALLER: readonly Limit[] = [
   { ms: MINUTE, max: 3 },
   { ms: HOUR, max: 10 },
 ];
-export const WRONG_TRIES_PER_NUMBER: Limit = { ms: HOUR, max: 10 };
+export const WRONG_TRIES_PER_CALLER: Limit = { ms: HOUR, max: 10 };
+
+/** The caller of a request, as the limits count it. */
+export const callerAt = (address: string) => `address:${address}`;
 
 const digitsOf = (s: string) => s.replace(/\D/g, '');
 
@@ -54,13 +59,13 @@ class Counter {
 
 export class SmsGuard {
   private readonly sends = new Counter(HOUR);
-  private readonly wrong = new Counter(WRONG_TRIES_PER_NUMBER.ms);
+  private readonly wrong = new Counter(WRONG_TRIES_PER_CALLER.ms);
 
   constructor(private readonly now: () => number) {}
 
   /**
-   * Counts a code sent to the number at the caller's request (a device id, or the caller's address),
-   * or, when either has had its share, gives the milliseconds to wait and counts nothing.
+   * Counts a code sent to the number at the caller's request, or, when either has had its share, gives
+   * the milliseconds to wait and counts nothing.
    */
   trySend(phoneNumber: string, caller: string): number {
     const now = this.now();
@@ -73,13 +78,13 @@ export class SmsGuard {
     return 0;
   }
 
-  /** Whether a code for the number may be checked now: not after too many wrong ones this hour. */
-  mayTry(phoneNumber: string): boolean {
-    return this.wrong.wait(digitsOf(phoneNumber), [WRONG_TRIES_PER_NUMBER], this.now()) === 0;
+  /** Whether the caller's code for the number may be checked now: not after its wrong ones this hour. */
+  mayTry(phoneNumber: string, caller: string): boolean {
+    return this.wrong.wait(`${digitsOf(phoneNumber)} ${caller}`, [WRONG_TRIES_PER_CALLER], this.now()) === 0;
   }
 
-  noteWrongTry(phoneNumber: string): void {
-    this.wrong.add(digitsOf(phoneNumber), this.now());
+  noteWrongTry(phoneNumber: string, caller: string): void {
+    this.wrong.add(`${digitsOf(phoneNumber)} ${caller}`, this.now());
   }
 
   reset(): void {
