@@ -1,6 +1,6 @@
 // `npm test`: the type check and lint while the phone bundles build beside them (the checks use a
-// core or two, Metro the rest), then the unit and contract tests, then the browser tests. Stops after
-// the first step that fails.
+// core or two, Metro the rest), then the unit and contract tests, then the browser tests. A failed step
+// ends the run once the step beside it is done, so both report.
 import { spawn } from 'node:child_process';
 
 function run(script) {
