@@ -64,6 +64,12 @@ export const LINES = {
       'Unutkan dün gece bir görev unutturmak istedi, ama unutulacak bir görev yoktu.',
       'Last night the forgetful tried to make a role forget its job, but there was no job to forget.',
     ),
+  leftIdle: (name: string) =>
+    line(
+      'SYSTEM',
+      `${name} iki evredir bağlı değil; köyden ayrılmış sayıldı.`,
+      `${name} has been disconnected for two whole phases and counts as having left the village.`,
+    ),
   swapped: () =>
     line(
       'DUZENBAZ',

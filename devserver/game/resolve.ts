@@ -390,6 +390,39 @@ export function dayEnd(list: readonly Seat[], day: number, ledger: Ledger, swap?
   return v.outcome(winner ? { winner } : {});
 }
 
+/** For each player seen disconnected, the phase in which that was first seen (-1: already at the deal). */
+export type AwayBook = Record<string, number>;
+
+export type IdleOutcome = { patches: Map<string, Patch>; lines: Line[]; away: AwayBook };
+
+/**
+ * The end of phase number `phase` (0 is the discussion morning): a living seat whose player has been
+ * disconnected through two whole phases counts as having left the game, as a leave from the room does,
+ * and the village is told. `offline` holds the players disconnected now; a player who is back is
+ * forgotten by the book.
+ */
+export function idleEnd(
+  list: readonly Seat[],
+  phase: number,
+  away: Readonly<AwayBook>,
+  offline: ReadonlySet<string>,
+): IdleOutcome {
+  const patches = new Map<string, Patch>();
+  const lines: Line[] = [];
+  const next: AwayBook = {};
+  for (const seat of list) {
+    if (!isAlive(seat) || !offline.has(seat.key)) continue;
+    const since = away[seat.key] ?? phase;
+    if (phase - since < 2) {
+      next[seat.key] = since;
+      continue;
+    }
+    patches.set(seat.key, { isDead: true, deadReason: 'exit', targetForDead: null });
+    lines.push(LINES.leftIdle(shownName(list, seat.key)));
+  }
+  return { patches, lines, away: next };
+}
+
 /** The word game's one vote: hanging the mole wins it for the village; anything else for the mole. */
 export function wordVoteEnd(list: readonly Seat[], day: number, ledger: Ledger): Outcome {
   const v = new Village(list, day, ledger);

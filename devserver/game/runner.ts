@@ -20,6 +20,7 @@ import {
   dealMarks,
   emptyLedger,
   hunterShot,
+  idleEnd,
   nightEnd,
   openingEnd,
   winnerOf,
@@ -236,6 +237,9 @@ export class GameRunner {
     for (const [key, marks] of dealMarks(dealtList)) patches.set(key, { ...patches.get(key), ...marks });
     this.patchSeats(gameKey, patches);
 
+    // a player already gone at the deal is away for the whole discussion morning
+    play.phase = 0;
+    play.away = Object.fromEntries([...this.offline(node.list)].map((key) => [key, -1]));
     this.setInfo(gameKey, { isNight: false, day: 0, disableVote: true, nextDuration: this.settings.seconds.starting });
     this.say(gameKey, play, rules.kind === 'words' ? LINES.wordsDealt() : LINES.dealt());
     this.setStatus(gameKey, 'starting');
@@ -258,14 +262,15 @@ export class GameRunner {
 
   /** Ends the current phase and opens the next; a finished game is removed. */
   step(gameKey: string): GameView {
-    const node = this.mustNode(gameKey);
-    if (node.status === 'waiting') return this.start(gameKey);
-    if (node.status === 'finished') {
+    const before = this.mustNode(gameKey);
+    if (before.status === 'waiting') return this.start(gameKey);
+    if (before.status === 'finished') {
       this.remove(gameKey);
       return this.view(gameKey);
     }
-    const record = this.record(gameKey, node);
+    const record = this.record(gameKey, before);
     const play = this.play(record);
+    const node = this.leaveIdleSeats(gameKey, play, before);
     const words = node.game.mode === 'kostebek';
     const day = typeof node.info.day === 'number' ? node.info.day : 0;
 
@@ -306,6 +311,27 @@ export class GameRunner {
     else this.nightfall(gameKey, play, day + 1);
     this.armPhase(gameKey);
     return this.view(gameKey);
+  }
+
+  /** The players disconnected now, by their presence records; one without a record is not counted. */
+  private offline(list: readonly Seat[]): Set<string> {
+    const out = new Set<string>();
+    for (const seat of list) {
+      if (asRecord(this.ctx.live.admin.read(`users/${seat.key}`))?.isOnline === false) out.add(seat.key);
+    }
+    return out;
+  }
+
+  /** At the end of a phase, seats whose players have been away two whole phases count as left. */
+  private leaveIdleSeats(gameKey: string, play: PlayState, node: Node): Node {
+    const phase = play.phase ?? 0;
+    const idle = idleEnd(node.list, phase, play.away ?? {}, this.offline(node.list));
+    play.away = idle.away;
+    play.phase = phase + 1;
+    if (idle.patches.size === 0) return node;
+    this.patchSeats(gameKey, idle.patches);
+    for (const line of idle.lines) this.say(gameKey, play, line);
+    return this.mustNode(gameKey);
   }
 
   /** Ends the game: the winners are fixed, the story is written, the treasury is shared out. */
@@ -641,11 +667,20 @@ export class GameRunner {
     const games = new Set<string>();
     for (const path of write.paths) {
       const [top, gameKey, child] = path.split('/');
+      if (top === 'users' && gameKey) this.afterPresenceWrite(gameKey);
       if (top === '' || (top === 'games' && gameKey === undefined)) {
         for (const key of this.ctx.live.admin.keys('games')) games.add(key);
       } else if (top === 'games' && gameKey && (child === undefined || child === 'users')) games.add(gameKey);
     }
     for (const gameKey of games) this.afterSeatWrite(gameKey);
+  }
+
+  /** A player who is back is no longer counted as away, however long the drop before. */
+  private afterPresenceWrite(uid: string): void {
+    const presence = asRecord(this.ctx.live.admin.read(`users/${uid}`));
+    if (presence?.isOnline !== true || typeof presence.lastGame !== 'string') return;
+    const away = this.ctx.model.games.get(presence.lastGame)?.play?.away;
+    if (away) delete away[uid];
   }
 
   private afterSeatWrite(gameKey: string): void {

@@ -1,6 +1,6 @@
 // What the driver keeps of a running game beside its live node, in the game's record of the model: the
 // random source, the server's own counters, the story so far and the end.
-import type { GameEvent, Ledger } from './resolve.js';
+import type { AwayBook, GameEvent, Ledger } from './resolve.js';
 import type { Team } from './roles.js';
 
 export type PlayState = {
@@ -14,6 +14,10 @@ export type PlayState = {
   lastLine: number;
   /** Seats that have spent their XPOWER in this game. */
   xpowerSpent: Record<string, true>;
+  /** Phases ended so far; the discussion morning is phase 0. */
+  phase?: number;
+  /** The players seen disconnected, with the phase since which they have been. */
+  away?: AwayBook;
   winner?: Team;
   caught?: boolean;
   /** The seats that won, fixed when the game ends. */

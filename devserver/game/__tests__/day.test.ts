@@ -3,11 +3,13 @@ import {
   dayEnd,
   emptyLedger,
   hunterShot,
+  idleEnd,
   winnerOf,
   winnersOf,
   wordVoteEnd,
   type Ledger,
 } from '../resolve.js';
+import { LINES } from '../lines.js';
 import type { Seat } from '../table.js';
 import { ballots, deaths, patched, village } from './seats.js';
 
@@ -214,5 +216,40 @@ describe('who has won', () => {
     expect(winnersOf(list, 'vampire')).toEqual(['v', 's']);
     expect(winnersOf(list, 'village')).toEqual(['a']);
     expect(winnersOf(list, 'deli')).toEqual(['d']);
+  });
+});
+
+describe('idle seats: a player disconnected for two whole phases counts as having left', () => {
+  const list = village('v:vampir a:koylu b:doktor c:koylu', { c: { isDead: true, deadReason: 'vampir' } });
+  // the phase now ending, the book before, who is disconnected now → who leaves, the book after
+  test.each<[string, number, Record<string, number>, string[], string[], Record<string, number>]>([
+    ['a connected player is not counted', 3, {}, [], [], {}],
+    ['first seen disconnected: away from this phase on', 3, {}, ['a'], [], { a: 3 }],
+    ['one whole phase away: still seated', 4, { a: 3 }, ['a'], [], { a: 3 }],
+    ['two whole phases away: left', 5, { a: 3 }, ['a'], ['a'], {}],
+    ['away at the deal: left at the end of the first night', 1, { a: -1 }, ['a'], ['a'], {}],
+    ['away at the deal: still seated at the end of the discussion morning', 0, { a: -1 }, ['a'], [], { a: -1 }],
+    ['back before the second phase ended: forgotten', 5, { a: 3 }, [], [], {}],
+    ['a dead seat is not counted', 5, { c: 1 }, ['c'], [], {}],
+    ['two players, one long gone, one just gone', 5, { a: 3 }, ['a', 'b'], ['a'], { b: 5 }],
+  ])('%s', (_, phase, away, offline, left, book) => {
+    const outcome = idleEnd(list, phase, away, new Set(offline));
+    const after = patched(list, outcome.patches);
+    expect(deaths(after).filter((d) => d.endsWith(':exit'))).toEqual(left.map((k) => `${k}:exit`));
+    expect(outcome.lines).toEqual(left.map((k) => LINES.leftIdle(k.toUpperCase())));
+    expect(outcome.away).toEqual(book);
+  });
+
+  test('the seat left as a leave from the room leaves it: no ballot, no day of death', () => {
+    const seats = village('v:vampir a:koylu b:doktor', { a: { targetForDead: 'v' } });
+    const after = patched(seats, idleEnd(seats, 2, { a: 0 }, new Set(['a'])).patches);
+    expect(after.find((s) => s.key === 'a')).toEqual({
+      key: 'a',
+      name: 'A',
+      joinDate: 1,
+      role: 'koylu',
+      isDead: true,
+      deadReason: 'exit',
+    });
   });
 });

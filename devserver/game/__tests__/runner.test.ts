@@ -3,6 +3,7 @@
 import { call, guestLogin, setupTestServer, type Answer } from '../../__tests__/harness.js';
 import { SEED } from '../../model.js';
 import { ERR_FULL, ERR_VERSION } from '../../routes/game.js';
+import { LINES } from '../lines.js';
 import { VAMPIRE_TEAM } from '../roles.js';
 import { connectWire } from '../wire.js';
 import { DEFAULT_SECONDS } from '../settings.js';
@@ -302,6 +303,64 @@ test('a player who leaves with a write one level above the seat takes back the b
   }
   expect(seats(gameKey)[b as string]).toMatchObject({ isDead: true, deadReason: 'exit' });
   expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
+});
+
+describe('a player disconnected for two whole phases counts as having left', () => {
+  async function gameWith(role: string): Promise<{ gameKey: string; player: Login; name: string }> {
+    // a guest of its own: the presence written here outlives the test's reset
+    const player = await login(`runner-idle-${role}`);
+    server().model.updateProfile(player.id, { name: 'Uzakta' });
+    const gameKey = await newGame(player);
+    const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+    server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
+    const [vampire, ...villagers] = (await botsIn(gameKey, 5)) as string[];
+    const roles = Object.fromEntries(villagers.map((b) => [b, 'koylu']));
+    Object.assign(roles, { [vampire as string]: role === 'vampir' ? 'koylu' : 'vampir', [player.id]: role });
+    server().live.admin.write(`users/${player.id}`, { isOnline: false, disconnected: true, lastGame: gameKey });
+    await ok(control('start', { gameKey, roles }));
+    const at = Object.values(seats(gameKey)).filter(
+      (seat) => Number(seat.joinDate ?? 0) <= Number(seats(gameKey)[player.id]?.joinDate ?? 0),
+    ).length;
+    return { gameKey, player, name: (seats(gameKey)[player.id]?.name as string) || `#${at}` };
+  }
+  const leftLines = (gameKey: string, name: string) =>
+    lines(gameKey).filter((l) => l.user === 'SYSTEM' && l.message === LINES.leftIdle(name).message);
+
+  test('gone at the deal: seated through the morning, left at the end of the first night, the village told', async () => {
+    const { gameKey, player, name } = await gameWith('koylu');
+    await ok(control('advance', { gameKey }));
+    expect(seats(gameKey)[player.id]).not.toHaveProperty('isDead');
+    await ok(control('advance', { gameKey }));
+    expect(seats(gameKey)[player.id]).toMatchObject({ isDead: true, deadReason: 'exit' });
+    expect(leftLines(gameKey, name)).toHaveLength(1);
+  });
+
+  test('a player who comes back starts the count again from the next drop', async () => {
+    const { gameKey, player } = await gameWith('koylu');
+    await ok(control('advance', { gameKey }));
+    const wire = await connectWire(server().url);
+    try {
+      await wire.auth(player.token);
+      expect(await wire.update(`/users/${player.id}`, { isOnline: true, lastGame: gameKey })).toBe('ok');
+    } finally {
+      wire.close();
+    }
+    server().live.admin.write(`users/${player.id}/isOnline`, false);
+    for (let phase = 0; phase < 2; phase++) {
+      await ok(control('advance', { gameKey }));
+      expect(seats(gameKey)[player.id]).not.toHaveProperty('isDead');
+    }
+    await ok(control('advance', { gameKey }));
+    expect(seats(gameKey)[player.id]).toMatchObject({ isDead: true, deadReason: 'exit' });
+  });
+
+  test("an idle vampire's leave ends the game at that phase's end", async () => {
+    const { gameKey, player } = await gameWith('vampir');
+    await ok(control('advance', { gameKey }));
+    const view = await ok(control('advance', { gameKey }));
+    expect(seats(gameKey)[player.id]).toMatchObject({ isDead: true, deadReason: 'exit' });
+    expect(view).toMatchObject({ status: 'finished', winner: 'village' });
+  });
 });
 
 describe("the hunter's shot", () => {
