@@ -10,6 +10,7 @@ import { InviteBook } from './stores/invites.js';
 import { ModerationDesk } from './stores/moderation.js';
 import { PushOutbox } from './stores/pushes.js';
 import { ScoreBook } from './stores/scores.js';
+import { Counter } from './stores/counter.js';
 import { SmsGuard } from './stores/smsGuard.js';
 import { SupportDesk } from './stores/support.js';
 import { TeamBook } from './stores/teams.js';
@@ -91,6 +92,8 @@ export class DevModel {
   readonly pushes = new PushOutbox();
   /** Limits on SMS codes, for the phone login and the verification service alike. */
   readonly smsGuard: SmsGuard;
+  /** The game invitations each player sent lately, by sender. */
+  readonly gameInvites = new Counter(60_000);
 
   constructor(private readonly clock: () => number = Date.now) {
     const now = () => this.clock();
@@ -111,6 +114,7 @@ export class DevModel {
     this.smsCodes.clear();
     this.loginCodes.clear();
     this.smsGuard.reset();
+    this.gameInvites.clear();
     for (const init of seedAccounts()) this.createAccount(init);
     for (const [id, minutes] of SEED_LAST_PLAYED) {
       const account = this.accounts.get(id);

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SEED } from '../devserver/seed/accounts';
 import { rolesIn } from '../devserver/seed/world';
 import { userCodeOf } from '../src/api/userCode';
 import { EnglishStrings } from '../src/i18n/en';
@@ -71,8 +72,9 @@ const api = (path: string, body: unknown, token?: string) => scriptedPost(stack,
 test("a push invitation sent by another player's game/invite is offered and joins the game", async () => {
   const { page, errors, id } = await readyPlayer('Davetli');
 
-  // the other player is a script: a guest login, a new village, an invitation
-  const inviter = await api('user/account', { deviceId: 'e2e-push-inviter' });
+  // the other player is a script: the seeded moderator (whose lists reach any player), a new village,
+  // an invitation
+  const inviter = await api('user/account', { deviceId: SEED.moderator.deviceId });
   const token = inviter.token as string;
   const created = await api('game/create', { theme: 'QM1', options: { land: '' } }, token);
   const gameKey = (created.data as { key: string }).key;
@@ -88,7 +90,7 @@ test("a push invitation sent by another player's game/invite is offered and join
   );
   assert.equal(listeners, 1, 'the home screen follows the push messages');
 
-  await page.getByText('Arkadaşın seni oyuna davet ediyor', { exact: true }).waitFor(LONG);
+  await page.getByText('Gözetmen seni oyuna davet ediyor', { exact: true }).waitFor(LONG);
   await page.getByText('Oyun Daveti', { exact: true }).waitFor();
   await button(page, 'KATIL').click();
   await gameRoomOpen(stack, page, gameKey);

@@ -150,6 +150,16 @@ const NAMINGS: [string, () => Promise<Naming>][] = [
   ],
 ];
 
+/** Mert, who shares a team with Ayşe, in a game of his own, inviting into it. */
+async function inviter() {
+  const login = await guestLogin(server(), SEED.rich.deviceId);
+  const made = await asUser(login.token, 'POST', '/api/game/create', { theme: 'QM1', options: { land: '' } });
+  const gameId = (made.body.data as { key: string }).key;
+  return {
+    invite: (friendId: string) => asUser(login.token, 'POST', '/api/game/invite', { theme: 'QM1', friendId, gameId }),
+  };
+}
+
 const attacks: [string, () => Promise<void>][] = [
   // SMS codes
   [
@@ -501,6 +511,44 @@ const attacks: [string, () => Promise<void>][] = [
       expect(server().model.getAccount(SEED.player.id)?.bannedUntil).toBeGreaterThan(Date.now());
     },
   ],
+  // invitations and reports
+  [
+    'a game invitation to a player who shares no team',
+    async () => {
+      const { invite } = await inviter();
+      const stranger = await guestLogin(server(), 'uninvited-device');
+      const res = await invite(stranger.data._id as string);
+      expect(res.body.success).toBe(false);
+      expect(server().model.pushes.take(stranger.data._id as string)).toEqual([]);
+    },
+  ],
+  [
+    'an eleventh game invitation within a minute',
+    async () => {
+      const { invite } = await inviter();
+      const answers = [];
+      for (let i = 0; i < 11; i++) answers.push((await invite(SEED.player.id)).body.success);
+      expect(answers).toEqual([...Array(10).fill(true), false]);
+      expect(server().model.pushes.take(SEED.player.id)).toHaveLength(10);
+      later(MINUTE);
+      expect((await invite(SEED.player.id)).body.success).toBe(true);
+    },
+  ],
+  [
+    'a report with a code the app never sends',
+    async () => {
+      const login = await guestLogin(server(), 'reporter-device');
+      for (const reportType of ['MADE_UP', 'X', 'BAD_VOICE_BAN_']) {
+        const res = await asUser(login.token, 'POST', '/api/mod/report', {
+          theme: 'QM1',
+          reportType,
+          reportUser: SEED.player.id,
+        });
+        expect([reportType, res.status]).toEqual([reportType, 400]);
+      }
+      expect(server().model.moderation.reportsAbout(SEED.player.id)).toEqual([]);
+    },
+  ],
   // names
   ...NAMINGS.map(([road, open]): [string, () => Promise<void>] => [
     `a ${road} that breaks the name rule`,
@@ -572,5 +620,38 @@ describe('names players choose', () => {
       expect([name, (await naming.name(name)).success]).toEqual([name, true]);
       await call(server(), 'POST', '/__test/reset');
     }
+  });
+});
+
+describe('invitations and reports players still send', () => {
+  test("a team mate's invitation and a moderator's to anyone reach their player", async () => {
+    const { invite } = await inviter();
+    expect((await invite(SEED.player.id)).body.success).toBe(true);
+    const mod = await guestLogin(server(), SEED.moderator.deviceId);
+    const made = await asUser(mod.token, 'POST', '/api/game/create', { theme: 'QM1', options: { land: '' } });
+    const gameId = (made.body.data as { key: string }).key;
+    const stranger = await guestLogin(server(), 'reached-by-a-moderator');
+    const res = await asUser(mod.token, 'POST', '/api/game/invite', {
+      theme: 'QM1',
+      friendId: stranger.data._id,
+      gameId,
+    });
+    expect(res.body.success).toBe(true);
+    expect(server().model.pushes.take(stranger.data._id as string)).toHaveLength(1);
+  });
+
+  test('every report code the app sends is taken', async () => {
+    const login = await guestLogin(server(), 'reporter-device');
+    const codes = ['BAD_USERNAME', 'FAKE_USERNAME', 'USERNAME_PER_INF', 'ESCAPE', 'SPOILSPORT', 'CHEAT'];
+    codes.push('BAD_CHAT', 'BAD_VOICE', 'DISTURB', 'KID_AGE', 'BAD_VOICE_BAN');
+    for (const reportType of codes) {
+      const res = await asUser(login.token, 'POST', '/api/mod/report', {
+        theme: 'QM1',
+        reportType,
+        reportUser: SEED.player.id,
+      });
+      expect([reportType, res.body.success]).toEqual([reportType, true]);
+    }
+    expect(server().model.moderation.reportsAbout(SEED.player.id)).toHaveLength(11);
   });
 });

@@ -201,13 +201,14 @@ describe('push outbox', () => {
     return { game, answer: answer.body };
   }
 
+  // Ayşe and Mert share a team, so each may invite the other
   test("an invitation waits in the friend's outbox until read once", async () => {
     server().model.updateProfile(SEED.player.id, { name: 'Davetli' });
-    const { game, answer } = await inviteFrom('push-inviter', SEED.player.id);
+    const { game, answer } = await inviteFrom(SEED.rich.deviceId, SEED.player.id);
     expect(answer).toMatchObject({ success: true });
     expect(await pushesOf(SEED.player.id)).toEqual([
       {
-        notification: { title: 'Oyun Daveti', body: 'Arkadaşın seni oyuna davet ediyor' },
+        notification: { title: 'Oyun Daveti', body: 'Mert seni oyuna davet ediyor' },
         data: { type: 'INVITE', gameKey: game },
       },
     ]);
@@ -216,12 +217,14 @@ describe('push outbox', () => {
 
   test('a refused invitation sends nothing, and a reset empties the outbox', async () => {
     server().model.updateProfile(SEED.player.id, { notifications: false });
-    expect((await inviteFrom('push-inviter-2', SEED.player.id)).answer).toMatchObject({ success: false });
-    expect((await inviteFrom('push-inviter-3', SEED.rich.id, 'no-such-game')).answer).toMatchObject({ success: false });
+    expect((await inviteFrom(SEED.rich.deviceId, SEED.player.id)).answer).toMatchObject({ success: false });
+    expect((await inviteFrom(SEED.player.deviceId, SEED.rich.id, 'no-such-game')).answer).toMatchObject({
+      success: false,
+    });
     expect(await pushesOf(SEED.player.id)).toEqual([]);
     expect(await pushesOf(SEED.rich.id)).toEqual([]);
 
-    await inviteFrom('push-inviter-4', SEED.rich.id);
+    expect((await inviteFrom(SEED.player.deviceId, SEED.rich.id)).answer).toMatchObject({ success: true });
     await call(server(), 'POST', '/__test/reset');
     expect(await pushesOf(SEED.rich.id)).toEqual([]);
   });

@@ -12,6 +12,7 @@ import type { Account } from '../model.js';
 import { GIFT_PACKS } from '../seed/catalogue.js';
 import type { Text } from '../texts.js';
 import { VILLAGE_NAMES, findLand, landRules } from '../seed/world.js';
+import type { Limit } from '../stores/counter.js';
 import { gameInviteMessage } from '../stores/pushes.js';
 import { body, flag, key, record, text } from '../validate.js';
 import { voiceTokens } from '../voice.js';
@@ -35,6 +36,16 @@ export const ERR_VERSION: Text = {
   en: 'This village cannot be played with this version of the app.',
 };
 /** The only game version this client plays. */
+export const ERR_NOT_A_FRIEND: Text = {
+  tr: 'Yalnızca ekip arkadaşlarını oyuna davet edebilirsin.',
+  en: 'You can invite only your team mates to a game.',
+};
+export const ERR_TOO_MANY_INVITES: Text = {
+  tr: 'Çok fazla davet gönderdin. Lütfen bir dakika sonra yeniden dene.',
+  en: 'You sent too many invitations. Please try again in a minute.',
+};
+/** Invitations one player may send in a minute. */
+const INVITES_PER_SENDER: Limit = { ms: 60_000, max: 10 };
 export const PLAYABLE_VERSION = 2;
 export const GENERAL = 'general';
 
@@ -251,6 +262,13 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!friend || friendId === account.id) return declined('Bu oyuncu davet edilemez.');
     if (!liveGame(ctx, gameKey)) return declined(ERR_NO_GAME);
     if (friend.profile.notifications === false) return declined('Arkadaşın davet bildirimlerini kapatmış.');
+    // players invite their team mates; the moderators' lists reach any player
+    const staff = account.profile.isMod || account.profile.isAdmin;
+    if (!staff && !ctx.model.teams.ofMember(account.id).some((t) => t.members.includes(friendId)))
+      return declined(ERR_NOT_A_FRIEND);
+    const now = ctx.model.now();
+    if (ctx.model.gameInvites.wait(account.id, [INVITES_PER_SENDER], now) > 0) return declined(ERR_TOO_MANY_INVITES);
+    ctx.model.gameInvites.add(account.id, now);
     ctx.model.pushes.send(friendId, gameInviteMessage(account.profile.name, gameKey));
     ctx.say(`game invite ${account.id} -> ${friendId} (${gameKey})`);
     return ok();

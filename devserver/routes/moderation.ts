@@ -30,7 +30,20 @@ const MINUTE = 60_000;
 // bans longer than the trainers' and moderators' longest button need an administrator
 const MAX_MOD_BAN_MS = 120 * MINUTE;
 const MAX_BAN_MS = 30 * 24 * 60 * MINUTE;
-const REPORT_TYPE = /^[A-Z_]{1,40}$/;
+// what the player card's reasons and the voice panel send
+const REPORT_CODES = new Set([
+  'BAD_USERNAME',
+  'FAKE_USERNAME',
+  'USERNAME_PER_INF',
+  'ESCAPE',
+  'SPOILSPORT',
+  'CHEAT',
+  'BAD_CHAT',
+  'BAD_VOICE',
+  'DISTURB',
+  'KID_AGE',
+  'BAD_VOICE_BAN',
+]);
 const DEFAULT_LAST_USERS = 100;
 const MAX_LAST_USERS = 500;
 
@@ -204,7 +217,7 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     const b = body(req);
     if (b.theme !== undefined) text(b.theme, 'theme', 20);
     const type = text(b.reportType, 'reportType', 40);
-    if (!REPORT_TYPE.test(type)) throw new ApiError(400, 'reportType is not a report code');
+    if (!REPORT_CODES.has(type)) throw new ApiError(400, 'reportType is not a report code');
     const target = key(b.reportUser, 'reportUser');
     const gameKey = optionalKey(b.gameKey, 'gameKey');
     if (!ctx.model.getAccount(target)) return declined(ERR_NO_USER);

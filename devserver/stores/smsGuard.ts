@@ -4,8 +4,7 @@
 // what the client cannot choose (the connection's address), and a caller's wrong guesses lock that
 // caller out, never the number: the owner asking for a code of their own still gets in.
 
-/** At most `max` events in any `ms` long stretch of time. */
-export type Limit = { ms: number; max: number };
+import { Counter, type Limit } from './counter.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -25,37 +24,6 @@ export const WRONG_TRIES_PER_CALLER: Limit = { ms: HOUR, max: 10 };
 export const callerAt = (address: string) => `address:${address}`;
 
 const digitsOf = (s: string) => s.replace(/\D/g, '');
-
-class Counter {
-  private readonly times = new Map<string, number[]>();
-
-  constructor(private readonly longest: number) {}
-
-  /** How long until one more event under `key` fits every limit; 0 when it fits now. */
-  wait(key: string, limits: readonly Limit[], now: number): number {
-    const times = this.recent(key, now);
-    let wait = 0;
-    for (const { ms, max } of limits) {
-      const inside = times.filter((t) => now - t < ms);
-      if (inside.length >= max) wait = Math.max(wait, (inside[inside.length - max] as number) + ms - now);
-    }
-    return wait;
-  }
-
-  add(key: string, now: number): void {
-    this.times.set(key, [...this.recent(key, now), now]);
-  }
-
-  private recent(key: string, now: number): number[] {
-    const kept = (this.times.get(key) ?? []).filter((t) => now - t < this.longest);
-    if (kept.length === 0) this.times.delete(key);
-    return kept;
-  }
-
-  clear(): void {
-    this.times.clear();
-  }
-}
 
 export class SmsGuard {
   private readonly sends = new Counter(HOUR);

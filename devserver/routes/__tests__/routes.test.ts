@@ -94,7 +94,8 @@ describe('every operation answers in the envelope', () => {
     ['POST', 'toggle/alwaysPosition', () => ({ position: 1 }), false],
     ['POST', 'game/join', () => ({ theme: 'QM1', game: { key }, land: '' }), true],
     ['POST', 'game/quick', () => ({ theme: 'QM1' }), true],
-    ['POST', 'game/invite', () => ({ theme: 'QM1', friendId: SEED.player.id, gameId: key }), true],
+    // a fresh guest has no team mate to invite
+    ['POST', 'game/invite', () => ({ theme: 'QM1', friendId: SEED.player.id, gameId: key }), false],
     [
       'POST',
       'game/sendGift',
