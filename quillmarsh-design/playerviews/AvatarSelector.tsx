@@ -6,6 +6,7 @@ import { FabButton } from '../buttons/FabButton';
 import { Carousel, type CarouselHandle } from '../carousel/Carousel';
 import { Icon } from '../icon/Icon';
 import { FadeImage } from '../views/FadeImage';
+import { TouchableView } from '../views/TouchableView';
 
 export type AvatarSelectorProps = {
   /** Avatar ids, as texts, in carousel order. */
@@ -72,14 +73,15 @@ export function AvatarSelector({ items, selected, onSelect, children }: AvatarSe
       const chosen = index === openIndex;
       return (
         <View style={styles.slide}>
-          <View
-            accessible
+          {/* a press brings the avatar to the centre, so a keyboard reaches every one, not only the arrows */}
+          <TouchableView
+            onPress={() => carousel.current?.snapToItem(index, true)}
             accessibilityLabel={`${index + 1}. sıradaki avatar.`}
             accessibilityState={{ selected: chosen }}
             style={[styles.frame, chosen && styles.chosen]}
           >
             <FadeImage source={Assets.getSource('avatar', textOf(item))} opacity={0.2} style={styles.picture} />
-          </View>
+          </TouchableView>
         </View>
       );
     },

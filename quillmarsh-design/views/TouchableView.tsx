@@ -1,9 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type AccessibilityState,
+  type GestureResponderEvent,
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
@@ -12,6 +14,13 @@ import {
 } from 'react-native';
 
 const MIN_TARGET = 44;
+
+// Browsers tick a box, flip a switch and pick a tab or an option with Space as well as Enter;
+// react-native-web presses on Space only for buttons.
+const SPACE_ROLES: ReadonlySet<string> = new Set(['checkbox', 'switch', 'radio', 'tab', 'menuitem']);
+const isSpace = (key: unknown) => key === ' ' || key === 'Spacebar';
+
+type KeyEvent = { key?: string; defaultPrevented?: boolean; preventDefault: () => void };
 
 export type TouchableViewProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
@@ -60,15 +69,28 @@ export function TouchableView({
     [onLayout, pressable],
   );
   const isDisabled = !!disabled;
+  const role = accessibilityRole ?? (pressable ? 'button' : undefined);
+  const { onKeyDown } = rest as { onKeyDown?: (event: KeyEvent) => void };
+  const keyDown =
+    Platform.OS === 'web' && role !== undefined && SPACE_ROLES.has(role) && onPress && !isDisabled
+      ? (event: KeyEvent) => {
+          onKeyDown?.(event);
+          if (!isSpace(event.key) || event.defaultPrevented) return;
+          // no page scroll under the box
+          event.preventDefault();
+          onPress(event as unknown as GestureResponderEvent);
+        }
+      : undefined;
   const area = (
     <Pressable
-      accessibilityRole={accessibilityRole ?? (pressable ? 'button' : undefined)}
+      accessibilityRole={role}
       accessibilityState={{ ...accessibilityState, disabled: isDisabled || accessibilityState?.disabled }}
       // react-native-web reads checked, selected and expanded only from the aria props
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
       aria-expanded={accessibilityState?.expanded}
       {...rest}
+      {...(keyDown ? { onKeyDown: keyDown } : {})}
       disabled={isDisabled}
       onPress={isDisabled ? undefined : onPress}
       onLongPress={isDisabled ? undefined : onLongPress}

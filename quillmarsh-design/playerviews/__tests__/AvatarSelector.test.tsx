@@ -44,7 +44,7 @@ describe('AvatarSelector', () => {
     await draw(<AvatarSelector items={ITEMS} selected="11" />);
     for (const [i, id] of ITEMS.entries()) {
       const slide = screen.getByLabelText(`${i + 1}. sıradaki avatar.`, hidden);
-      expect(JSON.stringify(slide.props.children.props.source)).toContain(`avatar/${id}.jpg`);
+      expect(JSON.stringify([slide.props.children].flat()[0].props.source)).toContain(`avatar/${id}.jpg`);
     }
   });
 
@@ -81,7 +81,7 @@ describe('AvatarSelector', () => {
     await draw(<AvatarSelector items={ITEMS} selected="11" />);
     const other = screen.getByLabelText('2. sıradaki avatar.', hidden);
     expect(styleOf(other)).toMatchObject({ backgroundColor: '#00000022' });
-    const picture = other.props.children;
+    const picture = [other.props.children].flat()[0];
     expect(picture.props.opacity).toBe(0.2);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
       width: 130,
@@ -112,6 +112,17 @@ describe('AvatarSelector', () => {
     await act(async () => view.rerender(<AvatarSelector items={ITEMS} selected="12" onSelect={second} />));
     expect(second).not.toHaveBeenCalled();
     expect(centred()).toEqual(['2. sıradaki avatar.']);
+  });
+
+  test('a press on a side avatar brings it to the centre and reports it', async () => {
+    const onSelect = jest.fn();
+    await draw(<AvatarSelector items={ITEMS} selected="11" onSelect={onSelect} />);
+    onSelect.mockClear();
+    await fireEvent.press(screen.getByLabelText('3. sıradaki avatar.', hidden));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(onSelect).toHaveBeenLastCalledWith('13');
   });
 
   test('the arrows step one slide and report where they land', async () => {

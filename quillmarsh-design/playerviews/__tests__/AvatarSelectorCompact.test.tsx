@@ -12,5 +12,5 @@ test('on a window 700 high the avatars are 100 by 100', async () => {
   await render(<AvatarSelector items={['5', '6']} selected="6" />);
   await act(async () => {});
   const slide = screen.getByLabelText('2. sıradaki avatar.', { includeHiddenElements: true });
-  expect(StyleSheet.flatten(slide.props.children.props.style)).toMatchObject({ width: 100, height: 100 });
+  expect(StyleSheet.flatten([slide.props.children].flat()[0].props.style)).toMatchObject({ width: 100, height: 100 });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { TouchableView } from '..';
 
@@ -57,5 +57,51 @@ describe('TouchableView', () => {
       </TouchableView>,
     );
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  describe('Space in a browser', () => {
+    const os = Platform.OS;
+    afterEach(() => {
+      (Platform as { OS: string }).OS = os;
+    });
+    const space = () => ({ key: ' ', preventDefault: jest.fn() });
+
+    test.each([
+      ['web', 'checkbox', false, 1],
+      ['web', 'tab', false, 1],
+      ['web', 'switch', false, 1],
+      // buttons take Space from react-native-web itself, links only Enter
+      ['web', 'button', false, 0],
+      ['web', 'link', false, 0],
+      ['web', 'checkbox', true, 0],
+      ['ios', 'checkbox', false, 0],
+    ] as const)('on %s a %s (disabled: %p) is pressed %i times', async (platform, role, disabled, presses) => {
+      (Platform as { OS: string }).OS = platform;
+      const onPress = jest.fn();
+      await render(
+        <TouchableView accessibilityRole={role} accessibilityLabel="Kutu" disabled={disabled} onPress={onPress} />,
+      );
+      const event = space();
+      fireEvent(screen.getByLabelText('Kutu'), 'keyDown', event);
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      expect(event.preventDefault).toHaveBeenCalledTimes(presses);
+    });
+
+    test("other keys are left to the browser, and the caller's own key handler still runs", async () => {
+      (Platform as { OS: string }).OS = 'web';
+      const onPress = jest.fn();
+      const onKeyDown = jest.fn();
+      await render(
+        <TouchableView
+          accessibilityRole="checkbox"
+          accessibilityLabel="Kutu"
+          onPress={onPress}
+          {...({ onKeyDown } as object)}
+        />,
+      );
+      fireEvent(screen.getByLabelText('Kutu'), 'keyDown', { key: 'a', preventDefault: jest.fn() });
+      expect(onPress).not.toHaveBeenCalled();
+      expect(onKeyDown).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -57,7 +57,7 @@ function slides() {
   for (let n = 1; ; n++) {
     const slide = screen.queryByLabelText(`${n}. sıradaki avatar.`, hidden);
     if (!slide) break;
-    const id = /avatar\/(.+)$/.exec(slide.props.children.props.source.uri)?.[1] ?? '?';
+    const id = /avatar\/(.+)$/.exec([slide.props.children].flat()[0].props.source.uri)?.[1] ?? '?';
     ids.push(id);
     if (slide.props.accessibilityState?.selected) chosen = id;
   }
