@@ -69,13 +69,13 @@ function requireStaffOver(
   account: Account,
   named: string | undefined,
   target: string,
-): { reach: string[]; seated: string[] } {
+): { reach: string[]; seated: string[]; trainer: boolean } {
   const p = account.profile;
   const trainer = !p.isMod && !p.isAdmin;
   const seated = gamesSeating(ctx, target).filter((gameKey) => !trainer || isTrainingGame(ctx, gameKey));
   const reach = named === undefined ? seated : seated.filter((gameKey) => gameKey === named);
   requireStaff(ctx, account, reach[0]);
-  return { reach, seated };
+  return { reach, seated, trainer };
 }
 
 export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -148,7 +148,7 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
     }
 
     const target = ctx.model.getAccount(userId);
-    const { reach, seated } = requireStaffOver(ctx, account, named, userId);
+    const { reach, seated, trainer } = requireStaffOver(ctx, account, named, userId);
     if (timedBan !== undefined && timedBan > MAX_MOD_BAN_MS) requireAdmin(account);
     if (on('isBanned')) requireAdmin(account);
     if (on('isKid') && !account.profile.isAdmin && !account.profile.isKidSaver) throw new ApiError(403, ERR_NOT_STAFF);
@@ -166,7 +166,6 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServerContex
       if (on('voiceBan')) ctx.live.admin.write(`games/${gameKey}/voiceBans/${userId}`, true);
     }
     // a trainer's ban bars the player from the training land only, where the trainer's reach ends
-    const trainer = !account.profile.isMod && !account.profile.isAdmin;
     const until = timedBan === undefined ? undefined : ctx.model.now() + timedBan;
     if (until !== undefined && trainer) target.trainingBannedUntil = Math.max(target.trainingBannedUntil ?? 0, until);
     if (until !== undefined && !trainer) target.bannedUntil = Math.max(target.bannedUntil ?? 0, until);

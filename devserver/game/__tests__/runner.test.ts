@@ -234,20 +234,43 @@ describe('a village of bots plays to its end', () => {
   );
 });
 
-test('a player who leaves a running game takes back their ballot', async () => {
-  const owner = await login('runner-owner');
-  const gameKey = await newGame(owner);
-  const [a, b, c] = await botsIn(gameKey, 3);
-  await ok(
-    control('start', { gameKey, roles: { [a as string]: 'vampir', [b as string]: 'koylu', [c as string]: 'koylu' } }),
-  );
-  await ok(control('advance', { gameKey }));
-  await ok(control('advance', { gameKey }));
-  await ok(control('bot', { gameKey, bot: b, write: { targetForDead: c } }));
-  expect(seats(gameKey)[b as string]).toMatchObject({ targetForDead: c });
-  await ok(control('bot', { gameKey, bot: b, leave: true }));
-  expect(seats(gameKey)[b as string]).toMatchObject({ isDead: true, deadReason: 'exit' });
-  expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
+describe('a player who leaves a running game takes back their ballot', () => {
+  const leaves: [string, (gameKey: string, bot: string) => Promise<void>][] = [
+    [
+      'written at the seat',
+      async (gameKey, bot) => {
+        await ok(control('bot', { gameKey, bot, leave: true }));
+      },
+    ],
+    [
+      'written one level above the seat',
+      async (gameKey, bot) => {
+        const wire = await connectWire(server().url);
+        try {
+          await wire.auth(await tokenOf(bot));
+          const fields = { [`${bot}/isDead`]: true, [`${bot}/deadReason`]: 'exit' };
+          expect(await wire.update(`/games/${gameKey}/users`, fields)).toBe('ok');
+        } finally {
+          wire.close();
+        }
+      },
+    ],
+  ];
+  test.each(leaves)('%s', async (_where, leave) => {
+    const owner = await login('runner-owner');
+    const gameKey = await newGame(owner);
+    const [a, b, c] = await botsIn(gameKey, 3);
+    await ok(
+      control('start', { gameKey, roles: { [a as string]: 'vampir', [b as string]: 'koylu', [c as string]: 'koylu' } }),
+    );
+    await ok(control('advance', { gameKey }));
+    await ok(control('advance', { gameKey }));
+    await ok(control('bot', { gameKey, bot: b, write: { targetForDead: c } }));
+    expect(seats(gameKey)[b as string]).toMatchObject({ targetForDead: c });
+    await leave(gameKey, b as string);
+    expect(seats(gameKey)[b as string]).toMatchObject({ isDead: true, deadReason: 'exit' });
+    expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
+  });
 });
 
 test("a game that ends stops naming itself in its players' presence, and so does its removal", async () => {
@@ -279,30 +302,6 @@ test("a game that ends stops naming itself in its players' presence, and so does
   expect(await ok(control('advance', { gameKey }))).toMatchObject({ status: null });
   expect(presence(owner)).toEqual({ isOnline: true });
   expect(presence(moved)).toMatchObject({ lastGame: 'anothergame' });
-});
-
-test('a player who leaves with a write one level above the seat takes back the ballot all the same', async () => {
-  const owner = await login('runner-owner');
-  const gameKey = await newGame(owner);
-  const [a, b, c] = await botsIn(gameKey, 3);
-  await ok(
-    control('start', { gameKey, roles: { [a as string]: 'vampir', [b as string]: 'koylu', [c as string]: 'koylu' } }),
-  );
-  await ok(control('advance', { gameKey }));
-  await ok(control('advance', { gameKey }));
-  await ok(control('bot', { gameKey, bot: b, write: { targetForDead: c } }));
-  expect(seats(gameKey)[b as string]).toMatchObject({ targetForDead: c });
-  const wire = await connectWire(server().url);
-  try {
-    await wire.auth(await tokenOf(b as string));
-    expect(await wire.update(`/games/${gameKey}/users`, { [`${b}/isDead`]: true, [`${b}/deadReason`]: 'exit' })).toBe(
-      'ok',
-    );
-  } finally {
-    wire.close();
-  }
-  expect(seats(gameKey)[b as string]).toMatchObject({ isDead: true, deadReason: 'exit' });
-  expect(seats(gameKey)[b as string]).not.toHaveProperty('targetForDead');
 });
 
 describe('a player disconnected for two whole phases counts as having left', () => {
