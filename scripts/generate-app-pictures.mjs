@@ -835,12 +835,53 @@ function homeBackground() {
   });
 }
 
+// The room's header and status line are white and pale yellow texts that may fall anywhere in the upper
+// two thirds of a picture (the window's shape decides what the cover crop keeps), so the day and night
+// skies stay dark enough for them everywhere there, and the bright moon and sun sit where, on a phone,
+// only the seats lie over them.
+const DAY_SKY = [
+  [0, hex('#173f73')],
+  [0.5, hex('#215894')],
+  [0.82, hex('#2a67a5')],
+];
+
+function dayBackground() {
+  const next = seeded(23);
+  const clouds = Array.from({ length: 7 }, () => ({
+    x: next() * BG_W,
+    y: 120 + next() * 560,
+    rx: 60 + next() * 90,
+    ry: 14 + next() * 14,
+  }));
+  return rasterise(BG_W, BG_H, 2, (x, y) => {
+    let c = ramp(DAY_SKY, y / BG_H);
+    const sun = Math.hypot(x - 400, y - 120);
+    if (sun < 34) c = mix(hex('#fff6c8'), hex('#ffe07a'), sun / 34);
+    else if (sun < 110) c = over(c, [255, 230, 150, 0.16 * (1 - (sun - 34) / 76) ** 2]);
+    for (const cloud of clouds) {
+      const d = ((x - cloud.x) / cloud.rx) ** 2 + ((y - cloud.y) / cloud.ry) ** 2;
+      if (d < 1) c = over(c, [255, 255, 255, 0.1 * (1 - d)]);
+    }
+    const far = ridge(x, 800, [
+      [18, 70, 1],
+      [8, 23, 0],
+    ]);
+    const near = ridge(x, 860, [
+      [22, 110, 2],
+      [8, 37, 1],
+    ]);
+    if (y > far) c = hex('#2c6a3a');
+    if (y > near) c = mix(hex('#245a2f'), hex('#143a1c'), (y - near) / (BG_H - near));
+    return c;
+  });
+}
+
 function nightBackground() {
   const stars = starField(11, 220, BG_W, 700);
   return rasterise(BG_W, BG_H, 2, (x, y) => {
     let c = mix(hex('#060b24'), hex('#1b2a5c'), y / 760);
     c = drawStars(c, x, y, stars, (sy) => 1 - sy / 760);
-    c = moonAt(c, x, y, 150, 230, 62);
+    c = moonAt(c, x, y, 400, 110, 52);
     const line = ridge(x, 760, [[14, 60, 0.5]]);
     // Pines: a tooth every 30 px, taller every few.
     const k = Math.floor(x / 30);
@@ -873,7 +914,7 @@ function kostebekBackground() {
     ]);
     if (y < grass) {
       if (inEllipse(x, y, 360, grass + 4, 70, 44)) return mix(hex('#8a5a34'), hex('#5b391f'), (y - grass + 44) / 48);
-      return mix(hex('#8fd6ff'), hex('#d9f2ff'), y / 200);
+      return mix(hex('#1f5a96'), hex('#2d6aa6'), y / 200);
     }
     if (y < grass + 26) return mix(hex('#62b04a'), hex('#3d7f2c'), (y - grass) / 26);
     const band = Math.floor((y + 18 * Math.sin(x / 50)) / 160);
@@ -1506,6 +1547,7 @@ const files = [
   ['backgrounds/bg-home.jpg', jpg(homeBackground)],
   ['backgrounds/bg-kostebek.jpg', jpg(kostebekBackground)],
   ['backgrounds/bg-night.jpg', jpg(nightBackground)],
+  ['backgrounds/bg-day.jpg', jpg(dayBackground)],
   ['backgrounds/stage-night.jpg', jpg(() => stageBackground(true))],
   ['backgrounds/stage-day.jpg', jpg(() => stageBackground(false))],
   ['backgrounds/play-button-bg.png', png(playButtonPicture)],

@@ -61,7 +61,8 @@ export const APP_BACKGROUNDS: PictureGroup = {
   main2: homeBackground,
   kostebek: picture(require('../assets/backgrounds/bg-kostebek.jpg')),
   gameNight: picture(require('../assets/backgrounds/bg-night.jpg')),
-  gameDay: lightBackground,
+  // the room's own day sky: the light screens' picture is too pale for its white and yellow texts
+  gameDay: picture(require('../assets/backgrounds/bg-day.jpg')),
   stageNight: picture(require('../assets/backgrounds/stage-night.jpg')),
   stageDay: picture(require('../assets/backgrounds/stage-day.jpg')),
   playButton: picture(require('../assets/backgrounds/play-button-bg.png')),

@@ -68,7 +68,7 @@ describe('app pictures', () => {
     ['image', 'generalScreenDarkBackground', 'backgrounds/bg-dark.png'],
     ['background', 'main', 'backgrounds/bg-home.jpg'],
     ['background', 'main2', 'backgrounds/bg-home.jpg'],
-    ['background', 'gameDay', 'backgrounds/bg-light.png'],
+    ['background', 'gameDay', 'backgrounds/bg-day.jpg'],
     ['background', 'gameNight', 'backgrounds/bg-night.jpg'],
     ['landCover', 'egitim', 'images/egitim-land-bg.jpg'],
     ['landCover', 'koy', 'images/koy-land-bg.jpg'],
@@ -94,7 +94,6 @@ describe('app pictures', () => {
     expect(Object.keys(groups.roleLarge).sort()).toEqual(sorted);
     expect(Object.keys(groups.roles).sort()).toEqual(sorted.filter((key) => key !== 'unutkan'));
     expect(groups.background.main).toBe(groups.background.main2);
-    expect(groups.background.gameDay).toBe(groups.image.generalScreenBackground);
   });
 
   test('every registered picture is on disk in the format its name says', () => {

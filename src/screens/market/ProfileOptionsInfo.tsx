@@ -24,7 +24,7 @@ export function ProfileOptionsInfo({ children, status, onTogglePress, hideButton
     <View style={styles.box}>
       {React.Children.map(children, (child) =>
         typeof child === 'string' || typeof child === 'number' ? (
-          <Typography size={12} color="#ffffff" style={styles.paragraph}>
+          <Typography size={12} style={styles.paragraph}>
             {child}
           </Typography>
         ) : (
@@ -42,7 +42,6 @@ export function ProfileOptionsInfo({ children, status, onTogglePress, hideButton
           onChange={(value) => {
             if (known && value !== status) flip();
           }}
-          color="#ffffff"
           style={styles.switch}
         >
           {known ? t('profileOptions.activate') : t('profileOptions.disableButton')}
