@@ -5,10 +5,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { LiveStore } from '../live/index.js';
 import type { Account, DevModel } from '../model.js';
-import { pick, shuffled, type Random } from './random.js';
+import { pick, seededRandom, shuffled, type Random } from './random.js';
 import { isVampire } from './roles.js';
-import { asRecord, dayEntries, dayEntry, isAlive, pickedKey, seatList, tally, type Seat } from './table.js';
-import { DEAD_LEFT } from './resolve.js';
+import { asRecord, dayEntries, dayEntry, dayMap, isAlive, pickedKey, seatList, tally, type Seat } from './table.js';
+import { DEAD_LEFT, FORGETTABLE_ROLES } from './resolve.js';
 import { connectWire, type WireClient } from './wire.js';
 
 /** "auto" plays on its own at every phase; "idle" only sits, for tests that make every move themselves. */
@@ -240,34 +240,70 @@ export class BotManager {
     return { status: 'ok', answer };
   }
 
-  /** The bots of the game that play on their own make their move for the phase, in seat order. */
-  async act(gameKey: string, random: Random): Promise<void> {
+  /**
+   * The bots of the game that play on their own make their moves for the phase. With a spread, each
+   * bot acts at its own moment within it, so players read the board before the bots have settled it;
+   * without one (tests) they act at once, in seat order.
+   */
+  async act(gameKey: string, random: Random, spreadMs = 0): Promise<void> {
     const mine = [...this.bots.values()].filter((b) => b.gameKey === gameKey && b.script === 'auto');
-    if (mine.length === 0) return;
-    for (const bot of mine) {
-      const [status, info, users, userLimit] = await Promise.all([
-        bot.wire.get(`/games/${gameKey}/status`),
-        bot.wire.get(`/games/${gameKey}/info`),
-        bot.wire.get(`/games/${gameKey}/users`),
-        bot.wire.get(`/games/${gameKey}/userLimit`),
-      ]);
-      const list = seatList(users, typeof userLimit === 'number' ? userLimit : 0);
-      const day = typeof asRecord(info)?.day === 'number' ? (asRecord(info)?.day as number) : 0;
-      const night = asRecord(info)?.isNight === true;
-      const moves = botMoves({ status, night, day, list, me: bot.account.id, random });
-      for (const move of moves) {
-        await bot.wire.update(`/games/${gameKey}/users/${move.seat}`, move.fields);
-      }
+    if (spreadMs <= 0) {
+      for (const bot of mine) await this.move(gameKey, bot, random);
+      return;
+    }
+    // each bot draws its own random source now, so what it does does not hang on who moves first
+    const plans = mine.map((bot) => ({
+      bot,
+      at: botMoment(random, spreadMs),
+      own: seededRandom(random.below(2 ** 31)),
+    }));
+    const results = await Promise.allSettled(
+      plans.map(async ({ bot, at, own }) => {
+        await this.later(at);
+        if (this.bots.get(bot.account.id) === bot) await this.move(gameKey, bot, own);
+      }),
+    );
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** Resolves after `ms`; a bot released meanwhile then makes no move. */
+  private later(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms).unref());
+  }
+
+  private async move(gameKey: string, bot: Bot, random: Random): Promise<void> {
+    const [status, info, users, userLimit] = await Promise.all([
+      bot.wire.get(`/games/${gameKey}/status`),
+      bot.wire.get(`/games/${gameKey}/info`),
+      bot.wire.get(`/games/${gameKey}/users`),
+      bot.wire.get(`/games/${gameKey}/userLimit`),
+    ]);
+    const list = seatList(users, typeof userLimit === 'number' ? userLimit : 0);
+    const day = typeof asRecord(info)?.day === 'number' ? (asRecord(info)?.day as number) : 0;
+    const night = asRecord(info)?.isNight === true;
+    const moves = botMoves({ status, night, day, list, me: bot.account.id, random });
+    for (const move of moves) {
+      if ('shoot' in move) await this.command(gameKey, bot.account.id, { shoot: move.shoot });
+      else await bot.wire.update(`/games/${gameKey}/users/${move.seat}`, move.fields);
     }
   }
 }
 
+/** When within a phase of `spreadMs` a bot acts: never in its first instant, and with time to spare. */
+export function botMoment(random: Random, spreadMs: number): number {
+  return Math.round(spreadMs * (0.15 + 0.6 * random.next()));
+}
+
 export type BotView = { status: unknown; night: boolean; day: number; list: Seat[]; me: string; random: Random };
-export type BotMove = { seat: string; fields: Record<string, unknown> };
+/** A write of one seat, or the hunter's shot, made as the app makes it. */
+export type BotMove = { seat: string; fields: Record<string, unknown> } | { shoot: string };
 
 /**
- * What a playing bot writes for the phase: only what its own client could write, and only what the
- * seats show to anyone (the vampires know each other). Ballots follow the seat that leads the count.
+ * What a playing bot writes for the phase: only what its own client could write, and only what its own
+ * board shows (the vampires know each other, the dead show their roles, a look shows the seat's role).
+ * Every role uses its job; a ballot follows the one leading seat only now and then, so bots never herd
+ * a vote before a player has read the board.
  */
 export function botMoves({ status, night, day, list, me, random }: BotView): BotMove[] {
   const self = list.find((s) => s.key === me);
@@ -278,8 +314,10 @@ export function botMoves({ status, night, day, list, me, random }: BotView): Bot
   const nonVampires = others.filter((s) => !isVampire(s.role));
   const own = (fields: Record<string, unknown>): BotMove => ({ seat: me, fields });
   const dayPick = (field: string, seat: Seat) => ({
-    [field]: { ...daysOf(self[field]), [String(day)]: { key: seat.key, role: seat.role ?? null } },
+    [field]: { ...dayMap(self[field]), [String(day)]: { key: seat.key, role: seat.role ?? null } },
   });
+  const chance = (p: number) => random.next() < p;
+  const seen = seenRoles(self, list);
 
   if (status === 'starting') {
     if (role === 'eros') {
@@ -294,21 +332,36 @@ export function botMoves({ status, night, day, list, me, random }: BotView): Bot
   }
   if (status !== 'playing') return [];
 
-  const ballot = (pool: Seat[], voters: (s: Seat) => boolean) => {
-    const { top } = tally(list, { voters });
-    const leader = pool.find((s) => s.key === top);
-    return leader && random.next() < 0.7 ? leader : pick(pool, random);
+  // the one seat the voters lead with, when it already holds two votes
+  const leaderOf = (pool: Seat[], voters: (s: Seat) => boolean) => {
+    const { top, counts } = tally(list, { voters });
+    return top !== null && (counts.get(top) ?? 0) >= 2 ? pool.find((s) => s.key === top) : undefined;
   };
+  const blocked = Boolean(self.roleBlocked);
 
   if (!night) {
-    const target = ballot(vampire ? nonVampires : others, isAlive);
-    return target ? [own({ targetForDead: target.key })] : [];
+    const moves: BotMove[] = [];
+    if (role === 'avci' && !blocked) {
+      const shots = dayEntries(self.shotPlayers).length;
+      const target =
+        shots < 2 && !dayEntry(self.shotPlayers, day) && chance(0.3) ? pick(suspects(others, seen), random) : undefined;
+      if (target) moves.push({ shoot: target.key });
+    }
+    const pool = vampire ? nonVampires : suspects(others, seen);
+    const known = vampire ? undefined : others.find((s) => isVampire(seen.get(s.key)));
+    const leader = leaderOf(pool, isAlive);
+    const target = known ?? (leader && chance(0.4) ? leader : pick(pool, random));
+    if (target && !moves.some((m) => 'shoot' in m && m.shoot === target.key))
+      moves.push(own({ targetForDead: target.key }));
+    return moves;
   }
 
   const moves: BotMove[] = [];
-  const blocked = Boolean(self.roleBlocked);
   if (vampire) {
-    const target = ballot(nonVampires, (s) => isAlive(s) && isVampire(s.role));
+    // the pack agrees on one victim: a vampire follows the pack's pick when there is one
+    const { top } = tally(list, { voters: (s) => isAlive(s) && isVampire(s.role) && s.key !== me });
+    const led = nonVampires.find((s) => s.key === top);
+    const target = led && chance(0.85) ? led : pick(nonVampires, random);
     if (target) moves.push(own({ targetForDead: target.key }));
   }
   if (blocked) return moves;
@@ -323,24 +376,21 @@ export function botMoves({ status, night, day, list, me, random }: BotView): Bot
     }
     case 'gozcu':
     case 'ana_vampir': {
-      const target = dayEntry(self.visibleRoles, day)
-        ? undefined
-        : pick(
-            others.filter((s) => !looked.has(s.key)),
-            random,
-          );
+      const unseen = (role === 'ana_vampir' ? nonVampires : others).filter((s) => !looked.has(s.key));
+      const target = dayEntry(self.visibleRoles, day) ? undefined : pick(unseen, random);
       if (target) moves.push(own(dayPick('visibleRoles', target)));
       break;
     }
     case 'mezarci': {
-      const dead = list.filter((s) => !isAlive(s) && !DEAD_LEFT.has(String(s.deadReason)));
+      // a villager brings back one of his own side
+      const dead = list.filter((s) => !isAlive(s) && !DEAD_LEFT.has(String(s.deadReason)) && !isVampire(s.role));
       const target = self.backToLife === 'used' ? undefined : pick(dead, random);
       if (target) moves.push(own({ backToLife: target.key }));
       break;
     }
     case 'unutkan': {
-      const dead = list.filter((s) => !isAlive(s));
-      const target = self.unutkanSelected === 'used' || random.next() < 0.5 ? undefined : pick(dead, random);
+      const dead = list.filter((s) => !isAlive(s) && FORGETTABLE_ROLES.has(String(s.role)));
+      const target = self.unutkanSelected === 'used' ? undefined : pick(dead, random);
       if (target) moves.push(own({ unutkanSelected: target.key }));
       break;
     }
@@ -350,17 +400,13 @@ export function botMoves({ status, night, day, list, me, random }: BotView): Bot
       break;
     }
     case 'duzenbaz': {
-      const pair = self.jobUsed !== undefined || random.next() < 0.7 ? [] : shuffled(others, random).slice(0, 2);
+      const pair = self.jobUsed !== undefined || !chance(0.5) ? [] : shuffled(others, random).slice(0, 2);
       if (pair.length === 2) moves.push(own({ pairSelected: pair.map((s) => s.key) }));
       break;
     }
     case 'saman': {
-      const target = pickedKey(self.samanUsed)
-        ? undefined
-        : pick(
-            nonVampires.filter((s) => !s.isSamaned),
-            random,
-          );
+      // the lanetli's mark from the deal is not his to see: any seat outside the pack may be marked
+      const target = pickedKey(self.samanUsed) ? undefined : pick(nonVampires, random);
       if (target) moves.push(own({ samanUsed: target.key }), { seat: target.key, fields: { isSamaned: true } });
       break;
     }
@@ -368,7 +414,28 @@ export function botMoves({ status, night, day, list, me, random }: BotView): Bot
   return moves;
 }
 
-function daysOf(value: unknown): Record<string, unknown> {
-  if (Array.isArray(value)) return Object.fromEntries(value.map((v, i) => [String(i), v]).filter(([, v]) => v));
-  return { ...(asRecord(value) ?? {}) };
+/**
+ * The roles the bot's board shows it: its pack's, the dead's, its lover's, its own looks (a samaned seat
+ * as "vampir" to the observer).
+ */
+function seenRoles(self: Seat, list: readonly Seat[]): Map<string, string> {
+  const seen = new Map<string, string>();
+  const looks = new Set(dayEntries(self.visibleRoles).map((p) => p.key));
+  for (const seat of list) {
+    const role = typeof seat.role === 'string' ? seat.role : '';
+    if (!role || seat.key === self.key) continue;
+    const lover = seat.key === pickedKey(self.pairId);
+    if (!isAlive(seat) || lover || (isVampire(self.role) && isVampire(role))) seen.set(seat.key, role);
+    else if (looks.has(seat.key))
+      seen.set(seat.key, self.role === 'gozcu' && seat.isSamaned === true ? 'vampir' : role);
+  }
+  return seen;
+}
+
+/** The living seats a village bot may suspect: all but those it has seen outside the pack. */
+function suspects(others: readonly Seat[], seen: ReadonlyMap<string, string>): Seat[] {
+  return others.filter((s) => {
+    const role = seen.get(s.key);
+    return role === undefined || isVampire(role);
+  });
 }

@@ -305,16 +305,26 @@ export function nightEnd(list: readonly Seat[], day: number, ledger: Ledger): Ou
   return v.outcome({ swap });
 }
 
+/** The roles whose job the unutkan's pick can take: each has one by night, or the hunter by day. */
+export const FORGETTABLE_ROLES: ReadonlySet<string> = new Set([
+  'vampir',
+  'ana_vampir',
+  'saman',
+  'tehditci',
+  'gozcu',
+  'doktor',
+  'mezarci',
+  'duzenbaz',
+  'avci',
+]);
+
 /** Whether a living seat holds `role` with a job that is not yet spent for good. */
 function hasJobToForget(v: Village, role: string): boolean {
   const { jobDone, samanMark, shots } = v.ledger;
+  if (!FORGETTABLE_ROLES.has(role)) return false;
   if (role === 'vampir') return v.list().some((s) => isAlive(s) && isVampire(s.role));
   return v.actors(role).some((s) => {
     switch (role) {
-      case 'doktor':
-      case 'gozcu':
-      case 'ana_vampir':
-        return true;
       case 'mezarci':
       case 'tehditci':
         return !jobDone[s.key];
@@ -325,7 +335,7 @@ function hasJobToForget(v: Village, role: string): boolean {
       case 'avci':
         return (shots[s.key] ?? []).length < 2;
       default:
-        return false;
+        return true;
     }
   });
 }

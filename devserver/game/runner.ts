@@ -411,11 +411,15 @@ export class GameRunner {
 
   private botsMove(gameKey: string): Promise<void> {
     const record = this.ctx.model.games.get(gameKey);
-    if (!record?.play || this.bots.inGame(gameKey).length === 0 || !this.node(gameKey)) return Promise.resolve();
+    const node = this.node(gameKey);
+    if (!record?.play || this.bots.inGame(gameKey).length === 0 || !node) return Promise.resolve();
     const play = record.play;
     const random = seededRandom(play.random);
+    // on the clock the bots act within the phase that has begun; stepped by hand, at once
+    const left = typeof node.info.nextDuration === 'number' ? node.info.nextDuration : 0;
+    const spreadMs = this.settings.clock === 'timers' ? left * 1000 : 0;
     const moving = this.bots
-      .act(gameKey, random)
+      .act(gameKey, random, spreadMs)
       .catch((e: Error) => this.ctx.say(`bots of ${gameKey}: ${e.message}`))
       .finally(() => {
         play.random = random.state();

@@ -1,7 +1,7 @@
-import { botMoves, type BotMove } from '../bots.js';
+import { botMoment, botMoves, type BotMove } from '../bots.js';
 import { seededRandom } from '../random.js';
 import { isVampire } from '../roles.js';
-import type { Seat } from '../table.js';
+import { tally, type Seat } from '../table.js';
 import { village } from './seats.js';
 
 const SEEDS = Array.from({ length: 25 }, (_, i) => i);
@@ -16,7 +16,13 @@ function movesOf(role: string, status: string, night: boolean, extra: Record<str
 }
 
 const alive = (list: Seat[], key: unknown) => list.some((s) => s.key === key && s.isDead !== true);
-const own = (moves: BotMove[]) => moves.filter((m) => m.seat === 'me').map((m) => m.fields);
+type SeatMove = Extract<BotMove, { seat: string }>;
+const writes = (moves: BotMove[]) => moves.filter((m): m is SeatMove => 'seat' in m);
+const own = (moves: BotMove[]) =>
+  writes(moves)
+    .filter((m) => m.seat === 'me')
+    .map((m) => m.fields);
+const shots = (moves: BotMove[]) => moves.flatMap((m) => ('shoot' in m ? [m.shoot] : []));
 
 describe('a bot writes only what its own client could', () => {
   test.each([
@@ -62,7 +68,7 @@ describe('a bot writes only what its own client could', () => {
     ['the menace picks a living seat outside the pack', 'tehditci', 'playing', true, ['targetForDead', 'jobUsed']],
   ])('%s', (_, role, status, night, fields) => {
     for (const { list, moves } of movesOf(role, status, night)) {
-      expect(moves.every((m) => m.seat === 'me')).toBe(true);
+      expect(moves.every((m) => 'seat' in m && m.seat === 'me')).toBe(true);
       const written = Object.assign({}, ...own(moves)) as Record<string, unknown>;
       expect(Object.keys(written).filter((f) => !['selfSavedDay'].includes(f))).toEqual(fields);
       const picks: unknown[] = [];
@@ -95,12 +101,111 @@ describe('a bot writes only what its own client could', () => {
 
   test('the saman names his mark in his own seat and marks that one seat, once a game', () => {
     for (const { moves } of movesOf('saman', 'playing', true)) {
-      const mark = moves.find((m) => m.seat !== 'me');
+      const mark = writes(moves).find((m) => m.seat !== 'me');
       expect(own(moves)).toContainEqual({ samanUsed: mark?.seat });
       expect(mark?.fields).toEqual({ isSamaned: true });
     }
     for (const { moves } of movesOf('saman', 'playing', true, { me: { samanUsed: 'a' } })) {
-      expect(moves.filter((m) => m.seat !== 'me')).toEqual([]);
+      expect(writes(moves).filter((m) => m.seat !== 'me')).toEqual([]);
     }
+  });
+});
+
+describe('bots that play', () => {
+  // ten bots vote by day one after the other, each reading the board as the ones before left it
+  function dayVote(seed: number) {
+    let list: Seat[] = village(
+      'a:vampir b:gozcu c:doktor d:koylu e:ana_vampir f:avci g:deli h:mezarci i:koylu j:koylu',
+    );
+    const random = seededRandom(seed);
+    for (const me of list.map((s) => s.key)) {
+      for (const m of writes(botMoves({ status: 'playing', night: false, day: 1, list, me, random }))) {
+        list = list.map((s) => (s.key === m.seat ? { ...s, ...m.fields } : s));
+      }
+    }
+    return tally(list);
+  }
+
+  test('do not herd a day vote: one seat takes more than half the ballots in few of 100 days', () => {
+    const days = Array.from({ length: 100 }, (_, seed) => dayVote(seed));
+    const landslides = days.filter(({ top, counts }) => top !== null && (counts.get(top) ?? 0) > 5);
+    expect(landslides.length).toBeLessThan(34);
+    expect(days.filter(({ top }) => top === 'g').length).toBeLessThan(15);
+  });
+
+  test('the hunter shoots by day now and then, once a day, two a game, at another living seat', () => {
+    const fired = movesOf('avci', 'playing', false).filter(({ moves }) => shots(moves).length > 0);
+    expect(fired.length).toBeGreaterThan(0);
+    for (const { list, moves } of fired) {
+      const [target] = shots(moves);
+      expect(target).not.toBe('me');
+      expect(alive(list, target)).toBe(true);
+      // he does not also vote for the seat he shoots
+      expect(own(moves).some((f) => f.targetForDead === target)).toBe(false);
+    }
+    const today = { [2]: { key: 'a', role: 'koylu' } };
+    const two = { 0: { key: 'a' }, 1: { key: 'c' } };
+    for (const [night, me] of [
+      [false, { shotPlayers: today }],
+      [false, { shotPlayers: two }],
+      [false, { roleBlocked: true }],
+      [true, {}],
+    ] as const) {
+      for (const { moves } of movesOf('avci', 'playing', night, { me })) expect(shots(moves)).toEqual([]);
+    }
+  });
+
+  test('the observer votes for a vampire he has seen, never for a seat he saw on his side', () => {
+    const sawVampire = movesOf('gozcu', 'playing', false, {
+      me: { visibleRoles: { 1: { key: 'v2', role: 'vampir' } } },
+    });
+    for (const { moves } of sawVampire) expect(own(moves)).toEqual([{ targetForDead: 'v2' }]);
+    // the lanetli he looked at shows as a vampire, as on his board
+    const sawLanetli = movesOf('gozcu', 'playing', false, {
+      a: { role: 'lanetli', isSamaned: true },
+      me: { visibleRoles: { 1: { key: 'a', role: 'lanetli' } } },
+    });
+    for (const { moves } of sawLanetli) expect(own(moves)).toEqual([{ targetForDead: 'a' }]);
+    const sawVillager = movesOf('gozcu', 'playing', false, {
+      me: { visibleRoles: { 1: { key: 'a', role: 'koylu' } } },
+    });
+    for (const { moves } of sawVillager) expect(own(moves).map((f) => f.targetForDead)).not.toContain('a');
+  });
+
+  test('a lover never votes for a partner his board shows outside the pack', () => {
+    for (const { moves } of movesOf('koylu', 'playing', false, { me: { pairId: 'a' }, a: { pairId: 'me' } })) {
+      expect(own(moves).map((f) => f.targetForDead)).not.toContain('a');
+    }
+  });
+
+  test('the unutkan names a dead seat whose role has a job, and none when no dead seat has one', () => {
+    const withJob = movesOf('unutkan', 'playing', true, { c: { role: 'doktor', isDead: true, deadReason: 'vote' } });
+    for (const { moves } of withJob) expect(own(moves)).toEqual([{ unutkanSelected: 'c' }]);
+    for (const { moves } of movesOf('unutkan', 'playing', true)) expect(moves).toEqual([]);
+  });
+
+  test('the mezarci brings back one of the village, never a dead vampire', () => {
+    const deadVampire = { v2: { isDead: true, deadReason: 'vote' }, x: { isDead: true, deadReason: 'vampir' } };
+    for (const { moves } of movesOf('mezarci', 'playing', true, deadVampire)) {
+      expect(own(moves)).toEqual([{ backToLife: 'x' }]);
+    }
+  });
+
+  test("the saman's mark may fall on the lanetli, whose mark from the deal his board does not show", () => {
+    const marks = movesOf('saman', 'playing', true, { a: { role: 'lanetli', isSamaned: true } }).map(
+      ({ moves }) => writes(moves).find((m) => m.seat !== 'me')?.seat,
+    );
+    expect(marks).toContain('a');
+    expect(marks).not.toContain('v2');
+  });
+
+  test('act at varied moments within the phase, never in its first instant and with time to spare', () => {
+    const random = seededRandom(7);
+    const moments = Array.from({ length: 50 }, () => botMoment(random, 60_000));
+    for (const at of moments) {
+      expect(at).toBeGreaterThanOrEqual(9_000);
+      expect(at).toBeLessThanOrEqual(45_000);
+    }
+    expect(new Set(moments).size).toBeGreaterThan(40);
   });
 });

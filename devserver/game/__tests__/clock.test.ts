@@ -207,6 +207,24 @@ test('a seat given up after the wait is taken by a bot again, so the village sti
   expect(seatCount(live)).toBe(6);
 });
 
+test('on the clock the bots are asked to act within the phase that has begun, not at its first instant', async () => {
+  current = rig();
+  const { runner, live, clientWrote } = current;
+  const spreads: number[] = [];
+  runner.bots.inGame = () => ['b1'];
+  runner.bots.act = async (_gameKey, _random, spreadMs = 0) => {
+    spreads.push(spreadMs);
+  };
+  village(live, 4);
+  clientWrote('games/g1/users/p3');
+  await jest.advanceTimersByTimeAsync(SECONDS.waiting * 1000);
+  expect(phase(live)).toBe('starting');
+  await jest.advanceTimersByTimeAsync(SECONDS.starting * 1000);
+  expect(phase(live)).toBe('night 1 (20s)');
+  // the discussion morning's 10 seconds, then the night's 20
+  expect(spreads).toEqual([10_000, 20_000]);
+});
+
 test('with the manual clock nothing moves on its own', async () => {
   current = rig({ clock: 'manual' });
   const { runner, live, clientWrote, filled } = current;
