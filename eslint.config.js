@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-bench/*',
       'dist-bench-baseline/*',
+      'dist-bench-room/*',
       'web-build/*',
       'node_modules/*',
       'quillmarsh-design/dist/*',

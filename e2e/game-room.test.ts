@@ -7,11 +7,10 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
 import {
   answeredGameKey,
-  commitsDuring,
-  countCommits,
+  commitsUntilSettled,
   gameControl,
   gameRoomOpen,
-  loggedRequests,
+  idleRoomWithVote,
   LONG,
   pageErrorsOf,
   readyPlayer,
@@ -153,24 +152,9 @@ test('three players and bots play a village: seats, votes by night and day, a de
 });
 
 test("an idle room draws nothing but its countdown's tick, also while the player's vote pulses on a seat", async () => {
-  const dilek = await readyPlayer(stack, 'Dilek');
-  await countCommits(dilek.page);
-  await dilek.page.reload();
-  const quickGames = (await loggedRequests(stack)).filter((r) => r.path === 'game/quick' && r.answer?.success);
-  await dilek.page.getByRole('button', { name: 'QUICK GAME' }).click(LONG);
-  const gameKey = await answeredGameKey(stack, dilek.page, 'game/quick', quickGames.length + 1);
-  await gameRoomOpen(stack, dilek.page, gameKey);
-  const { bots } = (await control('bots', { gameKey, count: 3, script: 'idle' })) as { bots: string[] };
-  await control('start', { gameKey });
-  await control('advance', { gameKey });
-  const admin = stack.devserver.live.admin;
-  admin.update(`games/${gameKey}/info`, { disableVote: false, nextDuration: 90 });
-  admin.update(`games/${gameKey}/users/${dilek.id}`, { targetForDead: bots[0] });
-  await dilek.page.getByTestId('seat-my-target').waitFor(LONG);
-
+  const dilek = await idleRoomWithVote(stack, 'Dilek');
   // the entrance animations end on their own; from then on at most one commit a second
-  const windows: number[] = [];
-  for (let i = 0; i < 15 && (windows.at(-1) ?? Infinity) > 3; i++) windows.push(await commitsDuring(dilek.page, 2000));
+  const windows = await commitsUntilSettled(dilek.page);
   assert.ok((windows.at(-1) as number) <= 3, `commits per 2 s: ${windows.join(', ')}`);
   assert.deepEqual(pageErrorsOf(dilek.errors), []);
 });

@@ -46,7 +46,8 @@ function pointAt(port: number): (text: string) => string {
 
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
-export async function startStack(opts: { dataDir?: string } = {}): Promise<Stack> {
+/** `webDir`: the web export to serve (the browser tests' own by default). */
+export async function startStack(opts: { dataDir?: string; webDir?: string } = {}): Promise<Stack> {
   let shift = 0;
   const devOptions = {
     testControl: true,
@@ -55,7 +56,7 @@ export async function startStack(opts: { dataDir?: string } = {}): Promise<Stack
     clock: () => Date.now() + shift,
   } as const;
   const devserver = await startDevServer({ port: 0, ...devOptions });
-  const web = await serveStatic('dist-e2e', { port: 0, rewrite: pointAt(devserver.port) });
+  const web = await serveStatic(opts.webDir ?? 'dist-e2e', { port: 0, rewrite: pointAt(devserver.port) });
   const webRequests: string[] = [];
   web.on('request', (req: IncomingMessage) => webRequests.push(`${req.method} ${req.url}`));
   const browser = await chromium.launch({

@@ -182,3 +182,36 @@ export async function commitsDuring(page: Page, ms: number): Promise<number> {
   await page.waitForTimeout(ms);
   return (await count()) - before;
 }
+
+/**
+ * A running village of a new player and three bots that do nothing, by day with the vote open: the
+ * player's vote on a bot (its tile's corners pulse) and a countdown running, React's commits counted.
+ */
+export async function idleRoomWithVote(stack: Stack, name: string): Promise<{ page: Page; errors: string[] }> {
+  const player = await readyPlayer(stack, name);
+  const { page } = player;
+  await countCommits(page);
+  await page.reload();
+  const quickGames = (await loggedRequests(stack)).filter((r) => r.path === 'game/quick' && r.answer?.success);
+  await page.getByRole('button', { name: 'QUICK GAME' }).click(LONG);
+  const gameKey = await answeredGameKey(stack, page, 'game/quick', quickGames.length + 1);
+  await gameRoomOpen(stack, page, gameKey);
+  const { bots } = (await gameControl(stack, 'bots', { gameKey, count: 3, script: 'idle' })) as { bots: string[] };
+  await gameControl(stack, 'start', { gameKey });
+  await gameControl(stack, 'advance', { gameKey });
+  const admin = stack.devserver.live.admin;
+  admin.update(`games/${gameKey}/info`, { disableVote: false, nextDuration: 90 });
+  admin.update(`games/${gameKey}/users/${player.id}`, { targetForDead: bots[0] });
+  await page.getByTestId('seat-my-target').waitFor(LONG);
+  return player;
+}
+
+/**
+ * The commits of 2 s windows, one after the other, until a window holds at most three (what a
+ * once-a-second tick can bring) or fifteen windows have passed.
+ */
+export async function commitsUntilSettled(page: Page): Promise<number[]> {
+  const windows: number[] = [];
+  while (windows.length < 15 && (windows.at(-1) ?? Infinity) > 3) windows.push(await commitsDuring(page, 2000));
+  return windows;
+}
