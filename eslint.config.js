@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist-bench/*',
       'dist-bench-baseline/*',
       'dist-bench-room/*',
+      'dist-bench-expo/*',
       'web-build/*',
       'node_modules/*',
       'quillmarsh-design/dist/*',

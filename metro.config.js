@@ -1,27 +1,6 @@
-// Expo's Metro settings, with two changes for the web build.
-const path = require('node:path');
+// Expo's Metro settings, with the app's changes for the web build (scripts/metro-app-settings.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const withAppSettings = require('./scripts/metro-app-settings');
 
-// The carousel's published build carries its worklets precompiled, with their source maps; the web
-// build takes its sources instead (as the phones' builds do), so they are compiled like the app's own.
-const CAROUSEL = 'react-native-reanimated-carousel';
-const carouselSource = path.join(path.dirname(require.resolve(`${CAROUSEL}/package.json`)), 'src', 'index.tsx');
-
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === CAROUSEL) return { type: 'sourceFile', filePath: carouselSource };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-// On the web a module runs when the code that imports it first uses it, not when the page loads, so
-// the first screen waits only for what it draws with. The phones keep Expo's order.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const settings = await getTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return settings;
-  return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
-};
-
-module.exports = config;
+module.exports = withAppSettings(getDefaultConfig(__dirname));

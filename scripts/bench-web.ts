@@ -1,9 +1,10 @@
 // Web benchmark: the app's web export against a reference exported from the project's own packages
-// (scripts/bench-baseline: the stack inside the drawer, one screen), both served as `npm start` serves
+// (scripts/bench-baseline: the stack inside the drawer, one screen) with the app's Metro and Babel
+// settings, and against the same reference with Expo's Metro defaults; all served as `npm start` serves
 // the app, with the devserver behind the app. Each page load is a fresh browser context in headless
-// Chromium with a phone's window, unthrottled and at 4× CPU throttling, the app and the reference in
-// turn. Figures are the median, smallest and largest of the runs; the gates compare the app with the
-// reference of the same run.
+// Chromium with a phone's window, unthrottled and at 4× CPU throttling, the three in turn. Figures are
+// the median, smallest and largest of the runs; the gates compare the app with the reference built the
+// app's way, in the same run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -27,13 +28,15 @@ const VIEWPORT = { width: 412, height: 860 };
 const FIRST_SCREEN = '[aria-label="QUICK START"]';
 const MAX_START_RATIO = 1.2;
 const MAX_JS_RATIO = 1.3;
+const MAX_HEAP_RATIO = 1.4;
 // the export points at this devserver port, which the static server rewrites to the real one
 const BUILT_DEV_PORT = '9';
 
 const APP_OUT = 'dist-bench';
 const BASELINE_OUT = 'dist-bench-baseline';
+const EXPO_BASELINE_OUT = 'dist-bench-expo';
 
-function exportWeb(cwd: string, out: string): void {
+function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): void {
   // Cleared: the transform cache keeps the build settings inlined by the last export, such as the
   // browser tests' own build.
   const build = spawnSync(
@@ -42,7 +45,7 @@ function exportWeb(cwd: string, out: string): void {
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, QM_DEV_PORT: BUILT_DEV_PORT, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, QM_DEV_PORT: BUILT_DEV_PORT, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1', ...env },
     },
   );
   if (build.status !== 0) throw new Error(`web export in ${cwd} failed`);
@@ -151,40 +154,46 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
 
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
+type Which = 'app' | 'base' | 'expo';
+type Series = { drawn: number[]; ready: number[]; script: number[]; transferred: number[]; heap: number[] };
+
 async function main(): Promise<void> {
+  const baseline = join(process.cwd(), 'scripts/bench-baseline');
   exportWeb(process.cwd(), APP_OUT);
-  exportWeb(join(process.cwd(), 'scripts/bench-baseline'), join(process.cwd(), BASELINE_OUT));
-  const appSizes = bundleSizes(APP_OUT);
-  const baseSizes = bundleSizes(BASELINE_OUT);
+  exportWeb(baseline, join(process.cwd(), BASELINE_OUT));
+  exportWeb(baseline, join(process.cwd(), EXPO_BASELINE_OUT), { QM_BASELINE_EXPO_METRO: '1' });
+  const sizes = { app: bundleSizes(APP_OUT), base: bundleSizes(BASELINE_OUT), expo: bundleSizes(EXPO_BASELINE_OUT) };
 
   const devserver = await startDevServer({ port: 0, quiet: true });
   const address = new RegExp(`127\\.0\\.0\\.1:${BUILT_DEV_PORT}(?!\\d)`, 'g');
-  const app = await serveStatic(APP_OUT, {
-    port: 0,
-    rewrite: (text) => text.replace(address, `127.0.0.1:${devserver.port}`),
-  });
-  const base = await serveStatic(BASELINE_OUT, { port: 0 });
+  const servers = {
+    app: await serveStatic(APP_OUT, {
+      port: 0,
+      rewrite: (text) => text.replace(address, `127.0.0.1:${devserver.port}`),
+    }),
+    base: await serveStatic(BASELINE_OUT, { port: 0 }),
+    expo: await serveStatic(EXPO_BASELINE_OUT, { port: 0 }),
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const urls = { app: `http://127.0.0.1:${portOf(app)}/`, base: `http://127.0.0.1:${portOf(base)}/` };
+  const urlOf = (which: Which) => `http://127.0.0.1:${portOf(servers[which])}/`;
 
-  type Series = { drawn: number[]; ready: number[]; script: number[]; transferred: number[]; heap: number[] };
   const series = (): Series => ({ drawn: [], ready: [], script: [], transferred: [], heap: [] });
-  const runs = { app: [series(), series()], base: [series(), series()] };
+  const runs = { app: [series(), series()], base: [series(), series()], expo: [series(), series()] };
+  const turns: Which[] = ['app', 'base', 'expo'];
   let fonts = new Map<string, number>();
   try {
-    // one load of each first, so the devserver and the static server have their caches warm
-    await loadOnce(browser, urls.app, 1);
-    await loadOnce(browser, urls.base, 1);
+    // one load of each first, so the devserver and the static servers have their caches warm
+    for (const which of turns) await loadOnce(browser, urlOf(which), 1);
     for (let run = 0; run < RUNS; run++) {
       for (const [slot, throttle] of [1, THROTTLE].entries()) {
-        // the two take turns to go first, so neither always loads in the other's wake
-        const order = run % 2 === 0 ? (['app', 'base'] as const) : (['base', 'app'] as const);
+        // the three take turns to go first, so none always loads in another's wake
+        const order = turns.map((_, i) => turns[(i + run) % turns.length] as Which);
         for (const which of order) {
-          const load = await loadOnce(browser, urls[which], throttle);
+          const load = await loadOnce(browser, urlOf(which), throttle);
           const s = runs[which][slot] as Series;
           s.drawn.push(load.drawnMs);
           s.ready.push(load.readyMs);
@@ -197,51 +206,57 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise((ok) => app.close(ok));
-    await new Promise((ok) => base.close(ok));
+    for (const server of Object.values(servers)) await new Promise((ok) => server.close(ok));
     await devserver.close();
   }
 
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const sizeRow = (name: string, size: (s: ReturnType<typeof bundleSizes>) => number) => [
+    name,
+    kb(size(sizes.app)),
+    kb(size(sizes.base)),
+    (size(sizes.app) / size(sizes.base)).toFixed(2),
+    kb(size(sizes.expo)),
+  ];
   console.log('web bundle (expo export --platform web)');
   printTable([
-    ['scripts', 'app', 'reference', 'ratio'],
-    ['all, raw', kb(appSizes.raw), kb(baseSizes.raw), (appSizes.raw / baseSizes.raw).toFixed(2)],
-    ['all, gzip', kb(appSizes.gzip), kb(baseSizes.gzip), (appSizes.gzip / baseSizes.gzip).toFixed(2)],
-    [
-      'named by the page, gzip',
-      kb(appSizes.entryGzip),
-      kb(baseSizes.entryGzip),
-      (appSizes.entryGzip / baseSizes.entryGzip).toFixed(2),
-    ],
+    ['scripts', 'app', "reference, the app's way", 'ratio', "reference, Expo's Metro defaults"],
+    sizeRow('all, raw', (s) => s.raw),
+    sizeRow('all, gzip', (s) => s.gzip),
+    sizeRow('named by the page, gzip', (s) => s.entryGzip),
   ]);
 
-  const [app1, app4] = runs.app as [Series, Series];
-  const [base1, base4] = runs.base as [Series, Series];
-  const rows: string[][] = [['figure', 'app', 'reference', 'ratio', 'gate']];
   const gates: boolean[] = [];
-  // app and reference loads alternate, so each app load is paired with the reference load after it
-  const row = (name: string, a: number[], b: number[], digits: number, unit: string, gate?: number) => {
-    const r = pairedRatio(a, b);
-    if (gate !== undefined) gates.push(r <= gate);
-    rows.push([
-      name,
-      showSpread(spread(a), digits, unit),
-      showSpread(spread(b), digits, unit),
-      r.toFixed(2),
-      gate ? `≤ ${gate}` : '',
-    ]);
+  // a table of the app against one reference: each app load paired with that reference's load of the same turn
+  const table = (against: 'base' | 'expo', gated: boolean) => {
+    const [app1, app4] = runs.app as [Series, Series];
+    const [ref1, ref4] = runs[against] as [Series, Series];
+    const rows: string[][] = [['figure', 'app', 'reference', 'ratio', gated ? 'gate' : '']];
+    const row = (name: string, a: number[], b: number[], digits: number, unit: string, gate?: number) => {
+      const r = pairedRatio(a, b);
+      if (gated && gate !== undefined) gates.push(r <= gate);
+      rows.push([
+        name,
+        showSpread(spread(a), digits, unit),
+        showSpread(spread(b), digits, unit),
+        r.toFixed(2),
+        gated && gate ? `≤ ${gate}` : '',
+      ]);
+    };
+    row('first screen ready for input, unthrottled', app1.ready, ref1.ready, 0, ' ms', MAX_START_RATIO);
+    row(`first screen ready for input, ${THROTTLE}× CPU throttling`, app4.ready, ref4.ready, 0, ' ms', MAX_START_RATIO);
+    row('first screen drawn, unthrottled', app1.drawn, ref1.drawn, 0, ' ms');
+    row('JavaScript run before the first screen (decoded)', app1.script, ref1.script, 0, ' KB', MAX_JS_RATIO);
+    row('bytes over the wire before the first screen', app1.transferred, ref1.transferred, 0, ' KB');
+    row('JavaScript heap 1 s after the first screen', app1.heap, ref1.heap, 1, ' MB', MAX_HEAP_RATIO);
+    printTable(rows);
   };
-  row('first screen ready for input, unthrottled', app1.ready, base1.ready, 0, ' ms', MAX_START_RATIO);
-  row(`first screen ready for input, ${THROTTLE}× CPU throttling`, app4.ready, base4.ready, 0, ' ms', MAX_START_RATIO);
-  row('first screen drawn, unthrottled', app1.drawn, base1.drawn, 0, ' ms');
-  row('JavaScript run before the first screen (decoded)', app1.script, base1.script, 0, ' KB', MAX_JS_RATIO);
-  row('bytes over the wire before the first screen', app1.transferred, base1.transferred, 0, ' KB');
-  row('JavaScript heap 1 s after the first screen', app1.heap, base1.heap, 1, ' MB');
-  console.log(
-    `\nweb start-up, ${VIEWPORT.width}×${VIEWPORT.height} window (median, smallest–largest of ${RUNS} runs; ratio: median of the paired runs' ratios)`,
-  );
-  printTable(rows);
+  const size = `${VIEWPORT.width}×${VIEWPORT.height} window`;
+  const how = `median, smallest–largest of ${RUNS} runs; ratio: median of the paired runs' ratios`;
+  console.log(`\nweb start-up against the reference built the app's way, ${size} (${how})`);
+  table('base', true);
+  console.log(`\nweb start-up against the same reference with Expo's Metro defaults (${how})`);
+  table('expo', false);
   const twice = [...fonts].filter(([, n]) => n > 1).map(([name]) => name);
   console.log(`\nfont files asked for more than once in a load: ${twice.length ? twice.join(', ') : 'none'}`);
   const ok = gates.every(Boolean);
