@@ -179,6 +179,15 @@ export class DevModel {
     this.byDevice.set(deviceId, accountId);
   }
 
+  /** The account of one device id moves to another id; the first then reaches no account. */
+  replaceDevice(deviceId: string, replacement: string): void {
+    const account = this.accountForDevice(deviceId);
+    if (!account) return;
+    account.deviceIds = account.deviceIds.filter((d) => d !== deviceId);
+    this.byDevice.delete(deviceId);
+    this.bindDevice(account.id, replacement);
+  }
+
   /**
    * The account this device logs in to as a guest, made on its first login. An account with a phone
    * number is reached only through the phone login, never by the device id alone.

@@ -1,5 +1,6 @@
 // The devserver: the REST API under "/api/", the live tree store on the same port (WebSocket upgrades),
 // and, when started for tests, the test-control API under "/__test/".
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -11,7 +12,7 @@ import { DEFAULT_HANG_MS, FaultInjector, normalisePath } from './faults.js';
 import { GameRunner } from './game/runner.js';
 import { resolveGameSettings, type GameSettings } from './game/settings.js';
 import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
-import { DevModel } from './model.js';
+import { DevModel, SEED } from './model.js';
 import { openPersistence, type Restored } from './persistence.js';
 import { RequestLog } from './requestLog.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
@@ -103,6 +104,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   } catch (e) {
     persistence?.stop();
     throw e;
+  }
+  // The seed's administrator device is known to everyone who reads it: a server not started for tests
+  // gives the administrator a device id of its own the first time, and says it this once.
+  if (!opts.testControl && model.accountForDevice(SEED.admin.deviceId)?.id === SEED.admin.id) {
+    const device = randomUUID();
+    model.replaceDevice(SEED.admin.deviceId, device);
+    say(`the administrator's device id, said only this once: ${device}`);
   }
   const secret = restored?.secret ?? newSecret();
   const auth = createAuth({ secret, logins: restored?.logins });

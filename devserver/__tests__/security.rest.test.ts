@@ -1,12 +1,16 @@
 // What a hostile client can try on the REST API and the verification service: every attack is refused.
 // The server's clock is moved by the tests that play out hours of attempts.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { DEFAULT_API_TOKEN } from '../auth.js';
 import { SEED } from '../model.js';
 import { ERR_NUMBER_LOCKED } from '../routes/user.js';
 import { SEED_PHONES } from '../seed/accounts.js';
-import { call, guestLogin, setupTestServer } from './harness.js';
+import type { DevServer } from '../server.js';
+import { call, guestLogin, setupTestServer, startTestServer } from './harness.js';
 import { RawLive } from './rawLive.js';
 
 let shift = 0;
@@ -653,5 +657,53 @@ describe('invitations and reports players still send', () => {
       expect([reportType, res.body.success]).toEqual([reportType, true]);
     }
     expect(server().model.moderation.reportsAbout(SEED.player.id)).toHaveLength(11);
+  });
+});
+
+describe('the seeded administrator on a server not started for tests', () => {
+  let dir = '';
+  const open: DevServer[] = [];
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'qm-admin-'));
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    for (const s of open.splice(0)) await s.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A server on the data folder, with the lines it printed. */
+  async function started(testControl: boolean) {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const s = await startTestServer({ dataDir: dir, quiet: false, testControl });
+    open.push(s);
+    jest.restoreAllMocks();
+    const said = lines.map((l) => /administrator's device id.*: (\S+)$/.exec(l)?.[1]).filter(Boolean);
+    return { s, said };
+  }
+  const isAdmin = async (s: DevServer, deviceId: string) => (await guestLogin(s, deviceId)).data.isAdmin;
+
+  test("the seed's device id is no administrator; the one made at the first start is, and is said once", async () => {
+    const first = await started(false);
+    expect(first.said).toHaveLength(1);
+    expect(await isAdmin(first.s, SEED.admin.deviceId)).toBe(false);
+    expect(await isAdmin(first.s, first.said[0]!)).toBe(true);
+    await first.s.close();
+    const again = await started(false);
+    expect(again.said).toEqual([]);
+    expect(await isAdmin(again.s, first.said[0]!)).toBe(true);
+    await again.s.close();
+  });
+
+  test("a state saved with the seed's device id gets the administrator a new one", async () => {
+    const tests = await started(true);
+    expect(await isAdmin(tests.s, SEED.admin.deviceId)).toBe(true);
+    await tests.s.close();
+    const local = await started(false);
+    expect(local.said).toHaveLength(1);
+    expect(await isAdmin(local.s, SEED.admin.deviceId)).toBe(false);
+    expect(await isAdmin(local.s, local.said[0]!)).toBe(true);
+    await local.s.close();
   });
 });
