@@ -24,7 +24,7 @@ async function followInvite(page: Page, gameKey: string): Promise<void> {
   await gameRoomOpen(stack, page, gameKey);
 }
 
-test('friends who follow the invite link after the wait find free seats; a full village offers no READY', async () => {
+test('friends who follow the invite link after the wait find free seats; READY in a full village answers that it is full', async () => {
   const aylin = await readyPlayer(stack, 'Aylin');
   await aylin.page.getByRole('button', { name: 'QUICK GAME' }).click();
   const gameKey = await answeredGameKey(stack, aylin.page, 'game/quick');
@@ -43,13 +43,18 @@ test('friends who follow the invite link after the wait find free seats; a full 
   await berk.page.getByRole('button', { name: 'READY' }).waitFor({ state: 'detached', ...LONG });
   assert.equal(seatCount(gameKey), 7);
 
-  // another friend is in the room when the village fills up: the seat is no longer offered
+  // another friend is in the room when the village fills up: READY answers that it is full, no seat
   const ceren = await readyPlayer(stack, 'Ceren');
   await followInvite(ceren.page, gameKey);
   await ceren.page.getByRole('button', { name: 'READY' }).waitFor(LONG);
+  const emptySeat = ceren.page.getByLabel('Boş kutu.', { exact: true }).first();
+  await emptySeat.waitFor(LONG);
   await gameControl(stack, 'bots', { gameKey, count: 5, script: 'idle' });
-  await ceren.page.getByRole('button', { name: 'READY' }).waitFor({ state: 'detached', ...LONG });
-  await ceren.page.getByText(/treasury/).waitFor(LONG);
+  await emptySeat.waitFor({ state: 'detached', ...LONG });
+  await ceren.page.getByRole('button', { name: 'READY' }).click(LONG);
+  await ceren.page.getByText('Oyuncu limiti dolduğu için köye katılamazsın.').waitFor(LONG);
+  assert.equal(seatCount(gameKey), 12);
+  assert.equal(stack.devserver.live.admin.read(`games/${gameKey}/users/${ceren.id}`), null);
 
   for (const player of [aylin, berk, ceren]) assert.deepEqual(pageErrorsOf(player.errors), []);
 });

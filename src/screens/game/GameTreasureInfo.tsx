@@ -7,11 +7,12 @@ import { useStrings } from '../../i18n';
 /** Below this the treasury counts diamonds, from it on gold. */
 export const GOLD_FROM = 10;
 
-// a seat is offered only while the village waits (or its status is not read yet) and has a free one
-const joiningOf = ({ treasure, joinTheGame, status, players, userLimit }: PlayContextValue) => ({
+// a village may start with free seats, which the store then refuses: no seat is offered once it has
+// started (a full waiting village keeps READY, whose press answers with the limit toast)
+const joiningOf = ({ treasure, joinTheGame, status }: PlayContextValue) => ({
   treasure,
   joinTheGame,
-  open: (status === undefined || status === 'waiting') && Object.keys(players).length < userLimit,
+  open: status === undefined || status === 'waiting',
 });
 
 /** The join card of a player without a seat: what the village's treasury holds, and the ready button. */
@@ -20,7 +21,7 @@ export const GameTreasureInfo = memo(function GameTreasureInfo() {
   const strings = useStrings();
   const amount = typeof treasure === 'number' ? treasure : 0;
   const key = amount < GOLD_FROM ? 'game.readyTextDiamond' : 'game.readyTextGold';
-  // the seat limit applies: a village that fills meanwhile answers with its toast
+  // the seat limit applies: a full village answers with its toast
   const ready = useCallback(() => joinTheGame(), [joinTheGame]);
   return (
     <TreasureInfo

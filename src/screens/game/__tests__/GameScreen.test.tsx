@@ -138,6 +138,8 @@ describe('the room', () => {
     ['a player without a seat: the treasury card', { isJoined: false, status: 'waiting', treasure: 50 }, 'gold'],
     ['a small treasury counts diamonds', { isJoined: false, status: 'waiting', treasure: 9 }, 'diamonds'],
     ['before the status is read the seat is offered', { isJoined: false, status: undefined }, 'gold'],
+    // a full village keeps READY: the press answers with the limit toast
+    ['a full village', { isJoined: false, status: 'waiting', userLimit: 2, players: { a: {}, b: {} } }, 'gold'],
     ['on the stage land: the stage card', { isJoined: false, landKey: 'bahce' }, 'cafe'],
     ['a seated player: no join card', { isJoined: true }, null],
     ['a visitor: no join card', { isJoined: false, visitOnly: true }, null],
@@ -156,7 +158,6 @@ describe('the room', () => {
   });
 
   test.each<[string, object]>([
-    ['a full village', { status: 'waiting', userLimit: 2, players: { a: {}, b: {} } }],
     ['a village that has started with free seats', { status: 'starting', userLimit: 8, players: { a: {} } }],
     ['a running village', { status: 'playing' }],
     ['a finished village', { status: 'finished' }],
