@@ -1,5 +1,6 @@
 // What the test-control API shows of past REST requests. Secrets are masked before an entry is kept,
 // so nothing in the log can leak them later.
+import { createHash } from 'node:crypto';
 
 export type LoggedRequest = {
   seq: number;
@@ -28,10 +29,27 @@ const SECRET_FIELDS = new Set([
   'phonenumber',
   'tokens',
   'phoneproof',
+  // the six-digit login code
+  'code',
 ]);
+
+// A guest logs in with its device id alone, so the log keeps only a fingerprint of it: enough to tell
+// which device sent a request, of no use to log in with.
+const DEVICE_FIELD = 'deviceid';
 
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase());
+}
+
+/** How the log shows a device id. */
+export function deviceIdMask(deviceId: string): string {
+  return `device#${createHash('sha256').update(deviceId).digest('hex').slice(0, 12)}`;
+}
+
+function masked(name: string, value: unknown): unknown {
+  if (isSecretField(name)) return REDACTED;
+  if (name.toLowerCase() === DEVICE_FIELD) return typeof value === 'string' ? deviceIdMask(value) : REDACTED;
+  return undefined;
 }
 
 /** A deep copy with every secret field's value replaced; the field itself stays, so its presence shows. */
@@ -40,7 +58,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? REDACTED : redact(v, depth + 1);
+    for (const [k, v] of Object.entries(value)) out[k] = masked(k, v) ?? redact(v, depth + 1);
     return out;
   }
   return value;
@@ -50,7 +68,8 @@ export function redactHeaders(headers: Record<string, string | string[] | undefi
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (v === undefined) continue;
-    out[k] = isSecretField(k) ? REDACTED : Array.isArray(v) ? v.join(', ') : v;
+    const text = Array.isArray(v) ? v.join(', ') : v;
+    out[k] = (masked(k, text) as string | undefined) ?? text;
   }
   return out;
 }

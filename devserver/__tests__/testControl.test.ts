@@ -1,4 +1,4 @@
-import { REDACTED, type LoggedRequest } from '../requestLog.js';
+import { REDACTED, deviceIdMask, type LoggedRequest } from '../requestLog.js';
 import { SEED } from '../model.js';
 import type { DevServer } from '../server.js';
 import { call, guestLogin, startTestServer, setupTestServer } from './harness.js';
@@ -53,6 +53,11 @@ describe('request log', () => {
     await call(server(), 'POST', '/api/user/account', {
       body: { deviceId: 'device-L', phoneNumber: '+905551112233', nested: [{ refreshToken: 'abc' }] },
     });
+    const sms = await call(server(), 'POST', '/__test/sms', { body: { phoneNumber: '+905551112233' } });
+    const code = (sms.body.data as { code: string }).code;
+    await call(server(), 'POST', '/api/user/account', {
+      body: { deviceId: 'device-L', phoneNumber: '+905551112233', code },
+    });
 
     const log = await requestLog();
     expect(log.map((e) => [e.method, e.url, e.status])).toEqual([
@@ -60,25 +65,30 @@ describe('request log', () => {
       ['GET', '/api/user/getProfile?language=en', 200],
       ['POST', '/api/user/refresh', 200],
       ['POST', '/api/user/account', 200],
+      ['POST', '/api/user/account', 200],
     ]);
-    const [loginEntry, profileEntry, , phoneEntry] = log;
+    const [loginEntry, profileEntry, , phoneEntry, codeEntry] = log;
+    // a guest logs in with its device id alone: the log tells devices apart by a fingerprint
+    const device = deviceIdMask('device-L');
+    expect(device).not.toContain('device-L');
     expect(profileEntry!.path).toBe('user/getProfile');
     expect(profileEntry!.headers).toMatchObject({
       token: REDACTED,
       authorization: REDACTED,
-      deviceid: 'device-L',
+      deviceid: device,
       brand: 'Acme',
     });
-    expect(loginEntry!.body).toEqual({ deviceId: 'device-L' });
+    expect(loginEntry!.body).toEqual({ deviceId: device });
     expect(loginEntry!.answer).toMatchObject({ success: true, token: REDACTED, refreshToken: REDACTED });
     expect(phoneEntry!.body).toEqual({
-      deviceId: 'device-L',
+      deviceId: device,
       phoneNumber: REDACTED,
       nested: [{ refreshToken: REDACTED }],
     });
+    expect(codeEntry!.body).toEqual({ deviceId: device, phoneNumber: REDACTED, code: REDACTED });
 
     const text = JSON.stringify(log);
-    for (const secret of [login.token, login.refreshToken, '+905551112233', 'devtokenQM']) {
+    for (const secret of [login.token, login.refreshToken, '+905551112233', 'devtokenQM', 'device-L']) {
       expect(text).not.toContain(secret);
     }
   });

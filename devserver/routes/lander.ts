@@ -41,7 +41,7 @@ const PAGE_SCRIPT = `
   var who = document.getElementById('who');
   function greet(headers) {
     post({ type: 'loading', loading: true });
-    fetch('${LANDER_PREFIX}/me', { headers: { Authorization: String(headers.Authorization || ''), deviceId: String(headers.deviceId || '') } })
+    fetch('${LANDER_PREFIX}/me', { headers: { Authorization: String(headers.Authorization || '') } })
       .then(function (res) { return res.json(); })
       .then(function (answer) {
         if (answer && answer.success && answer.data) {

@@ -21,7 +21,7 @@ test.each([
 test('the room page greets the player its request names, with the name escaped', async () => {
   const login = await guestLogin(server(), 'lander-guest');
   server().model.updateProfile(login.data._id as string, { name: '<img src=x>' });
-  const page = await room('macera', { Authorization: login.token, deviceId: 'lander-guest' });
+  const page = await room('macera', { Authorization: login.token });
   expect(page.status).toBe(200);
   expect(page.html).toContain(greeting('&lt;img src=x&gt;'));
   expect(page.html).not.toContain('<img src=x>');

@@ -1,6 +1,7 @@
 // The REST client against the real devserver, started in-process: what the server sees of the
 // headers, and the 401 flows with real expiring tokens.
 import { DEFAULT_ACCESS_SECONDS } from '../../../devserver/auth';
+import { deviceIdMask } from '../../../devserver/requestLog';
 import { call, guestLogin, setupTestServer, startTestServer } from '../../../devserver/__tests__/harness';
 import type * as QMApiModule from '../QMApi';
 import type * as Account from '../operations/account';
@@ -102,7 +103,12 @@ describe('what the server sees', () => {
     const [login] = await requests('user/account');
     expect(login?.status).toBe(200);
     expect(login?.headers).not.toHaveProperty('authorization');
-    expect(login?.headers).toMatchObject({ deviceid: DEVICE, brand: 'Brandy', model: 'M1', version: '42' });
+    expect(login?.headers).toMatchObject({
+      deviceid: deviceIdMask(DEVICE),
+      brand: 'Brandy',
+      model: 'M1',
+      version: '42',
+    });
     expect(login?.url).toContain('language=en');
   });
 
@@ -112,7 +118,7 @@ describe('what the server sees', () => {
     const [refresh] = await requests('user/refresh');
     // a wrong static token would have been refused with 403, a wrong Authorization with 401
     expect(refresh?.status).toBe(200);
-    expect(refresh?.headers.deviceid).toBe(DEVICE);
+    expect(refresh?.headers.deviceid).toBe(deviceIdMask(DEVICE));
   });
 
   test('after a login the profile read carries the access token', async () => {

@@ -3,7 +3,7 @@ import { Assets, FabButton, FadeInView, Icon, ScreenBase, ThemeProvider } from '
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { getDeviceId, LanderBase } from '../../api/config';
+import { LanderBase } from '../../api/config';
 import { logDiagnostic } from '../../api/log';
 import { QMApi } from '../../api/QMApi';
 import type { RouteScreenProps } from '../../app/routes';
@@ -26,7 +26,7 @@ const LANDER_ORIGIN = originOf(LanderBase);
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** The room page of a web-page land, with the player's credentials and a way out. */
+/** The room page of a web-page land, with the player's access token and a way out. */
 export function LanderGameScreen({ route }: RouteScreenProps<'LanderGame'>) {
   const scheme = useColorScheme();
   const { setLoading } = useLoadingState();
@@ -36,8 +36,9 @@ export function LanderGameScreen({ route }: RouteScreenProps<'LanderGame'>) {
 
   const land = typeof route.params?.land === 'string' ? route.params.land : '';
   const url = landerRoomUrl(LanderBase, land);
-  // read once per opening: the page's first request carries them
-  const headers = useMemo(() => ({ Authorization: QMApi.getToken() ?? '', deviceId: getDeviceId() }), []);
+  // read once per opening: the page's first request carries it. The device id stays out: a guest logs
+  // in with it alone, so it is a lasting credential that no page needs.
+  const headers = useMemo(() => ({ Authorization: QMApi.getToken() ?? '' }), []);
 
   const stopPageLimit = useCallback(() => {
     if (pageLimit.current) clearTimeout(pageLimit.current);

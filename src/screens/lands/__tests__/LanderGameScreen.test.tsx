@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
 
-import { getDeviceId, LanderBase } from '../../../api/config';
+import { LanderBase } from '../../../api/config';
 import { QMApi } from '../../../api/QMApi';
 import { LoadingContext } from '../../../contexts/LoadingProvider';
 import type { WebPageMessage, WebPageViewProps } from '../../../platform/webView';
@@ -70,11 +70,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the page loads the land room with the credentials, trusting only the lander origin', async () => {
+test('the page loads the land room with the access token and no device id, trusting only the lander origin', async () => {
   jest.spyOn(QMApi, 'getToken').mockReturnValue('access-9');
   await openLander('a b/../c');
   expect(page().url).toBe(`${LanderBase}/room/a%20b%2F..%2Fc`);
-  expect(page().headers).toEqual({ Authorization: 'access-9', deviceId: getDeviceId() });
+  expect(page().headers).toEqual({ Authorization: 'access-9' });
   expect(page().trustedOrigin).toBe(TRUSTED);
 });
 
