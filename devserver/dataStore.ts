@@ -1,15 +1,19 @@
 // The devserver's saved state between runs: one JSON file in a data folder, replaced whole by a rename
-// so a crash mid-write leaves the previous state, never half a file.
+// so a crash mid-write leaves the previous state, never half a file. Saves are written off the event
+// loop's thread (the file system's own calls), so a large state costs the server no stall to write.
+import { createHash } from 'node:crypto';
 import {
-  closeSync,
+  close,
   copyFileSync,
-  fsyncSync,
+  fsync,
   mkdirSync,
-  openSync,
+  open,
   readFileSync,
+  rename,
   renameSync,
+  rm,
   rmSync,
-  writeSync,
+  write,
 } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,10 +26,11 @@ export type DataStore = {
   /** The saved state, or undefined when there is none; a file that cannot be read or is no JSON is set aside. */
   load: () => unknown;
   /**
-   * Writes `state` unless it is what was last written or loaded. A write that fails throws and leaves
-   * the last good file in place; the next call tries again.
+   * Writes the state made of `blocks` (the JSON text's bytes in order) unless its `digest` is that of
+   * the text last written or loaded; resolves with whether it wrote. A write that fails rejects and
+   * leaves the last good file in place; the next call tries again.
    */
-  save: (state: unknown) => void;
+  save: (blocks: readonly Buffer[], digest: string) => Promise<boolean>;
   /** Forgets the saved state. */
   clear: () => void;
   /** Keeps an unusable state file beside, under another name, so nothing is lost unseen. */
@@ -68,34 +73,34 @@ export function openDataStore(dir: string, say: (line: string) => void = () => {
       }
       try {
         const state = JSON.parse(text) as unknown;
-        last = text;
+        last = newDigest().update(Buffer.from(text, 'utf8')).digest('hex');
         return state;
       } catch {
         setAside('not JSON');
         return undefined;
       }
     },
-    save: (state) => {
-      const text = JSON.stringify(state);
-      if (text === last) return;
+    save: async (blocks, digest) => {
+      if (digest === last) return false;
       mkdirSync(dir, { recursive: true, mode: 0o700 });
       const temp = `${file}.${process.pid}.tmp`;
-      // the state holds the token signing key: readable by this user only
       try {
-        const fd = openSync(temp, 'w', 0o600);
+        // the state holds the token signing key: readable by this user only
+        const fd = await fs.open(temp, 'w', 0o600);
         try {
-          writeAll(fd, Buffer.from(text, 'utf8'));
-          fsyncSync(fd);
+          await writeAll(fd, blocks);
+          await fs.fsync(fd);
         } finally {
-          closeSync(fd);
+          await fs.close(fd);
         }
-        renameSync(temp, file);
+        await fs.rename(temp, file);
       } catch (e) {
-        rmSync(temp, { force: true });
+        await fs.rm(temp);
         throw e;
       }
-      syncFolder(dir);
-      last = text;
+      await syncFolder(dir);
+      last = digest;
+      return true;
     },
     clear: () => {
       rmSync(file, { force: true });
@@ -109,28 +114,49 @@ export function openDataStore(dir: string, say: (line: string) => void = () => {
   };
 }
 
-const codeOf = (e: unknown) => (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+// the file system's own calls, looked up when made
+const done =
+  <T>(ok: (value: T) => void, fail: (e: Error) => void) =>
+  (e: Error | null, value: T) =>
+    e ? fail(e) : ok(value);
+const fs = {
+  open: (path: string, flags: string, mode: number) =>
+    new Promise<number>((ok, fail) => open(path, flags, mode, done(ok, fail))),
+  write: (fd: number, bytes: Buffer, offset: number, length: number) =>
+    new Promise<number>((ok, fail) => write(fd, bytes, offset, length, null, done(ok, fail))),
+  fsync: (fd: number) => new Promise<void>((ok, fail) => fsync(fd, (e) => (e ? fail(e) : ok()))),
+  close: (fd: number) => new Promise<void>((ok, fail) => close(fd, (e) => (e ? fail(e) : ok()))),
+  rename: (from: string, to: string) => new Promise<void>((ok, fail) => rename(from, to, (e) => (e ? fail(e) : ok()))),
+  rm: (path: string) => new Promise<void>((ok) => rm(path, { force: true }, () => ok())),
+};
+
+/** The digest that `save` compares, fed the JSON text's bytes. */
+export const newDigest = () => createHash('sha1');
 
 /** Writes every byte: a write may take only part of them, and one that takes none means a full disk. */
-function writeAll(fd: number, bytes: Buffer): void {
-  let done = 0;
-  while (done < bytes.length) {
-    const n = writeSync(fd, bytes, done, bytes.length - done);
-    if (n <= 0) throw Object.assign(new Error('no space left on the device'), { code: 'ENOSPC' });
-    done += n;
+async function writeAll(fd: number, blocks: readonly Buffer[]): Promise<void> {
+  for (const bytes of blocks) {
+    let done = 0;
+    while (done < bytes.length) {
+      const n = await fs.write(fd, bytes, done, bytes.length - done);
+      if (n <= 0) throw Object.assign(new Error('no space left on the device'), { code: 'ENOSPC' });
+      done += n;
+    }
   }
 }
 
 /** The rename is kept over a power loss only once the folder itself is flushed. */
-function syncFolder(dir: string): void {
+async function syncFolder(dir: string): Promise<void> {
   try {
-    const fd = openSync(dir, 'r');
+    const fd = await fs.open(dir, 'r', 0);
     try {
-      fsyncSync(fd);
+      await fs.fsync(fd);
     } finally {
-      closeSync(fd);
+      await fs.close(fd);
     }
   } catch {
     // some file systems cannot flush a folder; the rename stands all the same
   }
 }
+
+const codeOf = (e: unknown) => (e as NodeJS.ErrnoException).code ?? (e as Error).message;

@@ -1,15 +1,20 @@
 // What the devserver keeps between runs of `npm start`: the model, the live tree, the token signing key
-// and the logins still on, checked into the data folder every second when they changed and once more
-// at close.
+// and the logins still on, checked into the data folder every second when something changed and once
+// more at close. The state is put into text a slice at a time, the event loop getting a turn between
+// slices, so that a large state never holds up the requests for long.
+import { performance } from 'node:perf_hooks';
+
 import { SECRET_BYTES, type Auth, type LoginRecord } from './auth.js';
-import { openDataStore, type DataStore } from './dataStore.js';
+import { newDigest, openDataStore, type DataStore } from './dataStore.js';
 import { lockFolder } from './folderLock.js';
 import type { LiveStore } from './live/index.js';
 import { isRecord, isValidKey, normalize, type Tree, type TreeNode, type TreeObject } from './live/tree.js';
 import { isSavedAccount, type DevModel } from './model.js';
-import { restoreInto, snapshotOf } from './snapshot.js';
+import { jsonChunks, restoreInto } from './snapshot.js';
 
 export const CHECKPOINT_MS = 1000;
+/** The longest the event loop is held by one slice of a save. */
+const SLICE_MS = 2;
 const VERSION = 1;
 
 type Saved = { version: number; secret: string; model: unknown; live: unknown; logins?: unknown };
@@ -22,12 +27,46 @@ export type Persistence = {
   restore: (model: DevModel) => Restored | undefined;
   /** Starts the checkpoints; the live tree restored before, if any, is written first. */
   start: (parts: { model: DevModel; live: LiveStore; auth: Auth; secret: Uint8Array; restored?: Restored }) => void;
+  /** Something outside the live tree may have changed (a request was answered): the next checkpoint looks. */
+  touch: () => void;
+  /** Saves now if anything changed since the last save; a save under way is waited for first. */
+  checkpoint: () => Promise<void>;
   /**
    * The last checkpoint, then the folder's lock goes; every live connection is dropped first, so their
    * on-disconnect writes are kept.
    */
-  stop: () => void;
+  stop: () => Promise<void>;
 };
+
+// small enough that turning one block into bytes holds the loop for no more than a slice
+const BLOCK_CHARS = 1 << 18;
+
+/**
+ * `value`'s JSON text as blocks of bytes, and their digest, the event loop getting a turn every slice.
+ * The text goes into bytes block by block as it is made, so that little of it stays on the heap.
+ */
+async function inSlices(value: unknown): Promise<{ blocks: Buffer[]; digest: string }> {
+  const blocks: Buffer[] = [];
+  const digest = newDigest();
+  let text = '';
+  const flush = () => {
+    const block = Buffer.from(text, 'utf8');
+    digest.update(block);
+    blocks.push(block);
+    text = '';
+  };
+  let slice = performance.now();
+  for (const piece of jsonChunks(value)) {
+    text += piece;
+    if (text.length >= BLOCK_CHARS) flush();
+    if (performance.now() - slice >= SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      slice = performance.now();
+    }
+  }
+  flush();
+  return { blocks, digest: digest.digest('hex') };
+}
 
 const isLogin = (l: unknown): l is LoginRecord =>
   typeof l === 'object' &&
@@ -118,20 +157,38 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
   const store: DataStore = openDataStore(dir, opts.say);
   if (opts.fresh) store.clear();
   let timer: NodeJS.Timeout | undefined;
-  let save: (() => void) | undefined;
+  let state: (() => Saved) | undefined;
   let started: LiveStore | undefined;
+  // the live tree's write count at the last save, and whether anything else may have changed since
+  let savedWrites = -1;
+  let touched = true;
+  let saving: Promise<void> | undefined;
   let failed = false;
 
-  const checkpoint = () => {
+  const save = async () => {
+    if (!state || !started || (!touched && started.admin.writes() === savedWrites)) return;
+    const writes = started.admin.writes();
+    touched = false;
     try {
-      save?.();
+      const { blocks, digest } = await inSlices(state());
+      await store.save(blocks, digest);
+      savedWrites = writes;
       if (failed) opts.say('saving the state works again');
       failed = false;
     } catch (e) {
-      // said once per run of failures, not every second
+      // tried again at the next checkpoint, and said once per run of failures, not every second
+      touched = true;
       if (!failed) opts.say(`saving the state failed: ${(e as Error).message}`);
       failed = true;
     }
+  };
+
+  const checkpoint = async () => {
+    while (saving) await saving;
+    saving = save().finally(() => {
+      saving = undefined;
+    });
+    await saving;
   };
 
   return {
@@ -158,25 +215,24 @@ export function openPersistence(dir: string, opts: { fresh?: boolean; say: (line
       if (restored) live.admin.write('', restored.live);
       started = live;
       const key = Buffer.from(secret).toString('base64');
-      save = () =>
-        store.save({
-          version: VERSION,
-          secret: key,
-          model: snapshotOf(model),
-          live: live.admin.read(''),
-          logins: auth.logins(),
-        } satisfies Saved);
-      timer = setInterval(checkpoint, CHECKPOINT_MS);
+      state = () => ({ version: VERSION, secret: key, model, live: live.admin.root(), logins: auth.logins() });
+      timer = setInterval(() => {
+        if (!saving) void checkpoint();
+      }, CHECKPOINT_MS);
       timer.unref();
     },
-    stop: () => {
+    touch: () => {
+      touched = true;
+    },
+    checkpoint,
+    stop: async () => {
       clearInterval(timer);
       timer = undefined;
-      if (save) {
+      if (state) {
         // presence and seats are cleared as after a network loss, not left "online" in the saved tree
         started?.admin.dropConnections();
-        checkpoint();
-        save = undefined;
+        await checkpoint();
+        state = undefined;
       }
       unlock();
     },

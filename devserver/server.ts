@@ -65,6 +65,8 @@ export const DEFAULT_PORT = 8787;
 export const ERR_API_TOKEN = 'Invalid API token';
 
 const API_PREFIX = '/api/';
+/** Requests that may change the model: the REST API, the verification service and test control. */
+const CHANGING = /^\/(api|verify|__test)(\/|$)/;
 
 // Browsers reach the devserver from the web build on another local port; no other origin is let in.
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -102,7 +104,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   try {
     restored = persistence?.restore(model);
   } catch (e) {
-    persistence?.stop();
+    await persistence?.stop();
     throw e;
   }
   // The seed's administrator device is known to everyone who reads it: a server not started for tests
@@ -255,6 +257,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     reply.code(404).send(refusal(`Not found: ${req.method} ${req.url.split('?')[0]}`));
   });
 
+  // a request's changes are in the model, which the saved state cannot watch: the next checkpoint looks
+  if (persistence) {
+    app.addHook('onResponse', async (req) => {
+      if (CHANGING.test(routedPath(req.url))) persistence.touch();
+    });
+  }
+
   app.get('/health', async () => ok({ status: 'ok' }));
   registerCdnRoutes(app);
   registerLanderRoutes(app, ctx);
@@ -300,7 +309,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   } catch (e) {
     game.close();
-    persistence?.stop();
+    await persistence?.stop();
     await live.close();
     await app.close();
     throw e;
@@ -320,7 +329,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       closing ??= (async () => {
         for (const h of [...hanging]) h.destroy();
         game.close();
-        persistence?.stop();
+        await persistence?.stop();
         await live.close();
         await app.close();
       })();

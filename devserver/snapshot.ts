@@ -28,6 +28,79 @@ export function encode(value: unknown): Json {
   throw new Error(`cannot save a ${typeof value}`);
 }
 
+/**
+ * The text of `JSON.stringify(encode(value))`, in pieces: the outer levels one entry at a time, anything
+ * `whole` levels down in one piece, so that a caller can pause between pieces without the state's size
+ * setting how long one piece takes.
+ */
+export function* jsonChunks(value: unknown, whole = 3, depth = 0): Generator<string> {
+  if (depth >= whole || value === null || typeof value !== 'object') {
+    yield wholeText(value);
+    return;
+  }
+  const inner = (v: unknown) => jsonChunks(v, whole, depth + 1);
+  if (Array.isArray(value)) {
+    yield '[';
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (i > 0) yield ',';
+      if (v === undefined || typeof v === 'function') yield 'null';
+      else yield* inner(v);
+    }
+    yield ']';
+    return;
+  }
+  if (value instanceof Map || value instanceof Set) {
+    yield `{${JSON.stringify(value instanceof Map ? MAP : SET)}:[`;
+    let first = true;
+    for (const entry of value) {
+      if (!first) yield ',';
+      first = false;
+      if (value instanceof Set) {
+        yield* inner(entry);
+        continue;
+      }
+      const [k, v] = entry as [unknown, unknown];
+      yield '[';
+      yield* inner(k);
+      yield ',';
+      yield* inner(v);
+      yield ']';
+    }
+    yield ']}';
+    return;
+  }
+  yield '{';
+  let first = true;
+  // names only: a record of many thousand children is not copied whole into entries
+  for (const k of Object.keys(value)) {
+    const v: unknown = (value as Record<string, unknown>)[k];
+    if (v === undefined || typeof v === 'function') continue;
+    yield `${first ? '' : ','}${JSON.stringify(escapeKey(k))}:`;
+    first = false;
+    yield* inner(v);
+  }
+  yield '}';
+}
+
+/** `JSON.stringify(encode(value))` without the copy `encode` makes, which a large state pays for in garbage. */
+function wholeText(value: unknown): string {
+  const text = JSON.stringify(value, saved) as string | undefined;
+  if (text === undefined) throw new Error(`cannot save a ${typeof value}`);
+  return text;
+}
+
+function saved(this: unknown, _key: string, value: unknown): unknown {
+  if (value instanceof Map) return { [MAP]: [...value] };
+  if (value instanceof Set) return { [SET]: [...value] };
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  const keys = Object.keys(value);
+  if (!keys.some((k) => k.startsWith('$'))) return value;
+  const out: Record<string, unknown> = {};
+  for (const k of keys) define(out, escapeKey(k), (value as Record<string, unknown>)[k]);
+  return out;
+}
+
 // defined, not assigned: a "__proto__" key stays a plain field
 const define = (out: object, key: string, value: unknown) =>
   Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });

@@ -3,11 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createAuth, newSecret } from '../auth.js';
 import { STATE_FILE } from '../dataStore.js';
 import { LOCK_FILE } from '../folderLock.js';
+import { createLiveStore } from '../live/index.js';
 import { DevModel, SEED } from '../model.js';
+import { openPersistence } from '../persistence.js';
 import type { DevServer } from '../server.js';
-import { decode, encode, restoreInto, snapshotOf } from '../snapshot.js';
+import { decode, encode, jsonChunks, restoreInto, snapshotOf } from '../snapshot.js';
 import { call, guestLogin, startTestServer } from './harness.js';
 
 describe('saved form', () => {
@@ -83,6 +86,19 @@ describe('saved form', () => {
     expect([...into.book.items.keys()]).toEqual(['a', 'c']);
   });
 
+  test('the text is written in pieces exactly as a whole, so saved files read the same', () => {
+    const model = new DevModel();
+    model.teams.create('Parça', model.guestForDevice('piece-device').account.id);
+    const values: unknown[] = [
+      model,
+      { live: { users: { a: { isOnline: true } } }, logins: [{ sid: 's' }], n: Infinity, skip: undefined },
+      [[1, undefined, () => 1], new Map([['k', new Set(['v'])]]), { $map: 'a record, not a map' }],
+      'text',
+      null,
+    ];
+    for (const value of values) expect([...jsonChunks(value)].join('')).toBe(JSON.stringify(encode(value)));
+  });
+
   test("the model's whole state survives a save and a restore", () => {
     const model = new DevModel();
     const guest = model.guestForDevice('saved-device').account;
@@ -96,6 +112,48 @@ describe('saved form', () => {
     expect(JSON.stringify(snapshotOf(again))).toBe(text);
     expect(again.accountForDevice('saved-device')?.profile).toMatchObject({ name: 'Saklı', gold: 7 });
     expect(again.loginCode('+905551234567')).toEqual({ code: '123456', expiresAt: 1, attempts: 2 });
+  });
+});
+
+describe('checkpoints', () => {
+  test('one with nothing changed puts nothing into text and writes nothing; a live write or a request that changed the model is saved', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qm-checkpoint-'));
+    const model = new DevModel();
+    const live = createLiveStore({ verifyToken: async () => null });
+    const persistence = openPersistence(dir, { say: () => {} });
+    persistence.start({ model, live, auth: createAuth(), secret: newSecret() });
+    const saved = () => readFileSync(join(dir, STATE_FILE), 'utf8');
+    try {
+      await persistence.checkpoint();
+      const first = saved();
+      const stringify = jest.spyOn(JSON, 'stringify');
+      const opened = jest.spyOn(fs, 'open');
+      await persistence.checkpoint();
+      await persistence.checkpoint();
+      expect(stringify).not.toHaveBeenCalled();
+      expect(opened).not.toHaveBeenCalled();
+      expect(saved()).toBe(first);
+
+      live.admin.write('notes/kept', 'live');
+      await persistence.checkpoint();
+      expect(saved()).toContain('"notes":{"kept":"live"}');
+
+      // a request that changed nothing: looked at, not written
+      opened.mockClear();
+      persistence.touch();
+      await persistence.checkpoint();
+      expect(opened).not.toHaveBeenCalled();
+
+      model.updateProfile(SEED.player.id, { name: 'Değişti' });
+      persistence.touch();
+      await persistence.checkpoint();
+      expect(saved()).toContain('Değişti');
+    } finally {
+      jest.restoreAllMocks();
+      await persistence.stop();
+      await live.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -197,16 +255,15 @@ describe('a devserver with a data folder', () => {
   };
 
   const noSpace = () => Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
-  const realWrite = fs.writeSync;
-  const realOpen = fs.openSync;
+  type Done = (e: Error | null, n?: number) => void;
+  type Write = (fd: number, bytes: Buffer, offset: number, length: number, at: null, done: Done) => void;
+  type Open = (path: string, flags: string, mode: number, done: (e: Error | null, fd?: number) => void) => void;
+  const realWrite = fs.write as unknown as Write;
+  const realOpen = fs.open as unknown as Open;
   // a part of what was asked, as a write on a nearly full disk gives
-  const writeHalf = (fd: number, data: unknown, offset?: unknown, length?: unknown): number => {
-    if (typeof data === 'string') return realWrite(fd, data.slice(0, Math.ceil(data.length / 2)));
-    const bytes = data as Buffer;
-    const from = typeof offset === 'number' ? offset : 0;
-    const count = typeof length === 'number' ? length : bytes.length - from;
-    return realWrite(fd, bytes, from, Math.ceil(count / 2));
-  };
+  const writeHalf: Write = (fd, bytes, offset, length, at, done) =>
+    realWrite(fd, bytes, offset, Math.ceil(length / 2), at, done);
+  const faultyWrite = (write: Write) => jest.spyOn(fs, 'write').mockImplementation(write as unknown as typeof fs.write);
 
   // each fault strikes until it is lifted; `hit` counts the saves it spoiled
   test.each<[string, (hit: () => void) => jest.SpyInstance]>([
@@ -214,32 +271,30 @@ describe('a devserver with a data folder', () => {
       'a write that comes up short, then finds no space',
       (hit) => {
         let short = true;
-        return jest.spyOn(fs, 'writeSync').mockImplementation(((fd: number, data: unknown, ...rest: unknown[]) => {
+        return faultyWrite((fd, bytes, offset, length, at, done) => {
           hit();
-          if (!short) throw noSpace();
+          if (!short) return process.nextTick(done, noSpace());
           short = false;
-          return writeHalf(fd, data, ...rest);
-        }) as typeof fs.writeSync);
+          writeHalf(fd, bytes, offset, length, at, done);
+        });
       },
     ],
     [
       'a write that finds no space',
       (hit) =>
-        jest.spyOn(fs, 'writeSync').mockImplementation(() => {
+        faultyWrite((_fd, _bytes, _offset, _length, _at, done) => {
           hit();
-          throw noSpace();
+          process.nextTick(done, noSpace());
         }),
     ],
     [
       'a file it has no rights to make',
       (hit) =>
-        jest.spyOn(fs, 'openSync').mockImplementation(((path: fs.PathLike, ...rest: unknown[]) => {
-          if (String(path).endsWith('.tmp')) {
-            hit();
-            throw Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
-          }
-          return (realOpen as (...a: unknown[]) => number)(path, ...rest);
-        }) as typeof fs.openSync),
+        jest.spyOn(fs, 'open').mockImplementation(((path, flags, mode, done) => {
+          if (!String(path).endsWith('.tmp')) return realOpen(path, flags, mode, done);
+          hit();
+          process.nextTick(done, Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' }));
+        }) as Open as unknown as typeof fs.open),
     ],
   ])('%s keeps the last good file, says so once, and is tried again', async (_name, fault) => {
     const lines: string[] = [];
@@ -267,7 +322,7 @@ describe('a devserver with a data folder', () => {
 
   test('a write that takes only part of the bytes is carried on to the end', async () => {
     const s = await start();
-    jest.spyOn(fs, 'writeSync').mockImplementation(writeHalf as typeof fs.writeSync);
+    faultyWrite(writeHalf);
     await guestLogin(s, 'device-in-parts');
     const saved = await fileHolding('device-in-parts');
     expect(() => JSON.parse(saved)).not.toThrow();

@@ -375,7 +375,10 @@ export class GameRunner {
     return this.view(gameKey);
   }
 
-  /** The node, its lobby entry and its admissions go; the game's record stays for late prize claims. */
+  /**
+   * The node, its lobby entry and its admissions go; of the game's record only what late prize claims
+   * read stays (the winners, the treasury, the prizes paid), not the driver's state of play.
+   */
   remove(gameKey: string): void {
     this.forgetGame(gameKey, this.ctx.live.admin.read(`games/${gameKey}/users`));
     this.disarm(gameKey);
@@ -384,6 +387,11 @@ export class GameRunner {
     this.ctx.live.admin.write(`games/${gameKey}`, null);
     this.ctx.live.admin.write(`gamesInfo/${gameKey}`, null);
     dropGameGrants(this.ctx, gameKey);
+    const record = this.ctx.model.games.get(gameKey);
+    if (record) {
+      delete record.play;
+      delete record.phaseEndsAt;
+    }
   }
 
   /**

@@ -78,6 +78,10 @@ export type LiveStore = {
     /** Runs after every client write the rules let through; returns its remover. */
     onWrite: (listener: (write: LiveWrite) => void) => () => void;
     connections: () => LiveConnectionInfo[];
+    /** The tree itself, not a copy, for the saved state's walk: it only reads it. */
+    root: () => Tree;
+    /** How many writes the tree has taken, so the saved state knows whether it changed. */
+    writes: () => number;
   };
   close: () => Promise<void>;
 };
@@ -190,6 +194,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   /** Sockets without a login, by the address they came from. */
   const anonymous = new Map<string, Set<Connection>>();
   let tree: Tree = null;
+  let writes = 0;
   let closed = false;
 
   const pinger = setInterval(() => {
@@ -214,6 +219,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   function write(path: Path, value: Tree): Tree {
     const written = writeInPlace(tree, path, value);
     tree = written.root;
+    writes += 1;
     return written.old;
   }
 
@@ -686,6 +692,8 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
         return () => writeHooks.delete(listener);
       },
       connections: () => [...conns].map((c) => ({ uid: c.claims?.uid ?? null, clientId: c.clientId })),
+      root: () => tree,
+      writes: () => writes,
     },
     close: async () => {
       if (closed) return;

@@ -676,4 +676,34 @@ describe('the prize', () => {
     await ok(control('advance', { gameKey }));
     expect((await post(player, 'win/game', { theme: 'QM1', game: gameKey })).body).toMatchObject({ newGold: 250 });
   });
+
+  test('a game that is gone keeps only what a late claim reads, and a winner who claims late is paid', async () => {
+    const player = await login(SEED.player.deviceId);
+    const gameKey = await newGame(player);
+    const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
+    server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
+    const [vampire, villager] = await botsIn(gameKey, 2, 'auto');
+    await ok(
+      control('start', {
+        gameKey,
+        roles: { [player.id]: 'doktor', [vampire as string]: 'vampir', [villager as string]: 'koylu' },
+      }),
+    );
+    await ok(control('advance', { gameKey }));
+    await ok(control('finish', { gameKey, winner: 'village' }));
+    await ok(control('advance', { gameKey }));
+    expect(live(`games/${gameKey}`)).toBeNull();
+
+    const record = server().model.games.get(gameKey);
+    expect(Object.keys(record ?? {}).sort()).toEqual(
+      ['claimed', 'createdAt', 'createdBy', 'key', 'land', 'mode', 'prizes', 'treasure', 'userLimit', 'winners'].sort(),
+    );
+    const before = server().model.getAccount(player.id)?.profile.gold as number;
+    expect((await post(player, 'win/game', { theme: 'QM1', game: gameKey })).body).toMatchObject({
+      success: true,
+      isWin: true,
+      newGold: 250,
+      data: { gold: before + 250 },
+    });
+  });
 });
