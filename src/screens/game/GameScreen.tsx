@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { Assets, Icon, SafeSpace, ScreenBase, TouchableView } from 'quillmarsh-design';
 import React, { memo, useCallback, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOnlineState } from '../../contexts/OnlineProvider';
 import { usePlaySelector, type PlayContextValue } from '../../contexts/PlayProvider';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
+import { onBackPress } from '../../platform/backPress';
 import { Messages } from './chat/Messages';
 import { GameTitle } from './GameTitle';
 import { GameTreasureInfo } from './GameTreasureInfo';
@@ -131,10 +132,10 @@ export function GameScreen() {
     return () => setInRoom?.('');
   }, [setInRoom, gameKey]);
 
-  // the hardware back button never leaves the room: it opens the menu
+  // the hardware back button, and the browser's, never leaves the room: it opens the menu
   useFocusEffect(
     useCallback(() => {
-      const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+      const listener = onBackPress(() => {
         setPaused(true);
         return true;
       });
