@@ -41,6 +41,9 @@ const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const CDN_CACHE_ENTRIES = 4000;
 // how long one go at a picture may hold the server before other requests get their turn
 const DRAW_SLICE_MS = 3;
+// more than any screen asks for at once; a client asking for hundreds of made-up ids would otherwise
+// hold every other new picture back for half a minute
+const MAX_WAITING = 100;
 const CACHE_CONTROL = 'public, max-age=86400';
 
 function isKind(name: string): name is CdnKind {
@@ -369,9 +372,13 @@ export class ByteCache {
   }
 }
 
+/** A new picture asked for while as many as the maker takes are waiting to be drawn. */
+export class PicturesBusy extends Error {}
+
 /**
  * Draws pictures one at a time, in slices of a few milliseconds with the server's other work in
- * between, and keeps what it drew. Asking for a picture that is being drawn waits for that drawing.
+ * between, and keeps what it drew. Asking for a picture that is being drawn waits for that drawing; a
+ * new one past `maxWaiting` waiting is refused at once.
  */
 export class PictureMaker {
   private readonly kept: ByteCache;
@@ -389,6 +396,7 @@ export class PictureMaker {
   constructor(
     limit = CDN_CACHE_ENTRIES,
     private readonly sliceMs = DRAW_SLICE_MS,
+    private readonly maxWaiting = MAX_WAITING,
   ) {
     this.kept = new ByteCache(limit);
   }
@@ -399,6 +407,7 @@ export class PictureMaker {
     if (bytes !== undefined) return Promise.resolve(bytes);
     const pending = this.drawing.get(key);
     if (pending) return pending;
+    if (this.queue.length >= this.maxWaiting) return Promise.reject(new PicturesBusy('too many pictures waiting'));
     const made = new Promise<Buffer>((done, fail) =>
       this.queue.push({ key, steps: drawCdnPicture(picture, encodePngAsync), done, fail }),
     );
@@ -460,7 +469,13 @@ export function registerCdnRoutes(app: FastifyInstance, maker = new PictureMaker
     const path = req.url.split('?')[0] ?? '';
     const picture = path.startsWith(PREFIX) ? parseCdnPath(path.slice(PREFIX.length)) : null;
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const bytes = await maker.get(picture);
+    let bytes: Buffer;
+    try {
+      bytes = await maker.get(picture);
+    } catch (e) {
+      if (!(e instanceof PicturesBusy)) throw e;
+      return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send('Busy, try again');
+    }
     return reply
       .header('cache-control', CACHE_CONTROL)
       .type(EXTENSIONS[picture.kind] === 'png' ? 'image/png' : 'image/jpeg')

@@ -2,7 +2,17 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
 import { call, guestLogin, setupTestServer } from '../../__tests__/harness.js';
-import { ByteCache, PictureMaker, parseCdnPath, renderCdnPicture, type CdnPicture } from '../cdn.js';
+import Fastify from 'fastify';
+
+import {
+  ByteCache,
+  PictureMaker,
+  PicturesBusy,
+  parseCdnPath,
+  registerCdnRoutes,
+  renderCdnPicture,
+  type CdnPicture,
+} from '../cdn.js';
 
 const server = setupTestServer({ reset: false });
 
@@ -271,6 +281,37 @@ describe('drawing beside other requests', () => {
     expect(profile.status).toBe(200);
     expect(await Promise.all(answers)).toEqual(Array(8).fill(200));
     expect(finished[0]).toBe('profile');
+  });
+
+  test('of 300 new pictures asked for at once, 100 wait to be drawn and the rest are refused at once', async () => {
+    const maker = new PictureMaker();
+    const asked = Array.from({ length: 300 }, (_, i) =>
+      maker.get(parseCdnPath(`resize/50x50/avatar/many-${i}.jpg`) as CdnPicture).then(
+        () => 'drawn',
+        (e: unknown) => (e instanceof PicturesBusy ? 'refused' : 'failed'),
+      ),
+    );
+    const outcomes = await Promise.all(asked);
+    expect(outcomes.filter((o) => o === 'drawn')).toHaveLength(100);
+    expect(outcomes.filter((o) => o === 'refused')).toHaveLength(200);
+    // once the queue has room again, a new picture is drawn; one already drawn comes from memory
+    await expect(maker.get(parseCdnPath('resize/50x50/avatar/many-299.jpg') as CdnPicture)).resolves.toBeInstanceOf(
+      Buffer,
+    );
+    expect(maker.drawn).toBe(101);
+  });
+
+  test('a picture refused for a full queue answers 503 with a time to try again', async () => {
+    const app = Fastify();
+    registerCdnRoutes(app, new PictureMaker(10, 3, 0));
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const res = await fetch(`${url}/cdn/avatar/1.jpg`);
+      expect(res.status).toBe(503);
+      expect(res.headers.get('retry-after')).toBe('1');
+    } finally {
+      await app.close();
+    }
   });
 
   test('a picture asked for several times at once is drawn once, and then comes from memory', async () => {
