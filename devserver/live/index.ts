@@ -69,6 +69,8 @@ export type LiveStore = {
     update: (path: string, patch: Record<string, unknown>) => void;
     /** Kills the sockets of one user (or all), as a network loss would; their on-disconnect writes run. */
     dropConnections: (uid?: string) => number;
+    /** The user's sockets stay open while nothing gets through either way, as behind a link that drops every packet. */
+    muteConnections: (uid: string) => number;
     /** Connections signed in with matching claims lose their login, as when a token is revoked. */
     signOut: (match: (claims: LiveClaims) => boolean) => number;
     /** The user's connections lose the listens it may no longer hold, as after a revoked grant. */
@@ -121,6 +123,8 @@ class Connection {
   wake: NodeJS.Timeout | undefined;
   alive = true;
   closed = false;
+  /** For tests: the socket stays open, and nothing gets through either way. */
+  muted = false;
   expiry: NodeJS.Timeout | undefined;
   loginDeadline: NodeJS.Timeout | undefined;
 
@@ -136,7 +140,7 @@ class Connection {
   }
 
   send(text: string): void {
-    if (this.closed || this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.closed || this.muted || this.ws.readyState !== WebSocket.OPEN) return;
     for (const frame of toFrames(text)) this.ws.send(frame);
   }
 }
@@ -379,6 +383,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
   }
 
   function receive(conn: Connection, frame: string): void {
+    if (conn.muted) return;
     conn.alive = true;
     const joined = conn.joiner.push(frame);
     if ('error' in joined) {
@@ -665,6 +670,15 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
         for (const conn of [...conns]) {
           if (uid !== undefined && conn.claims?.uid !== uid) continue;
           drop(conn);
+          count += 1;
+        }
+        return count;
+      },
+      muteConnections: (uid) => {
+        let count = 0;
+        for (const conn of conns) {
+          if (conn.claims?.uid !== uid) continue;
+          conn.muted = true;
           count += 1;
         }
         return count;

@@ -214,6 +214,7 @@ export const EnglishStrings = {
     countDownPrefixKostebekActive: 'VOTE END 00:',
     countDownPrefixKostebekWaiting: 'VOTE START 00:',
     countDownSuffix: ' sec',
+    checkingConnection: 'Checking the connection…',
     ready: 'READY',
     readyTextDiamond:
       "In this village's treasury\n  There are <H1>{{treasure}}</H1> diamonds.\nAt the end of the game, the diamonds in the treasury will be distributed to all winners.",

@@ -215,6 +215,7 @@ export const TurkishStrings = {
     countDownPrefixKostebekActive: 'OYLAMA BİTMİNE 00:',
     countDownPrefixKostebekWaiting: 'OYLAMAYA 00:',
     countDownSuffix: ' sn',
+    checkingConnection: 'Bağlantı kontrol ediliyor…',
     ready: 'HAZIRIM',
     readyTextDiamond:
       'Bu köyün hazinesinde tam\n <H1>{{treasure}}</H1> elmas var.\nOyun sonunda hazinedeki elmaslar tüm kazananalara dağıtılacak.',

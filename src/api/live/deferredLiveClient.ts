@@ -127,8 +127,8 @@ export function createDeferredLiveClient(load: () => Promise<LiveClient>): LiveC
     },
     isConnected: () => real?.isConnected() ?? false,
     ref: (name) => makeRef((client) => client.ref(name), String(name)),
-    reconnectNow: () => {
-      if (real) real.reconnectNow();
+    reconnectNow: (withinSeconds) => {
+      if (real) real.reconnectNow(withinSeconds);
       // a connect that waits for a failed fetch: the online provider's retries fetch again
       else if (connectAsked && !closed) start().catch(() => {});
     },

@@ -133,11 +133,11 @@ export function createLiveClient(options: LiveOptions): LiveClient {
   }
 
   /** One round trip; a connection that does not answer in time is replaced. */
-  function probe(): void {
+  function probe(limitMs = timeoutMs): void {
     const mine = ++probing;
     const deadline = setTimeout(() => {
       if (mine === probing && connected) cycle();
-    }, timeoutMs);
+    }, limitMs);
     (deadline as { unref?: () => void }).unref?.();
     const answered = () => {
       clearTimeout(deadline);
@@ -281,9 +281,9 @@ export function createLiveClient(options: LiveOptions): LiveClient {
     },
     isConnected: () => connected,
     ref: (name) => (isSegment(name) ? makeRef([name], name) : makeRef(null, String(name))),
-    reconnectNow: () => {
+    reconnectNow: (withinSeconds) => {
       if (!started || closed) return;
-      if (connected) probe();
+      if (connected) probe(withinSeconds === undefined ? timeoutMs : Math.max(0.05, withinSeconds) * 1000);
       else cycle();
     },
     setTokenSource: (getter) => credentials.setSource(getter),

@@ -48,9 +48,10 @@ export interface LiveClient {
   ref: (name: string) => LiveRef;
   /**
    * For network return and app foreground: a connection that is down is retried now instead of after
-   * its backoff; one that looks up is checked and replaced if it does not answer.
+   * its backoff; one that looks up is checked and replaced if it does not answer (within `withinSeconds`
+   * when the caller has reason to doubt it, else within the client's `timeout`).
    */
-  reconnectNow: () => void;
+  reconnectNow: (withinSeconds?: number) => void;
   setTokenSource: (getter: LiveTokenGetter | null) => void;
   /** Call after the access token changed (login, refresh, logout). */
   notifyTokenChanged: () => void;

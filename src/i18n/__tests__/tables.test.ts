@@ -59,6 +59,7 @@ const addedToBoth = [
   'alert.retry',
   'gameVoice.unavailable',
   'gameVoice.microphoneRefused',
+  'game.checkingConnection',
 ];
 
 function entries(table: StringTable, ns: string): number {

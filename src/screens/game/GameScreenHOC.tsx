@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/routes';
 import { PlayProvider } from '../../contexts/PlayProvider';
 import { useNetworkState } from '../../hooks/useNetworkState';
+import { OverduePhaseCheck } from '../../hooks/useOverduePhaseCheck';
 import { useQMLiveConnection } from '../../hooks/useQMLiveConnection';
 import { CloseButton, GameScreen } from './GameScreen';
 import { PauseMenu } from './pause/PauseMenu';
@@ -63,6 +64,7 @@ export function GameScreenHOC({ navigation, route }: RouteScreenProps<'Game'>) {
     >
       <GameScreen />
       <PauseMenu />
+      <OverduePhaseCheck />
     </PlayProvider>
   );
 }

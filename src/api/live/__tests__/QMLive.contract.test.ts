@@ -335,11 +335,15 @@ describe('reconnects', () => {
     expect(h().store.admin.read('users/u1')).toEqual({ isOnline: false, disconnected: true });
   });
 
-  test('an open connection that stops answering is replaced', async () => {
+  // a store that greets, then answers nothing: the link that drops every packet with the socket open
+  test.each<[string, { timeout: number; keepAliveInterval: number }, (c: LiveClient) => void]>([
+    ['by its own keep-alive', { timeout: 0.1, keepAliveInterval: 0.1 }, () => {}],
+    // the app's settings, whose keep-alive takes half a minute: the caller's check does not wait for it
+    ['by a check asked for with its own limit', { timeout: 15, keepAliveInterval: 20 }, (c) => c.reconnectNow(0.2)],
+  ])('an open connection that stops answering is replaced %s', async (name, settings, check) => {
     const server = createServer();
     const wss = new WebSocketServer({ server });
     let sockets = 0;
-    // greets like the store, then answers nothing
     wss.on('connection', (ws) => {
       sockets += 1;
       ws.send(JSON.stringify({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: `127.0.0.1:${port}`, s: 'x' } } }));
@@ -350,14 +354,15 @@ describe('reconnects', () => {
       uri: `ws://127.0.0.1:${port}`,
       clientId: 'mute',
       autoResubscribe: true,
-      timeout: 0.1,
-      keepAliveInterval: 0.1,
+      ...settings,
       debugMode: false,
-      appName: 'live-test-mute',
+      appName: `live-test-mute-${name.length}`,
     });
     try {
       c.connect();
-      await waitFor(() => (sockets >= 2 ? true : undefined), undefined, 'a second connection');
+      await c.waitConnection();
+      check(c);
+      await waitFor(() => (sockets >= 2 ? true : undefined), 10_000, 'a second connection');
     } finally {
       await c.close();
       wss.clients.forEach((ws) => ws.terminate());
