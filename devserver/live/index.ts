@@ -93,7 +93,7 @@ export type LiveStore = {
 const DEFAULT_MAX_MESSAGE_CHARS = 64 * 1024;
 const MAX_FRAME_BYTES = 64 * 1024;
 const DEFAULT_PING_MS = 20_000;
-export const DEFAULT_WRITE_LIMIT: WriteLimit = { perSecond: 20, burst: 50 };
+const DEFAULT_WRITE_LIMIT: WriteLimit = { perSecond: 20, burst: 50 };
 const DEFAULT_LOGIN_WINDOW_MS = 60_000;
 /** Sockets without a login that one address may hold at once. */
 const MAX_ANONYMOUS_PER_ADDRESS = 32;
@@ -422,7 +422,7 @@ export function createLiveStore(options: LiveStoreOptions): LiveStore {
     }
     if (conn.closed) return;
     if (conn.inbox.length > 0) conn.ws.pause();
-    else conn.ws.resume();
+    else if (conn.ws.isPaused) conn.ws.resume();
   }
 
   /** One write from the connection's budget, or a wake-up for when the budget allows one. */
