@@ -643,18 +643,19 @@ describe('XPOWER spent in the store', () => {
 });
 
 describe('the prize', () => {
-  test('"win/game" pays a winner once per game, and a loser nothing', async () => {
+  /** The seeded player as the doktor, with a vampire and a villager bot, in a game just started. */
+  async function threeSeats(script: 'auto' | 'idle') {
     const player = await login(SEED.player.deviceId);
     const gameKey = await newGame(player);
     const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
     server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
-    const [vampire, villager] = await botsIn(gameKey, 2);
-    await ok(
-      control('start', {
-        gameKey,
-        roles: { [player.id]: 'doktor', [vampire as string]: 'vampir', [villager as string]: 'koylu' },
-      }),
-    );
+    const [vampire, villager] = (await botsIn(gameKey, 2, script)) as [string, string];
+    await ok(control('start', { gameKey, roles: { [player.id]: 'doktor', [vampire]: 'vampir', [villager]: 'koylu' } }));
+    return { player, gameKey, vampire };
+  }
+
+  test('"win/game" pays a winner once per game, and a loser nothing', async () => {
+    const { player, gameKey, vampire } = await threeSeats('idle');
     expect((await post(player, 'win/game', { theme: 'QM1', game: gameKey })).body.success).toBe(false);
     await ok(control('finish', { gameKey, winner: 'village' }));
 
@@ -666,7 +667,7 @@ describe('the prize', () => {
     expect(again.body).toMatchObject({ success: true, isWin: true, data: { gold: before + 250 } });
     expect(server().model.getAccount(player.id)?.profile.gold).toBe(before + 250);
 
-    const loser = { id: vampire as string, token: await tokenOf(vampire as string) };
+    const loser = { id: vampire, token: await tokenOf(vampire) };
     expect((await post(loser, 'win/game', { theme: 'QM1', game: gameKey })).body).toMatchObject({
       success: true,
       isWin: false,
@@ -678,17 +679,7 @@ describe('the prize', () => {
   });
 
   test('a game that is gone keeps only what a late claim reads, and a winner who claims late is paid', async () => {
-    const player = await login(SEED.player.deviceId);
-    const gameKey = await newGame(player);
-    const joined = await ok(post(player, 'game/join', { theme: 'QM1', game: { key: gameKey }, land: '' }));
-    server().live.admin.write(`games/${gameKey}/users/${player.id}`, joined.playerProps);
-    const [vampire, villager] = await botsIn(gameKey, 2, 'auto');
-    await ok(
-      control('start', {
-        gameKey,
-        roles: { [player.id]: 'doktor', [vampire as string]: 'vampir', [villager as string]: 'koylu' },
-      }),
-    );
+    const { player, gameKey } = await threeSeats('auto');
     await ok(control('advance', { gameKey }));
     await ok(control('finish', { gameKey, winner: 'village' }));
     await ok(control('advance', { gameKey }));
