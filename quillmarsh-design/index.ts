@@ -2,7 +2,7 @@ export { Assets } from './assets';
 export { Carousel } from './carousel';
 export { Icon } from './icon';
 export { Flex, Margin, Row, SafeSpace, Stack } from './layout';
-export { Heading, HTMLTags, LabelText, Paragraph, SubHeading, Typography } from './text';
+export { Heading, HTMLTags, isolate, LabelText, Paragraph, SubHeading, Typography } from './text';
 export {
   DefaultColorTheme,
   DefaultFontSize,

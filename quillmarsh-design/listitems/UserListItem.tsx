@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Typography } from '../text/Typography';
+import { isolate } from '../text/isolate';
 import { FadeImage } from '../views/FadeImage';
 
 export type UserListItemProps = {
@@ -32,7 +33,7 @@ export function UserListItemComponent({ children, avatar, number, value, style }
         <FadeImage source={avatar} opacity={0.1} style={[styles.avatar, podium ? styles.large : styles.small]} />
       )}
       <Typography size={14} bold={podium} numberOfLines={1} style={styles.name}>
-        {children}
+        {isolate(children)}
       </Typography>
       <Typography size={14} bold color="#978a66">
         {value}

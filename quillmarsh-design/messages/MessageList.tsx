@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isolate } from '../text/isolate';
 import { Typography } from '../text/Typography';
 import { MaskedGradientView } from '../views/MaskedGradientView';
 import { focusOf } from './focus';
@@ -103,7 +104,7 @@ function MessageRowComponent({ line, dimmed, appearance, labelFormatter }: RowPr
             </View>
           )}
           <Typography size={14} color="#ffffff">
-            {displayName}
+            {isolate(displayName)}
           </Typography>
         </View>
         <Typography

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { seatName } from './seatParts';
+import { isolate } from '../text/isolate';
 
 export type PlayerNameProps = {
   name?: unknown;
@@ -34,7 +35,7 @@ export function PlayerName({ name, customName, fontSize, style, size, color, tex
           textStyle,
         ]}
       >
-        {shown.text}
+        {isolate(shown.text)}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { isolate } from '../text/isolate';
 import { Typography } from '../text/Typography';
 import { SquircleView } from '../views/SquircleView';
 
@@ -31,7 +32,7 @@ export function ScorePlayerHeader({ name, avatar, leftButton, rightButton }: Sco
       )}
       {named && name !== '' && (
         <Typography size={18} bold style={styles.name}>
-          {name}
+          {isolate(name)}
         </Typography>
       )}
       {!!leftButton && (

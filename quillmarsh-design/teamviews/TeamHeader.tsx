@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isolate } from '../text/isolate';
 import { Typography } from '../text/Typography';
 import { FadeImage } from '../views/FadeImage';
 
@@ -40,6 +41,17 @@ export function teamDescription(text: string, userName: string, date: string): s
   return text.replace('{userName}', () => userName).replace('{date}', () => date);
 }
 
+/** The description around the owner's name, so the name can be set apart; null when it names no owner. */
+function descriptionAround(text: string, date: string): [string, string] | null {
+  const at = text.indexOf('{userName}');
+  if (at < 0) return null;
+  const before = text.slice(0, at);
+  const after = text.slice(at + '{userName}'.length);
+  return before.includes('{date}')
+    ? [before.replace('{date}', () => date), after]
+    : [before, after.replace('{date}', () => date)];
+}
+
 /** The head of a team's page: logo, name, who made it and when, members and the page's buttons. */
 export function TeamHeader({
   title,
@@ -53,7 +65,8 @@ export function TeamHeader({
   style,
 }: TeamHeaderProps) {
   const ownerName = typeof owner?.name === 'string' ? owner.name : '';
-  const description = teamDescription(descriptionText, ownerName, formatTeamDate(created));
+  const date = formatTeamDate(created);
+  const around = descriptionAround(descriptionText, date);
   const members = typeof count === 'number' && Number.isFinite(count) ? count : 0;
   return (
     <View style={[styles.box, style]}>
@@ -65,10 +78,18 @@ export function TeamHeader({
         )}
         <View style={styles.column}>
           <Typography size={22} accessibilityRole="header" numberOfLines={2}>
-            {title}
+            {isolate(title)}
           </Typography>
           <Typography size={11} style={styles.description}>
-            {description}
+            {around ? (
+              <>
+                {around[0]}
+                {isolate(ownerName)}
+                {around[1]}
+              </>
+            ) : (
+              teamDescription(descriptionText, ownerName, date)
+            )}
           </Typography>
         </View>
       </View>

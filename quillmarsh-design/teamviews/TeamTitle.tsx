@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../buttons/textOf';
 import { Icon } from '../icon/Icon';
+import { isolate } from '../text/isolate';
 import { Typography } from '../text/Typography';
 import { useColors } from '../theme/hooks';
 import { FadeInView } from '../views/FadeInView';
@@ -65,7 +66,7 @@ export function TeamTitle({
       >
         <View style={styles.titleRow}>
           <Typography size={teamNameSize(name)} bold color={ink} numberOfLines={1} style={styles.name}>
-            {children}
+            {isolate(children)}
           </Typography>
           <Icon
             font="MaterialIcons"

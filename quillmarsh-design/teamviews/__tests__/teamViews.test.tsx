@@ -163,6 +163,14 @@ describe('TeamHeader', () => {
     expect(screen.getByText('2 members')).toBeOnTheScreen();
   });
 
+  test('an owner named like a placeholder keeps the name, and the date goes where the text has it', async () => {
+    await renderIn(
+      'light',
+      <TeamHeader title="Kurtlar" owner={{ name: '{date}' }} created={MARCH_5} descriptionText="{userName}: {date}" />,
+    );
+    expect(screen.getByText('{date}: 05/03/2024')).toBeOnTheScreen();
+  });
+
   test.each([
     [new Date(2024, 11, 31, 23, 59), '31/12/2024'],
     [new Date(2023, 0, 9, 0, 0).getTime(), '09/01/2023'],
