@@ -13,6 +13,7 @@ export const EnglishStrings = {
     success: 'Your account data has been successfully cleared. See you again.',
   },
   alert: {
+    noSettingsInBrowser: 'A browser has no settings page for the app; notifications cannot be allowed here.',
     notSent: 'Not sent.',
     retry: 'Try Again',
     Close: 'CLOSE',
@@ -93,6 +94,7 @@ export const EnglishStrings = {
     technicalSupport: 'Technical Support',
     socialLinks: 'Social Media Page',
     rateGame: 'Rate our game',
+    rateNotInBrowser: 'The game can be rated only in the app store, from the phone app.',
     terms: 'Terms',
     privacy: 'Privacy Policy',
     Friends: 'FRIENDS',
@@ -308,6 +310,7 @@ export const EnglishStrings = {
   },
   ad: {
     adText: 'After watching a FREE short video, spin the wheel and win hundreds of gold or diamonds.',
+    noVideoInBrowser: 'Videos cannot be watched in the browser, so the wheel cannot be spun here.',
   },
   help: {
     title: 'HELP',
@@ -361,6 +364,7 @@ export const EnglishStrings = {
   },
   market: {
     title: 'MARKET',
+    noPurchaseInBrowser: 'Diamonds cannot be bought in the browser. The daily reward can still be claimed.',
     wheelTitle: 'PRIZE WHEEL',
     gold: 'Gold',
     diamond: 'Diamond',

@@ -13,6 +13,7 @@ export const TurkishStrings = {
     success: 'Hesap verileriniz başarıyla temizlendi. Yeniden görüşmek üzere.',
   },
   alert: {
+    noSettingsInBrowser: 'Tarayıcıda uygulamanın ayarlar sayfası yoktur; bildirimlere burada izin verilemez.',
     notSent: 'Gönderilemedi.',
     retry: 'Tekrar Dene',
     Close: 'KAPAT',
@@ -92,6 +93,7 @@ export const TurkishStrings = {
     technicalSupport: 'Teknik Destek',
     socialLinks: 'Sosyal medya sayfamız',
     rateGame: 'Puan ver',
+    rateNotInBrowser: 'Oyuna yalnızca telefon uygulamasından, uygulama mağazasında puan verilebilir.',
     terms: 'Kullanım Şartları',
     privacy: 'Gizlilk İlkemiz',
     Friends: 'ARKADAŞLARIM',
@@ -311,6 +313,7 @@ export const TurkishStrings = {
   },
   ad: {
     adText: 'ÜCRETSİZ kısa bir video izledikten sonra çarkı çevir, yüzlerce altın ya da elmas kazan.',
+    noVideoInBrowser: 'Tarayıcıda video izlenemediği için çark burada çevrilemez.',
   },
   help: {
     title: 'YARDIM',
@@ -364,6 +367,7 @@ export const TurkishStrings = {
   },
   market: {
     title: 'MARKET',
+    noPurchaseInBrowser: 'Tarayıcıda elmas satın alınamaz. Günlük ödül yine de alınabilir.',
     wheelTitle: 'ÖDÜL ÇARKI',
     gold: 'Altın',
     diamond: 'Elmas',

@@ -60,6 +60,10 @@ const addedToBoth = [
   'gameVoice.unavailable',
   'gameVoice.microphoneRefused',
   'game.checkingConnection',
+  'ad.noVideoInBrowser',
+  'menu.rateNotInBrowser',
+  'market.noPurchaseInBrowser',
+  'alert.noSettingsInBrowser',
 ];
 
 function entries(table: StringTable, ns: string): number {

@@ -1,5 +1,6 @@
 import { MarketWheel, useAlert } from 'quillmarsh-design';
 import React, { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { rotateToWin, WheelAdUnitId } from '../../api';
 import { useUserState } from '../../contexts';
@@ -78,7 +79,8 @@ export function AdWheel() {
       degree={degree}
       ready={ready}
       disabled={!ad.isLoaded && !ready}
-      adText={t('ad.adText')}
+      // no ad reaches a browser: the wheel says so instead of promising a video
+      adText={t(Platform.OS === 'web' ? 'ad.noVideoInBrowser' : 'ad.adText')}
       onPress={onPress}
     />
   );

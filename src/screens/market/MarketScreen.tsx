@@ -1,4 +1,13 @@
-import { Assets, MarketCard, MarketInfo, MarketProduct, SplitScreen, ThemeProvider, useAlert } from 'quillmarsh-design';
+import {
+  Assets,
+  MarketCard,
+  MarketInfo,
+  MarketProduct,
+  SplitScreen,
+  ThemeProvider,
+  Typography,
+  useAlert,
+} from 'quillmarsh-design';
 import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -133,6 +142,11 @@ export function MarketScreen({ navigation }: RouteScreenProps<'Market'>) {
               onPress={onDayPress}
             />
           ))}
+          {Platform.OS === 'web' && (
+            <Typography size={12} style={styles.webNote}>
+              {t('market.noPurchaseInBrowser')}
+            </Typography>
+          )}
         </MarketCard>
       </ThemeProvider>
     </SplitScreen>
@@ -151,5 +165,6 @@ function refreshDiamonds(setState: (patch: Record<string, unknown>) => void): vo
 const styles = StyleSheet.create({
   // clear of the title above and of the sheet's edge below
   wallet: { flex: 1, justifyContent: 'center', paddingTop: 36, paddingBottom: 64 },
+  webNote: { width: '100%', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   daily: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingTop: 16 },
 });

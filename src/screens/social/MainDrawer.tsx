@@ -83,6 +83,10 @@ function DrawerMenu({ navigation, userList, onUserList }: DrawerMenuProps) {
   };
 
   const rateGame = () => {
+    if (Platform.OS === 'web') {
+      alert.showAlert(t('menu.rateNotInBrowser'), { cancelText: t('alert.Close') });
+      return;
+    }
     if (Platform.OS !== 'ios') return;
     StoreReview.requestReview().catch(() => {});
   };

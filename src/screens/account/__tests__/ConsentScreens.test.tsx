@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { EnglishStrings, setInterfaceLanguage, TurkishStrings } from '../../../i18n';
 import { NotificationAllowScreen } from '../NotificationAllowScreen';
@@ -154,6 +154,20 @@ describe('notification consent and the permission', () => {
     expect(push.requestPermission).toHaveBeenCalledTimes(1);
     expect(harness.patches).toEqual([{ notificationsQuestion: true, notificationsSystemAllowed: true }]);
     expect(api.postPermissions).not.toHaveBeenCalled();
+  });
+
+  test('in a browser, which has no settings page, the accept button says so instead', async () => {
+    const os = Platform.OS;
+    (Platform as { OS: string }).OS = 'web';
+    try {
+      push.requestPermission.mockResolvedValue('denied');
+      await draw({ notificationsQuestion: true, notificationsSystemAllowed: false });
+      await fireEvent.press(acceptButton()!);
+      expect(push.openAppSettings).not.toHaveBeenCalled();
+      expect(screen.getByText(EnglishStrings.alert.noSettingsInBrowser)).toBeOnTheScreen();
+    } finally {
+      (Platform as { OS: string }).OS = os;
+    }
   });
 
   test('refused before: the accept button opens the system settings; the consent waits for a further tap', async () => {

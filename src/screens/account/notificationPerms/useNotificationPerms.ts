@@ -1,9 +1,11 @@
 // The notification permission steps shared by the edit profile and notification consent screens.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useAlert } from 'quillmarsh-design';
+import { AppState, Platform } from 'react-native';
 
 import { setRemoteNotificationToken } from '../../../api';
 import { useUserState } from '../../../contexts';
+import { useStrings } from '../../../i18n';
 import { push, type PushPermissionStatus } from '../../../platform/push';
 import { userSetter } from './userSetter';
 
@@ -22,6 +24,8 @@ export type NotificationPerms = {
 
 export function useNotificationPerms(): NotificationPerms {
   const user = useUserState();
+  const { showAlert } = useAlert();
+  const strings = useStrings();
   // The latest state and setter, so that every step below keeps one identity for the screen's life.
   const latest = useRef(user);
   useLayoutEffect(() => {
@@ -56,10 +60,15 @@ export function useNotificationPerms(): NotificationPerms {
   );
 
   const openSettings = useCallback(() => {
+    // a browser has no such page: say so rather than do nothing
+    if (Platform.OS === 'web') {
+      showAlert(strings('alert.noSettingsInBrowser'));
+      return;
+    }
     push.openAppSettings().catch(() => {});
     settingsOpened.current = true;
     setFollowForeground(true);
-  }, []);
+  }, [showAlert, strings]);
 
   const notificationsPress = useCallback(
     (onGranted?: () => void) => {
