@@ -29,6 +29,9 @@ const FIRST_SCREEN = '[aria-label="QUICK START"]';
 const MAX_START_RATIO = 1.2;
 const MAX_JS_RATIO = 1.3;
 const MAX_HEAP_RATIO = 1.4;
+// A slow phone network: the first drawn pixels of a page whose scripts take seconds to arrive.
+const SLOW_NETWORK = { latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+const SLOW_RUNS = 5;
 // the export points at this devserver port, which the static server rewrites to the real one
 const BUILT_DEV_PORT = '9';
 
@@ -152,6 +155,26 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
   }
 }
 
+/** When the page first draws anything on a slow network, in ms from the start of the navigation. */
+async function firstPaintOnSlowNetwork(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_NETWORK });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime,
+      null,
+      { timeout: 180_000, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
 type Which = 'app' | 'base' | 'expo';
@@ -185,6 +208,7 @@ async function main(): Promise<void> {
   const runs = { app: [series(), series()], base: [series(), series()], expo: [series(), series()] };
   const turns: Which[] = ['app', 'base', 'expo'];
   let fonts = new Map<string, number>();
+  const slow = { app: [] as number[], base: [] as number[] };
   try {
     // one load of each first, so the devserver and the static servers have their caches warm
     for (const which of turns) await loadOnce(browser, urlOf(which), 1);
@@ -202,6 +226,11 @@ async function main(): Promise<void> {
           s.heap.push(load.heapBytes / 1024 / 1024);
           if (which === 'app') fonts = load.fontRequests;
         }
+      }
+    }
+    for (let run = 0; run < SLOW_RUNS; run++) {
+      for (const which of run % 2 === 0 ? (['app', 'base'] as const) : (['base', 'app'] as const)) {
+        slow[which].push(await firstPaintOnSlowNetwork(browser, urlOf(which)));
       }
     }
   } finally {
@@ -257,6 +286,19 @@ async function main(): Promise<void> {
   table('base', true);
   console.log(`\nweb start-up against the same reference with Expo's Metro defaults (${how})`);
   table('expo', false);
+  const network = `${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1024} KB/s`;
+  console.log(
+    `\nfirst drawn pixels on a slow network (${network}; ${SLOW_RUNS} paired runs, median, smallest–largest)`,
+  );
+  printTable([
+    ['figure', 'app', "reference, the app's way", 'ratio'],
+    [
+      'first paint',
+      showSpread(spread(slow.app), 0, ' ms'),
+      showSpread(spread(slow.base), 0, ' ms'),
+      pairedRatio(slow.app, slow.base).toFixed(2),
+    ],
+  ]);
   const twice = [...fonts].filter(([, n]) => n > 1).map(([name]) => name);
   console.log(`\nfont files asked for more than once in a load: ${twice.length ? twice.join(', ') : 'none'}`);
   const ok = gates.every(Boolean);

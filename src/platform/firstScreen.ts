@@ -1,6 +1,8 @@
 // What the first screen does not need waits until it is up: on the web such parts are fetched and
 // evaluated after it, so they do not hold up the page's start.
 
+import { removeFirstFrame } from './firstFrame';
+
 // If no screen reports itself (a start that fails before the first screen), waiting ends anyway.
 const LONGEST_WAIT_MS = 5000;
 // a hidden tab draws no frames: the waiting work does not wait for it to be shown
@@ -13,6 +15,7 @@ const waiting: (() => void)[] = [];
 function release(): void {
   if (shown) return;
   shown = true;
+  removeFirstFrame();
   clearTimeout(fallback);
   for (const resolve of waiting.splice(0)) resolve();
 }
