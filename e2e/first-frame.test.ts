@@ -25,8 +25,10 @@ for (const [scheme, background] of [
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     // the scripts are held back, as a slow network holds them
     const held: Route[] = [];
-    await page.route('**/_expo/static/js/**', (route) => void held.push(route));
-    await page.goto(stack.appUrl, { waitUntil: 'domcontentloaded' });
+    let holding = true;
+    await page.route('**/_expo/static/js/**', (route) => (holding ? void held.push(route) : route.continue()));
+    // deferred scripts hold the page's load events back, not its drawing
+    await page.goto(stack.appUrl, { waitUntil: 'commit' });
 
     const frame = page.locator('#qm-first-frame');
     await frame.getByText('Quillmarsh', { exact: true }).waitFor(LONG);
@@ -34,7 +36,7 @@ for (const [scheme, background] of [
     const box = await frame.boundingBox();
     assert.deepEqual([box?.width, box?.height], [412, 860]);
 
-    await page.unroute('**/_expo/static/js/**');
+    holding = false;
     for (const route of held.splice(0)) await route.continue();
     await page.getByRole('button', { name: 'QUICK START' }).waitFor(LONG);
     await frame.waitFor({ state: 'detached', ...LONG });

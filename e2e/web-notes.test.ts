@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { EnglishStrings } from '../src/i18n/en';
 import { startStack, type Stack } from './harness';
-import { closeAlertSaying, LONG, pageErrorsOf, readyPlayer } from './steps';
+import { LONG, pageErrorsOf, readyPlayer } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -18,7 +18,10 @@ test('what a browser cannot do says so in its place: the wheel, buying diamonds,
 
   await page.getByRole('button', { name: 'Kullanıcı Menüsü' }).click(LONG);
   await page.getByRole('button', { name: new RegExp(`^${EnglishStrings.menu.rateGame}`) }).click(LONG);
-  await closeAlertSaying(page, EnglishStrings.menu.rateNotInBrowser);
+  const rating = page.getByText(EnglishStrings.menu.rateNotInBrowser, { exact: true });
+  await rating.waitFor(LONG);
+  await page.getByRole('button', { name: EnglishStrings.alert.Close, exact: true }).click();
+  await rating.waitFor({ state: 'detached', ...LONG });
 
   await page.getByRole('button', { name: EnglishStrings.menu.market, exact: true }).click(LONG);
   await page.getByText(EnglishStrings.market.noPurchaseInBrowser, { exact: true }).waitFor(LONG);
