@@ -18,6 +18,7 @@ import { RolesProvider } from '../contexts/RolesProvider';
 import { TeamsProvider } from '../contexts/TeamsProvider';
 import { UserProvider } from '../contexts/UserProvider';
 import { VoiceProvider } from '../contexts/VoiceProvider';
+import { getLocale, loadTable } from '../i18n';
 import { ModalNav } from './ModalNav';
 import { NavigationRoot } from './NavigationRoot';
 
@@ -48,12 +49,14 @@ export function App() {
     let alive = true;
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
     // Only orders the start: the configuration's own read of this key completes first, so the
-    // device identity holds the stored flag when the providers mount.
-    AsyncStorage.getItem(ACCOUNT_SWITCHED_KEY)
-      .catch(() => null)
-      .then(() => {
-        if (alive) setReady(true);
-      });
+    // device identity holds the stored flag when the providers mount. The interface language's table
+    // is there by then too (a web page fetches a Turkish one; without it the texts are English).
+    Promise.all([
+      AsyncStorage.getItem(ACCOUNT_SWITCHED_KEY).catch(() => null),
+      loadTable(getLocale()).catch(() => {}),
+    ]).then(() => {
+      if (alive) setReady(true);
+    });
     return () => {
       alive = false;
       deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {});

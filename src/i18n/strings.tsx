@@ -2,11 +2,46 @@ import React from 'react';
 import { HTMLTags } from 'quillmarsh-design';
 
 import { EnglishStrings } from './en';
-import { getLocale, useLocale } from './locale';
-import { TurkishStrings } from './tr';
+import { getLocale, subscribeLocale, useLocale } from './locale';
+import { turkishTable } from './turkishTable';
 import type { StringEntry, StringTable } from './types';
 
-const tables: { readonly [lang: string]: StringTable } = { en: EnglishStrings, tr: TurkishStrings };
+// English is always here, as every language falls back to it; Turkish once it has been fetched.
+type Tables = { readonly en: StringTable; readonly tr?: StringTable };
+let tables: Tables = { en: EnglishStrings, tr: turkishTable.now() };
+const arrivals = new Set<() => void>();
+
+function tableOf(held: Tables, lang: string): StringTable | undefined {
+  if (lang === 'en') return held.en;
+  return lang === 'tr' ? held.tr : undefined;
+}
+
+/**
+ * Brings the table of `lang` when it has one that is not here yet; until it is, its texts are the
+ * English ones, and every `useStrings` reader is drawn again once it arrives. A failed fetch (the page
+ * offline) is tried again by the next call.
+ */
+export function loadTable(lang: string): Promise<void> {
+  if (lang !== 'tr' || tables.tr !== undefined) return Promise.resolve();
+  return turkishTable.fetch().then((tr) => {
+    if (tables.tr !== undefined) return;
+    tables = { ...tables, tr };
+    for (const listener of [...arrivals]) listener();
+  });
+}
+
+function subscribeTables(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => {
+    arrivals.delete(listener);
+  };
+}
+const tablesNow = () => tables;
+
+// the interface language's table from the start, and the other one as soon as the language turns to it
+const loadCurrent = () => void loadTable(getLocale()).catch(() => {});
+loadCurrent();
+subscribeLocale(loadCurrent);
 
 /** Placeholder values; `parse` asks for styled groups instead of the text. */
 export type StringsOptions = { readonly parse?: boolean; readonly [name: string]: unknown };
@@ -45,8 +80,8 @@ function resolve(table: StringTable | undefined, key: string): StringEntry | und
 }
 
 /** The entry of `key` in the table of `lang`, else in the English one. */
-function lookup(lang: string, key: string): StringEntry | undefined {
-  return (hasOwn(tables, lang) ? resolve(tables[lang], key) : undefined) ?? resolve(EnglishStrings, key);
+function lookup(held: Tables, lang: string, key: string): StringEntry | undefined {
+  return resolve(tableOf(held, lang), key) ?? resolve(held.en, key);
 }
 
 const PLACEHOLDER = /\{\{([A-Za-z0-9_]+)\}\}/g;
@@ -104,11 +139,16 @@ export function strings(key: SubTableKey, options?: StringsOptions): { readonly 
 export function strings(key: string, options: StringsOptions & { readonly parse: true }): StyledGroup[] | null;
 export function strings(key: string, options?: StringsOptions): string;
 export function strings(key: string, options?: StringsOptions): StringEntry | StyledGroup[] | null {
-  return translate(getLocale(), key, options ?? {});
+  return translate(tables, getLocale(), key, options ?? {});
 }
 
-function translate(lang: string, key: string, options: StringsOptions): StringEntry | StyledGroup[] | null {
-  const entry = lookup(lang, key);
+function translate(
+  held: Tables,
+  lang: string,
+  key: string,
+  options: StringsOptions,
+): StringEntry | StyledGroup[] | null {
+  const entry = lookup(held, lang, key);
   if (options.parse) {
     // the missing-entry text holds no pair either, so a parse of it gives nothing
     return draw(parseTags(typeof entry === 'string' ? fill(entry, options) : ''));
@@ -123,8 +163,10 @@ function translate(lang: string, key: string, options: StringsOptions): StringEn
  */
 export function useStrings(): typeof strings {
   const locale = useLocale();
+  // a table that arrives makes a new function too, so no text of the English fallback stays cached
+  const held = React.useSyncExternalStore(subscribeTables, tablesNow, tablesNow);
   return React.useMemo(
-    () => ((key: string, options?: StringsOptions) => translate(locale, key, options ?? {})) as typeof strings,
-    [locale],
+    () => ((key: string, options?: StringsOptions) => translate(held, locale, key, options ?? {})) as typeof strings,
+    [held, locale],
   );
 }

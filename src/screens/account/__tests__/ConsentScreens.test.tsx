@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
-import { EnglishStrings, setInterfaceLanguage, TurkishStrings } from '../../../i18n';
+import { EnglishStrings, setInterfaceLanguage } from '../../../i18n';
+import { TurkishStrings } from '../../../i18n/tr';
 import { NotificationAllowScreen } from '../NotificationAllowScreen';
 import { SMSAllowScreen } from '../SMSAllowScreen';
 import { drawScreen, settle } from './userHarness';

@@ -4,7 +4,8 @@ import React from 'react';
 import type { Role } from '../../../api/types';
 import { registerAppPictures } from '../../../app/pictures';
 import { RolesContext } from '../../../contexts/RolesProvider';
-import { EnglishStrings, getLocale, setInterfaceLanguage, TurkishStrings } from '../../../i18n';
+import { EnglishStrings, getLocale, setInterfaceLanguage } from '../../../i18n';
+import { TurkishStrings } from '../../../i18n/tr';
 import { HelpScreen } from '../HelpScreen';
 import { RolesScreen } from '../RolesScreen';
 

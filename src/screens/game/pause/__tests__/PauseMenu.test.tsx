@@ -7,7 +7,8 @@ import { PlayContext, type PlayContextValue } from '../../../../contexts/PlayPro
 import { UserContext } from '../../../../contexts/UserContext';
 import { VoiceProvider, useVoiceState, type VoiceState } from '../../../../contexts/VoiceProvider';
 import { voiceTokens } from '../../../../api/voiceTokens';
-import { EnglishStrings, setInterfaceLanguage, TurkishStrings } from '../../../../i18n';
+import { EnglishStrings, setInterfaceLanguage } from '../../../../i18n';
+import { TurkishStrings } from '../../../../i18n/tr';
 import type { FakeVoice } from '../../../../platform/voiceFake';
 import { inRoom, playState, userState, type Room } from '../../__tests__/roomState';
 import { PauseMenu } from '../PauseMenu';

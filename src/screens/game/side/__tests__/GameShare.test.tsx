@@ -4,7 +4,8 @@ import React from 'react';
 
 import { AppLinkBase } from '../../../../api/config';
 import { getLastUserList, getWarnUserList } from '../../../../api/operations/moderation';
-import { EnglishStrings, TurkishStrings } from '../../../../i18n';
+import { EnglishStrings } from '../../../../i18n';
+import { TurkishStrings } from '../../../../i18n/tr';
 import { shareMessage } from '../../../../platform/shareSheet';
 import { inviteKeyOf } from '../../../home/gameKey';
 import { COPY_LABEL, GameShare, gameLinkOf } from '../GameShare';
