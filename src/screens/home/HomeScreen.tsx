@@ -161,8 +161,9 @@ export function HomeScreen({ navigation, route }: RouteScreenProps<'Home'>) {
       onMenuPress={hasLogin ? () => navigation.dispatch(DrawerActions.openDrawer()) : undefined}
       onUserPress={nonEmptyText(playerId) ? () => navigation.navigate('ProfileScores', { user: playerId }) : undefined}
       onMarketPress={openMarket}
+      // the glyph family of the bar's own menu button, so a first page fetches no further icon font
       renderStartButton={() => (
-        <MenuButton type="blue" size="small" icon="login" iconFamily="MaterialIcons" onPress={openLogin}>
+        <MenuButton type="blue" size="small" icon="log-in" iconFamily="Feather" onPress={openLogin}>
           {strings('menu.login')}
         </MenuButton>
       )}
