@@ -16,7 +16,16 @@ export {
   useSpaceSizes,
 } from './theme';
 export { abbreviateNumber, isAndroid, isIOS, isIPad, isWeb, Performance } from './utils';
-export { FadeInView, LoadingView, MaskedGradientView, SquircleView, ToastView, TouchableView } from './views';
+export {
+  AnimatableView,
+  FadeInView,
+  loadAnimations,
+  LoadingView,
+  MaskedGradientView,
+  SquircleView,
+  ToastView,
+  TouchableView,
+} from './views';
 export { ContentBackground } from './views/ContentBackground';
 export { FadeImage } from './views/FadeImage';
 export { FullPage } from './views/FullPage';
@@ -67,7 +76,7 @@ export type { CarouselHandle, CarouselProps } from './carousel';
 export type { IconFont, IconProps } from './icon';
 export type { Appearance, AppearanceSetting, ColorPalette } from './theme';
 export type { TypographyProps } from './text';
-export type { TouchableViewProps } from './views';
+export type { AnimatableViewProps, TouchableViewProps } from './views';
 export type {
   DropDownProps,
   FabButtonProps,

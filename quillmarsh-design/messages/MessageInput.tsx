@@ -10,7 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconButton } from '../buttons/IconButton';
@@ -18,6 +17,7 @@ import { MenuItem } from '../menu/MenuItem';
 import { MenuLabel } from '../menu/MenuLabel';
 import { Typography } from '../text/Typography';
 import { useColors } from '../theme/hooks';
+import { AnimatableView } from '../views/AnimatableView';
 import { TouchableView } from '../views/TouchableView';
 
 export type MessageInputProps = {
@@ -133,7 +133,7 @@ export function MessageInput({
             onPress={() => setMenuOpen(false)}
             style={StyleSheet.absoluteFill}
           />
-          <Animatable.View
+          <AnimatableView
             animation="fadeInUp"
             duration={200}
             useNativeDriver={useNativeDriver}
@@ -151,7 +151,7 @@ export function MessageInput({
                 ))}
               </ScrollView>
             )}
-          </Animatable.View>
+          </AnimatableView>
         </View>
       </Modal>
     </View>

@@ -1,9 +1,9 @@
 import React, { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { Assets } from '../assets/Assets';
 import { nativeDriver } from '../utils/animationDriver';
+import { AnimatableView } from '../views/AnimatableView';
 import { giftPair, type SeatGift } from './seatParts';
 
 export type PlayerGiftsProps = {
@@ -24,7 +24,7 @@ export function giftSizeOf(size: number | undefined): GiftSize {
 function Gift({ gift, look }: { gift: SeatGift; look: GiftSize }) {
   const side = { width: look.width, height: look.width };
   return (
-    <Animatable.View animation="bounceIn" duration={2000} useNativeDriver={nativeDriver} style={side}>
+    <AnimatableView animation="bounceIn" duration={2000} useNativeDriver={nativeDriver} style={side}>
       {gift.picture ? (
         <Image
           source={Assets.getSource('gift', gift.key, 'icon')}
@@ -40,7 +40,7 @@ function Gift({ gift, look }: { gift: SeatGift; look: GiftSize }) {
           {gift.key}
         </Text>
       )}
-    </Animatable.View>
+    </AnimatableView>
   );
 }
 

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { Assets } from '../assets/Assets';
 import { gradientStops } from '../frames/ColorFrame';
+import { AnimatableView } from '../views/AnimatableView';
 import { FadeImage } from '../views/FadeImage';
 import { seatLook, type SeatOverrides, type SeatRecord } from './previewLook';
 
@@ -31,7 +31,7 @@ function roleIn(roles: readonly PreviewRole[] | null | undefined, key: string | 
 
 function Gift({ gift }: { gift: string }) {
   return (
-    <Animatable.View animation="bounceIn" duration={2000} useNativeDriver={useNativeDriver}>
+    <AnimatableView animation="bounceIn" duration={2000} useNativeDriver={useNativeDriver}>
       {gift.startsWith('a') ? (
         <Image
           source={Assets.getSource('gift', gift)}
@@ -44,26 +44,26 @@ function Gift({ gift }: { gift: string }) {
           {gift}
         </Text>
       )}
-    </Animatable.View>
+    </AnimatableView>
   );
 }
 
 function RoleBar({ role, labelled }: { role: PreviewRole; labelled: boolean }) {
   return (
     <View style={styles.bar}>
-      <Animatable.View animation="slideInUp" useNativeDriver={useNativeDriver}>
+      <AnimatableView animation="slideInUp" useNativeDriver={useNativeDriver}>
         <Image
           source={Assets.getSource('role', role.key)}
           resizeMode="contain"
           accessibilityLabel={labelled ? role.key : undefined}
           style={styles.rolePicture}
         />
-      </Animatable.View>
-      <Animatable.View animation="slideInUp" delay={100} useNativeDriver={useNativeDriver}>
+      </AnimatableView>
+      <AnimatableView animation="slideInUp" delay={100} useNativeDriver={useNativeDriver}>
         <Text allowFontScaling={false} style={styles.roleName}>
           {typeof role.name === 'string' ? role.name : ''}
         </Text>
-      </Animatable.View>
+      </AnimatableView>
     </View>
   );
 }
@@ -79,14 +79,14 @@ function SeatBadge({ number }: { number: number | null }) {
   );
   if (number === null) return <View style={styles.badgeBox}>{badge}</View>;
   return (
-    <Animatable.View
+    <AnimatableView
       animation="tada"
       iterationCount="infinite"
       useNativeDriver={useNativeDriver}
       style={styles.badgeBox}
     >
       {badge}
-    </Animatable.View>
+    </AnimatableView>
   );
 }
 
@@ -122,7 +122,7 @@ export function PlayerPreview({ userData, roles, style, ...overrides }: PlayerPr
           {look.nameText}
         </Text>
         {look.deadAvatar !== null ? (
-          <Animatable.View
+          <AnimatableView
             animation="slideInUp"
             useNativeDriver={useNativeDriver}
             style={[styles.tombstoneBox, role !== null && styles.tombstoneOverBar]}
@@ -133,7 +133,7 @@ export function PlayerPreview({ userData, roles, style, ...overrides }: PlayerPr
               accessibilityLabel={look.deadAvatar}
               style={styles.tombstone}
             />
-          </Animatable.View>
+          </AnimatableView>
         ) : (
           <Image source={avatar} style={styles.avatar} />
         )}

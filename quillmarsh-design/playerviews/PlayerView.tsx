@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { Assets } from '../assets/Assets';
 import { Icon } from '../icon/Icon';
 import { useColors } from '../theme/hooks';
 import { nativeDriver } from '../utils/animationDriver';
+import { AnimatableView } from '../views/AnimatableView';
 import { FadeImage } from '../views/FadeImage';
 import { TouchableView } from '../views/TouchableView';
 import { PlayerBg } from './PlayerBg';
@@ -111,7 +111,7 @@ export function VoteNumber({ value }: { value: number }) {
 /** The tombstone that slides up in the avatar's place. */
 export function Tombstone({ id, width }: { id: string; width: number | `${number}%` }) {
   return (
-    <Animatable.View
+    <AnimatableView
       animation="slideInUp"
       useNativeDriver={nativeDriver}
       pointerEvents="none"
@@ -123,7 +123,7 @@ export function Tombstone({ id, width }: { id: string; width: number | `${number
         resizeMode="contain"
         style={styles.fill}
       />
-    </Animatable.View>
+    </AnimatableView>
   );
 }
 
@@ -247,14 +247,14 @@ export function PlayerViewBase(props: PlayerViewProps) {
           <Icon name="mic" color={colors.baseTextColor} size={14} accessibilityLabel="Microfonda." />
         )}
         {shownRole !== null && hasRole && (
-          <Animatable.View animation="slideInUp" useNativeDriver={nativeDriver}>
+          <AnimatableView animation="slideInUp" useNativeDriver={nativeDriver}>
             <Image
               source={Assets.getSource('role', shownRole, 'small')}
               resizeMode="contain"
               accessibilityLabel={`Rolü: ${shownRole}.`}
               style={[styles.role, { tintColor: colors.baseTextColor }]}
             />
-          </Animatable.View>
+          </AnimatableView>
         )}
         {!!isDead && (
           <Text allowFontScaling={false} style={[styles.deadText, { color: colors.baseTextColor }]}>

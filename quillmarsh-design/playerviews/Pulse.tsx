@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+
+import { AnimatableView } from '../views/AnimatableView';
 
 export type PulseProps = {
   style?: StyleProp<ViewStyle>;
@@ -11,7 +12,7 @@ export type PulseProps = {
 /** A view that swells a little and back, once a second, for as long as it is shown; it takes no touches. */
 export function Pulse({ style, testID, children }: PulseProps) {
   return (
-    <Animatable.View
+    <AnimatableView
       animation="pulse"
       iterationCount="infinite"
       useNativeDriver
@@ -20,6 +21,6 @@ export function Pulse({ style, testID, children }: PulseProps) {
       style={style}
     >
       {children}
-    </Animatable.View>
+    </AnimatableView>
   );
 }

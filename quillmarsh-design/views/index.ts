@@ -1,3 +1,5 @@
+export { AnimatableView, loadAnimations } from './AnimatableView';
+export type { AnimatableViewProps } from './AnimatableView';
 export { FadeInView } from './FadeInView';
 export { LoadingView } from './LoadingView';
 export { MaskedGradientView } from './MaskedGradientView';

@@ -1,7 +1,6 @@
-import { Assets } from 'quillmarsh-design';
+import { AnimatableView, Assets } from 'quillmarsh-design';
 import React, { memo } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { useOnlineState } from '../../contexts/OnlineProvider';
 
@@ -15,13 +14,13 @@ export const PlayerIsAfk = memo(function PlayerIsAfk({ userId, small }: PlayerIs
   const record = typeof userId === 'string' ? userInfos[userId] : undefined;
   if (record?.isOnline === true) return null;
   return (
-    <Animatable.View animation="slideInUp" useNativeDriver={useNativeDriver}>
+    <AnimatableView animation="slideInUp" useNativeDriver={useNativeDriver}>
       <Image
         source={Assets.getSource('icon', 'afk')}
         accessibilityLabel="AFK"
         style={[styles.mark, small && styles.small]}
       />
-    </Animatable.View>
+    </AnimatableView>
   );
 });
 

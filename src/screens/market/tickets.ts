@@ -1,12 +1,7 @@
 // What the ticket screen and the market's wallet read from the held tickets. One reading of a ticket's
 // end for all of them: no end, or an end of 0, is a ticket that never runs out.
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/tr';
-
 import type { OwnedTicket, Ticket } from '../../api';
-
-dayjs.extend(relativeTime);
+import { datesNow } from '../../platform/dates';
 
 const DAY_MS = 86_400_000;
 
@@ -76,7 +71,9 @@ export function expiryLabel(ticket: OwnedTicket, now: number): string {
   const end = endOf(ticket);
   if (end === null) return '';
   if (end <= now) return 'Süresi dolmuş';
-  return `${dayjs(end).locale('tr').from(now)} bitiyor`;
+  // the screens that show it wait for the date library; without it there is no label
+  const dayjs = datesNow();
+  return dayjs ? `${dayjs(end).locale('tr').from(now)} bitiyor` : '';
 }
 
 /** How long a ticket lasts, in days with fractions kept; null for an unlimited one or no length. */

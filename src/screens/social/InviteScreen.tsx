@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, IconButton, MenuButton, ScreenBase, Typography, useAlert } from 'quillmarsh-design';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { useLoadingState } from '../../contexts/LoadingProvider';
 import { useFailureAlert } from '../../hooks/useFailureAlert';
 import { useStrings } from '../../i18n';
+import { copyText } from '../../platform/clipboard';
 import {
   earningRows,
   hasField,
@@ -143,7 +143,7 @@ export function InviteScreen({ navigation }: RouteScreenProps<'Invite'>) {
   const hasReferrer = hasField(info, 'referrerUser');
 
   const _copyLink = () => {
-    Clipboard.setStringAsync(code).then(
+    copyText(code).then(
       () => alert.showAlert(COPIED_TEXT, { title: t('gameShare.copied') }),
       () => logDiagnostic('invite code not copied'),
     );

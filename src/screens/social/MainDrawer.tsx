@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import * as Clipboard from 'expo-clipboard';
 import * as StoreReview from 'expo-store-review';
 import {
   ContentBackground,
@@ -20,6 +19,7 @@ import { userCodeOf } from '../../api/userCode';
 import { useLoadingState } from '../../contexts/LoadingProvider';
 import { useUserState } from '../../contexts/UserProvider';
 import { useStrings } from '../../i18n';
+import { copyText } from '../../platform/clipboard';
 import { useSwitchAccount } from '../account/login/switchAccount';
 import { logoutAndRestart } from './drawer/accountActions';
 import { DrawerUserList, type DrawerUserListKind } from './drawer/DrawerUserList';
@@ -67,7 +67,7 @@ function DrawerMenu({ navigation, userList, onUserList }: DrawerMenuProps) {
   const code = userCodeOf(user.userId);
 
   const copyCode = () => {
-    Clipboard.setStringAsync(code).then(
+    copyText(code).then(
       () => alert.showAlert(t('menu.userCodeCopied'), { cancelText: t('alert.Close') }),
       () => logDiagnostic('user code not copied'),
     );

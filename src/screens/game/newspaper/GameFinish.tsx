@@ -1,7 +1,6 @@
-import { MaskedGradientView, MenuButton, Typography } from 'quillmarsh-design';
+import { AnimatableView, MaskedGradientView, MenuButton, Typography } from 'quillmarsh-design';
 import React, { memo, useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { takeGoldFromGame } from '../../../api/operations/game';
 import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
@@ -44,7 +43,7 @@ export const GameFinish = memo(function GameFinish() {
     <View style={styles.space}>
       <MaskedGradientView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <Animatable.View animation="fadeInUp" duration={300} useNativeDriver={useNativeDriver} style={styles.sheet}>
+          <AnimatableView animation="fadeInUp" duration={300} useNativeDriver={useNativeDriver} style={styles.sheet}>
             <View style={styles.mastheadRow}>
               <Typography size={14} color="#F6F6F4" style={styles.masthead}>
                 {MASTHEAD}
@@ -71,10 +70,10 @@ export const GameFinish = memo(function GameFinish() {
                 />
               </View>
             )}
-          </Animatable.View>
+          </AnimatableView>
         </ScrollView>
       </MaskedGradientView>
-      <Animatable.View
+      <AnimatableView
         animation="fadeInUp"
         duration={300}
         delay={500}
@@ -85,7 +84,7 @@ export const GameFinish = memo(function GameFinish() {
         <MenuButton type="success" onPress={() => setFinishVisible(false)}>
           {rewardLabel(reward)}
         </MenuButton>
-      </Animatable.View>
+      </AnimatableView>
     </View>
   );
 });

@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { MenuButton, MenuItem, MenuLabel, MenuOptions, TouchableView, useColors } from 'quillmarsh-design';
 import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppLinkBase } from '../../../api/config';
 import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useUserState } from '../../../contexts/UserProvider';
 import { useStrings } from '../../../i18n';
+import { copyText } from '../../../platform/clipboard';
 import { shareMessage } from '../../../platform/shareSheet';
 import { gameInviteLinkOf } from '../../home/gameKey';
 import { OnlineUsers, WarnUsers } from '../../social/users/ModeratorUserLists';
@@ -44,7 +44,7 @@ export function GameShare() {
       showToast(t('gameShare.error'));
       return;
     }
-    Clipboard.setStringAsync(link).then(
+    copyText(link).then(
       () => showToast(t('gameShare.copied')),
       () => showToast(t('gameShare.error')),
     );

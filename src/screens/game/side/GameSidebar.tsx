@@ -1,9 +1,8 @@
 // The column of tab buttons at the right edge of the game room. Each opens one panel; while the
 // role tab is open a seat tap uses the role's job, otherwise it votes.
-import { Assets, Icon, TouchableView, useColors } from 'quillmarsh-design';
+import { AnimatableView, Assets, Icon, TouchableView, useColors } from 'quillmarsh-design';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { loadGiftPacks } from '../../../api/operations/lists';
 import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
@@ -172,7 +171,7 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animatable.View
+      <AnimatableView
         animation={visible ? 'fadeInRight' : 'fadeOutRight'}
         useNativeDriver={nativeDriver}
         pointerEvents={visible ? 'box-none' : 'none'}
@@ -191,7 +190,7 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
           {tabs.map((tab, index) => {
             const isOpen = tab.id === shownOpen;
             return (
-              <Animatable.View
+              <AnimatableView
                 key={tab.id}
                 animation="zoomInUp"
                 duration={1000}
@@ -200,7 +199,7 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
                 style={styles.slot}
               >
                 {tab.id === 'voice' && hint && (
-                  <Animatable.View
+                  <AnimatableView
                     animation="bounceIn"
                     delay={1000}
                     duration={2000}
@@ -214,7 +213,7 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
                       resizeMode="contain"
                       style={styles.hintPicture}
                     />
-                  </Animatable.View>
+                  </AnimatableView>
                 )}
                 <TouchableView
                   accessibilityRole="tab"
@@ -235,11 +234,11 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
                     tab.icon
                   )}
                 </TouchableView>
-              </Animatable.View>
+              </AnimatableView>
             );
           })}
         </View>
-      </Animatable.View>
+      </AnimatableView>
     </View>
   );
 });

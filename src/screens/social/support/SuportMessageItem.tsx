@@ -1,11 +1,10 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/tr';
 import { Icon, MenuButton, Typography } from 'quillmarsh-design';
 import React, { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { getAvatarSource } from '../../../api/images';
 import { useLocale, useStrings } from '../../../i18n';
+import { datesNow } from '../../../platform/dates';
 import { OWN_SENDER, type ChatMessage } from './supportChat';
 
 export const SUPPORT_AVATAR_ID = '1000';
@@ -46,6 +45,9 @@ function minutesApart(a: ChatMessage | undefined, b: ChatMessage | undefined): n
 }
 
 export function formatSupportTime(createdAt: string, locale: string): string | null {
+  // the support screen waits for the date library; without it the line has no date
+  const dayjs = datesNow();
+  if (!dayjs) return null;
   const time = dayjs(createdAt);
   return createdAt && time.isValid()
     ? time.locale(locale === 'tr' ? 'tr' : 'en').format('DD MMMM YYYY, HH:mm:ss')
