@@ -60,7 +60,7 @@ describe("the browser's make and model", () => {
       .fn()
       .mockRejectedValueOnce(new Error('chunk not fetched'))
       .mockResolvedValue({ brand: null, modelName: 'Pixel 7', manufacturer: 'Google' });
-    const read = device.deviceModelReader(fetchDevice);
+    const read = device.deviceModelReader(fetchDevice, () => Promise.resolve());
     expect(device.deviceModelNow()).toBeNull();
     const failed = jest.fn();
     read().catch(failed);
@@ -73,5 +73,19 @@ describe("the browser's make and model", () => {
     await expect(read()).resolves.toEqual(model);
     await expect(read()).resolves.toEqual(model);
     expect(fetchDevice).toHaveBeenCalledTimes(2);
+  });
+
+  test('are not read while the page has sent no request', async () => {
+    const { screen, device } = load();
+    const fetchDevice = jest.fn().mockResolvedValue({ brand: null, modelName: 'Pixel 7', manufacturer: 'Google' });
+    let request: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (request = resolve));
+    const read = device.deviceModelReader(fetchDevice, () => requested);
+    void read();
+    screen.firstScreenShown();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fetchDevice).not.toHaveBeenCalled();
+    request();
+    await expect(read()).resolves.toMatchObject({ modelName: 'Pixel 7' });
   });
 });
