@@ -170,3 +170,135 @@ test("the decoration screens' header texts stand out from the header in both app
     await page.context().close();
   }
 });
+
+/** Whether the element is itself on screen across its width: inside the window and covered by nothing. */
+async function inSight(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    if (box.width <= 0 || box.left < 0 || y < 0 || box.right > window.innerWidth || y > window.innerHeight)
+      return false;
+    return [box.left + 2, box.left + box.width / 2, box.right - 2].every((x) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    });
+  });
+}
+
+/** The right end of the text itself, whatever padding its box has. */
+async function textRight(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().right;
+  });
+}
+
+/** The labels of the buttons in sight (screens beneath are covered) whose text is cut short. */
+async function cutButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], button')].flatMap((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(button.contains(hit) || hit.contains(button))) return [];
+      const cut = [...button.querySelectorAll('*')].some((el) => el.scrollWidth > el.clientWidth && el.textContent);
+      return cut ? [button.getAttribute('aria-label') ?? button.textContent ?? '?'] : [];
+    }),
+  );
+}
+
+test("the room at 390×844, 1440×900 and 720×450: the seats, the chat's last lines and its input together, in both languages", async () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1440, 900],
+    [720, 450],
+  ] as const) {
+    for (const language of ['en', 'tr'] as const) {
+      const where = `${width}×${height} ${language}`;
+      const { page, errors } = await player(`Oda ${width} ${language}`, 'light', { width, height });
+      if (language === 'tr') {
+        await page.getByRole('button', { name: 'Kullanıcı Menüsü' }).click(LONG);
+        await page.getByRole('button', { name: 'Settings', exact: true }).click(LONG);
+        await page.getByRole('button', { name: 'TÜRKÇE' }).click(LONG);
+        await page.getByRole('button', { name: 'Ekranı Kapat' }).click();
+      }
+      const quick = (await loggedQuickGames()) + 1;
+      await page.getByRole('button', { name: language === 'tr' ? 'HEMEN OYNA' : 'QUICK GAME' }).click(LONG);
+      const gameKey = await answeredGameKey(stack, page, 'game/quick', quick);
+      await gameRoomOpen(stack, page, gameKey);
+      const id = Object.keys(stack.devserver.live.admin.read(`games/${gameKey}/users`) as object)[0]!;
+      const { bots } = (await gameControl(stack, 'bots', { gameKey, count: 11, script: 'idle' })) as { bots: string[] };
+      await gameControl(stack, 'start', { gameKey, roles: { [id]: 'doktor', [bots[0]!]: 'vampir' } });
+      // a few lines, one of them a single word far wider than the window
+      const now = Date.now();
+      const word = 'Uzun'.repeat(40);
+      for (const [i, message] of [word, 'İkinci satır.', 'Üçüncü satır.', 'Dördüncü satır.'].entries()) {
+        const date = now + i;
+        stack.devserver.live.admin.write(`games/${gameKey}/messages/${date}`, {
+          date,
+          user: 'SYSTEM',
+          number: 0,
+          message,
+        });
+      }
+      const newest = page.getByTestId('chat-line').filter({ hasText: 'Dördüncü satır.' });
+      const before = page.getByTestId('chat-line').filter({ hasText: 'Üçüncü satır.' });
+      await newest.waitFor(LONG);
+      const roleTab = page.getByRole('tab', { name: /^Görev kutusu\./ });
+      await roleTab.waitFor(LONG);
+      // the tabs zoom in, the lines rise in
+      await page.waitForTimeout(2500);
+
+      const seats = page.getByRole('button', { name: /^(Bot |Oda )/ });
+      assert.equal(await seats.count(), 12, `${where}: twelve seats`);
+      const seatsInSight = async () => {
+        for (let i = 0; i < 12; i++) if (!(await inSight(seats.nth(i)))) return `seat ${i + 1}`;
+        return null;
+      };
+      // the role's card opened by itself: the seats stay free for the job, and on a tall window the
+      // chat's newest lines too
+      assert.equal(await seatsInSight(), null, `${where}, task card open: a seat is covered`);
+      if (height >= 800) {
+        assert.ok(await inSight(newest), `${where}, task card open: the newest line is covered`);
+        assert.ok(await inSight(before), `${where}, task card open: the line before the newest is covered`);
+      }
+      await roleTab.click();
+      await page.getByRole('tab', { name: 'Görev kutusu.', exact: true }).waitFor(LONG);
+      await page.waitForTimeout(500);
+
+      assert.equal(await seatsInSight(), null, `${where}: a seat is out of sight`);
+      for (const [label, line] of [
+        ['the newest line', newest],
+        ['the line before it', before],
+      ] as const) {
+        assert.ok(await inSight(line), `${where}: ${label} is out of sight`);
+      }
+      const input = page.getByTestId('message-input-field');
+      const send = page.getByRole('button', { name: language === 'tr' ? 'Gönder' : 'Send', exact: true });
+      assert.ok(await inSight(input), `${where}: the chat's input is out of sight`);
+      assert.ok(await inSight(send), `${where}: the send button is out of sight`);
+      const countdown = page.getByText(language === 'tr' ? /^GECEYE 00:/ : /^TO NIGHT 00:/);
+      assert.ok(await inSight(countdown), `${where}: the countdown is covered`);
+      // the long word wraps inside the list, clear of the tabs
+      const lineRight = await textRight(page.getByText(word, { exact: true }));
+      const column = (await page.getByRole('tab', { name: 'Sesli oyun kutusu.', exact: true }).boundingBox())!;
+      assert.ok(lineRight <= column.x + 1, `${where}: the long line runs under the tabs`);
+      assert.deepEqual(await cutButtons(page), [], `${where}: buttons whose text is cut`);
+      if (width === 390 && language === 'en') {
+        // the newspaper's lines stop short of the tabs too
+        await gameControl(stack, 'finish', { gameKey, winner: 'village' });
+        await page.getByText('KÖY GAZETESİ', { exact: true }).waitFor(LONG);
+        const story = stack.devserver.live.admin.read(`games/${gameKey}/story/news_en`) as Record<string, string>;
+        const news = page.getByText(Object.values(story).join(' '), { exact: true });
+        await news.waitFor(LONG);
+        await page.waitForTimeout(800);
+        const newsRight = await textRight(news);
+        const tabs = (await page.getByRole('tab', { name: 'Sesli oyun kutusu.', exact: true }).boundingBox())!;
+        assert.ok(newsRight <= tabs.x + 1, `${where}: the newspaper runs under the tabs`);
+      }
+
+      assert.deepEqual(pageErrorsOf(errors), []);
+      await page.context().close();
+    }
+  }
+});

@@ -37,6 +37,8 @@ export const MAX_MESSAGE_LENGTH = 140;
 export const SEND_INTERVAL_MS = 2000;
 
 const CLOSED_TEXT = 'Yazışma kapalı!';
+/** What the field keeps free at its right for the send button, more when the button's label needs it. */
+const FIELD_RIGHT = 80;
 const QUICK_MENU_LABEL = 'Hazır mesajlar Mmenüsü';
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -58,6 +60,8 @@ export function MessageInput({
   const insets = useContext(SafeAreaInsetsContext);
   const [text, setText] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  // the button is as wide as its label, which differs by language
+  const [sendWidth, setSendWidth] = useState(0);
   // The device clock at the last attempt; none yet, so the first send is never refused.
   const lastAttempt = useRef<number | null>(null);
   const isDisabled = !!disabled;
@@ -104,7 +108,11 @@ export function MessageInput({
         onSubmitEditing={() => send()}
         allowFontScaling={false}
         testID="message-input-field"
-        style={[styles.field, { color: colors.baseTextColor, backgroundColor: colors.baseBackgroundColor }]}
+        style={[
+          styles.field,
+          { paddingRight: Math.max(FIELD_RIGHT, sendWidth + 10) },
+          { color: colors.baseTextColor, backgroundColor: colors.baseBackgroundColor },
+        ]}
       />
       <IconButton
         icon="list"
@@ -119,6 +127,7 @@ export function MessageInput({
         accessibilityRole="button"
         accessibilityLabel={sendButtonText}
         style={[styles.pill, styles.sendButton]}
+        onLayout={(e) => setSendWidth(e.nativeEvent.layout.width)}
       >
         <Typography size={14} color="#ffffff" numberOfLines={1}>
           {sendButtonText}
@@ -164,7 +173,6 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     paddingLeft: 50,
-    paddingRight: 80,
     fontSize: 14,
   },
   pill: {
@@ -176,7 +184,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quickButton: { left: 5, width: 40, backgroundColor: '#e2e2e2aa' },
-  sendButton: { right: 5, maxWidth: 70, paddingHorizontal: 12, backgroundColor: 'rgba(18,129,255,0.8)' },
+  sendButton: { right: 5, paddingHorizontal: 12, backgroundColor: 'rgba(18,129,255,0.8)' },
   screen: { flex: 1 },
   menu: {
     position: 'absolute',

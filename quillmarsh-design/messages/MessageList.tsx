@@ -240,6 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 4,
   },
-  text: { flex: 1 },
+  // a long unbroken word wraps inside the line instead of widening it past the list
+  text: { flex: 1, minWidth: 0 },
   bottomSpace: { height: BOTTOM_SPACE },
 });

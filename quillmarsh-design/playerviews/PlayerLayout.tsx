@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PlayerView, type SeatIndicator } from './PlayerView';
-import { tileShare } from './seatParts';
+import { fittedShare, TILE_RATIO, tileShare } from './seatParts';
 
 /** One entry of a seat list: a seat record with its key, or a free place `{empty: true}`. */
 export type SeatEntry = { key?: string; empty?: boolean; invisible?: boolean; [field: string]: unknown };
@@ -15,6 +15,8 @@ export type PlayerLayoutProps<T extends SeatEntry = SeatEntry> = {
   size?: number;
   /** The margin around each tile. */
   space?: number;
+  /** The most height the grid may take: its tiles shrink, and the narrower grid is centred. */
+  maxHeight?: number;
   onPlayerPress?: SeatHandler<T>;
   onPlayerLongPress?: SeatHandler<T>;
   hideSelections?: boolean;
@@ -63,6 +65,7 @@ export function PlayerLayout<T extends SeatEntry = SeatEntry>({
   players,
   size = 3,
   space = 1,
+  maxHeight,
   onPlayerPress,
   onPlayerLongPress,
   hideSelections,
@@ -71,10 +74,13 @@ export function PlayerLayout<T extends SeatEntry = SeatEntry>({
   isAfkComponent,
 }: PlayerLayoutProps<T>) {
   const { width } = useWindowDimensions();
-  const share = tileShare(width, space, size);
   const list = Array.isArray(players) ? players : [];
+  const full = tileShare(width, space, size);
+  const share =
+    maxHeight === undefined ? full : fittedShare(full, space, Math.ceil(list.length / size), maxHeight, TILE_RATIO);
+  const narrowed = share < full ? { width: share * size + 2 * (8 + space), alignSelf: 'center' as const } : null;
   return (
-    <View style={[styles.grid, { padding: 8 + space }]}>
+    <View testID="seat-grid" style={[styles.grid, { padding: 8 + space }, narrowed]}>
       {list.map((seat, i) => (
         <SeatSlot
           key={seat.key ?? `free-${i}`}

@@ -21,6 +21,7 @@ import {
   roleShown,
   seatColour,
   SHORT_WINDOW,
+  TILE_RATIO,
   tileBox,
   type TileBox,
 } from './seatParts';
@@ -70,7 +71,6 @@ export type PlayerViewProps = {
   [field: string]: unknown;
 };
 
-const TILE_RATIO = SHORT_WINDOW ? 1.3 : 1.1;
 const AVATAR_SHARE = SHORT_WINDOW ? 0.42 : 0.52;
 const SAVED_TINT = '#ffff00';
 

@@ -9,6 +9,8 @@ export const DEFAULT_BORDER = '#ffffff';
 
 // Read once, when the kit loads: the tiles keep their shape while the app runs.
 export const SHORT_WINDOW = Dimensions.get('window').height < 740;
+/** A tile's width to its height. */
+export const TILE_RATIO = SHORT_WINDOW ? 1.3 : 1.1;
 
 /** A colour from a seat record, or null when the toolkit could not draw it (a bad one would crash it). */
 export function seatColour(value: unknown): string | null {
@@ -98,6 +100,16 @@ export function tileBox(size: number | undefined, space: number | undefined, rat
 /** The share of the window's width each of `columns` tiles gets inside the grid's insets. */
 export function tileShare(windowWidth: number, space: number, columns: number): number {
   return (windowWidth - 2 * space - 16) / columns;
+}
+
+/**
+ * The tile share that keeps `rows` rows of tiles, with the grid's insets, within `maxHeight`: the
+ * width's own share when that is no larger.
+ */
+export function fittedShare(share: number, space: number, rows: number, maxHeight: number, ratio: number): number {
+  if (!(maxHeight > 0) || rows <= 0) return share;
+  const rowHeight = (maxHeight - 2 * (8 + space)) / rows;
+  return Math.max(0, Math.min(share, (rowHeight - 2 * space) * ratio + 2 * space));
 }
 
 /** Whether a seat's role shows: when revealed, the viewer's own or dead; with the roles hidden, dead only. */

@@ -224,3 +224,17 @@ describe.each(['dark', 'light'] as const)('the %s appearance', (appearance) => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
   });
 });
+
+describe('the send button', () => {
+  test.each<[string, number, number]>([
+    ["a short label keeps the field's 80 at its right", 52, 80],
+    ['a label that needs more widens what the field keeps free', 96, 106],
+  ])('%s', async (_, buttonWidth, paddingRight) => {
+    await render(<MessageInput sendButtonText="Gönder" />);
+    const button = screen.getByRole('button', { name: 'Gönder' });
+    await fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: buttonWidth, height: 40 } } });
+    expect(flat(field().props.style).paddingRight).toBe(paddingRight);
+    // the label is never cut by a fixed width
+    expect(flat(button.props.style).maxWidth).toBeUndefined();
+  });
+});

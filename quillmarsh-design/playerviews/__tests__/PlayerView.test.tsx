@@ -279,6 +279,23 @@ describe('the seat grid', () => {
     jest.restoreAllMocks();
   });
 
+  test('a height to keep to shrinks the tiles and centres the narrower grid; room enough leaves them', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 1 });
+    const twelve = Array.from({ length: 12 }, (_, i) => ({ key: `u${i}`, name: `P${i}`, avatar: 1 }));
+    const onPlayerPress = () => {};
+    const view = await render(<PlayerLayout players={twelve} size={4} maxHeight={150} onPlayerPress={onPlayerPress} />);
+    const tiles = () => screen.getAllByRole('button');
+    const grid = () => flat(screen.getByTestId('seat-grid').props.style);
+    const tall = flat(tiles()[0]?.props.style);
+    // three rows of tiles with their margins in 150 less the insets of 9 above and below
+    expect(3 * (Number(tall.height) + 2) + 18).toBeCloseTo(150, 6);
+    expect(Number(tall.width)).toBeLessThan(83.5);
+    expect(grid()).toMatchObject({ alignSelf: 'center', width: (Number(tall.width) + 2) * 4 + 18 });
+    await view.rerender(<PlayerLayout players={twelve} size={4} maxHeight={800} onPlayerPress={onPlayerPress} />);
+    expect(flat(tiles()[0]?.props.style).width).toBe(83.5);
+    jest.restoreAllMocks();
+  });
+
   test('without handlers the tiles take no press', async () => {
     await render(<PlayerLayout players={seats} />);
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -9,6 +9,7 @@ import {
   seatName,
   seatStops,
   tileBox,
+  fittedShare,
   tileShare,
 } from '../seatParts';
 
@@ -92,6 +93,21 @@ describe('tile sizes', () => {
     const share = tileShare(360, 1, 4);
     expect(share).toBe(85.5);
     expect(tileBox(share, 1, 1.1)).toEqual({ width: 83.5, height: 83.5 / 1.1, margin: 1, radius: 8 });
+  });
+
+  test.each<[string, number, number, number]>([
+    // 12 seats of a 480 wide column in 4 columns: 3 rows; 450 high less what the room keeps beside them
+    ['three rows in 193 high shrink to fit it', 3, 193, 75.2],
+    ["a limit the rows fit in leaves the width's share", 3, 600, 115.5],
+    ['no rows leave it too', 0, 100, 115.5],
+    ['no height to fit leaves it too', 3, 0, 115.5],
+  ])('%s', (_case, rows, maxHeight, share) => {
+    const fitted = fittedShare(tileShare(480, 1, 4), 1, rows, maxHeight, 1.3);
+    expect(fitted).toBeCloseTo(share, 1);
+    if (rows > 0 && maxHeight > 0 && fitted < 115.5) {
+      // the rows with their margins and the grid's insets fill the height exactly
+      expect(rows * (tileBox(fitted, 1, 1.3).height + 2) + 2 * 9).toBeCloseTo(maxHeight, 6);
+    }
   });
 
   test.each<[string, number | undefined, number | undefined, Partial<ReturnType<typeof tileBox>>]>([

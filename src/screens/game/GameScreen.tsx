@@ -84,8 +84,8 @@ const GameRoom = memo(function GameRoom({ isNight, landKey, mode, ready, seated,
             ) : (
               <GameTreasureInfo />
             )}
+            {seated && <SidePanel />}
           </View>
-          {seated && <SidePanel />}
         </View>
       )}
     </ScreenBase>

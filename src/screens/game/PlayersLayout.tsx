@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { PlayerLayout, SceneLayout, type SeatEntry } from 'quillmarsh-design';
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { sendGift } from '../../api/operations/game';
 import { requestBot } from '../../api/operations/moderation';
@@ -18,6 +19,14 @@ export const GIFT_SENDER = 'KARGO';
 export const STAGE_LAND = 'bahce';
 export const TRAINING_LAND = 'egitim';
 const STAGE_COLUMNS = 5;
+
+// What a short window keeps beside the seats: the room's header above them, and below them the status
+// line, the chat's last lines and its input.
+const HEADER_HEIGHT = 52;
+const BELOW_SEATS = 205;
+
+/** The most height the seat grid takes in a window this high. */
+export const seatsMaxHeight = (windowHeight: number) => Math.max(0, windowHeight - HEADER_HEIGHT - BELOW_SEATS);
 
 /** Columns of the seat grid: 3 for small villages, 4 from 10 seats. */
 export const columnsFor = (userLimit: number) => (userLimit >= 10 ? 4 : 3);
@@ -67,6 +76,7 @@ export const PlayersLayout = memo(function PlayersLayout() {
   const navigation = useNavigation();
   const { playersArray, selectPlayer } = usePlayerAction(gameKey);
   const players = useMemo(() => paddedSeats(playersArray, userLimit), [playersArray, userLimit]);
+  const { height: windowHeight } = useWindowDimensions();
 
   // the handlers stay the same from draw to draw and read what was drawn last
   const latest = useRef({ play, user, showPressFailure, showRefusal, navigation, selectPlayer });
@@ -149,6 +159,7 @@ export const PlayersLayout = memo(function PlayersLayout() {
     <PlayerLayout
       players={players}
       size={columnsFor(userLimit)}
+      maxHeight={seatsMaxHeight(windowHeight)}
       hideSelections={hideSelections}
       hideRoleVisible={mode === 'kostebek' && (status === 'playing' || status === 'starting')}
       onPlayerPress={onPlayerPress}

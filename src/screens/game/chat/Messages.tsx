@@ -7,6 +7,7 @@ import { usePlayLatest, usePlaySelector, type PlayContextValue } from '../../../
 import { useUserState } from '../../../contexts/UserProvider';
 import { useKeyboardVisible } from '../../../hooks/useKeyboardVisible';
 import { useLocale, useStrings } from '../../../i18n';
+import { SIDE_COLUMN_WIDTH } from '../side/sideColumn';
 import { SoundEffects } from '../SoundEffects';
 import { chatEntries, isNarratorLine, lineLabel } from './chatLines';
 import { focusOfViewer, inputDisabled, outgoingLine, placeHolderKey, viewerOf } from './chatRules';
@@ -69,6 +70,7 @@ export const Messages = memo(function Messages() {
         vampiresFocus={vampiresFocus}
         labelFormatter={labelFormatter}
         myName={myName}
+        style={styles.clearOfTabs}
       />
       <View style={styles.input}>
         <MessageInput
@@ -86,6 +88,7 @@ export const Messages = memo(function Messages() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
+  clearOfTabs: { marginRight: SIDE_COLUMN_WIDTH },
   lifted: { marginBottom: KEYBOARD_LIFT },
   input: { paddingHorizontal: 10, paddingTop: 8 },
 });

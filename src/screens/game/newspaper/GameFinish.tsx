@@ -6,6 +6,7 @@ import { takeGoldFromGame } from '../../../api/operations/game';
 import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import { useGameStory } from '../../../hooks/gameReaders';
 import { upperCaseText, useLocale } from '../../../i18n';
+import { SIDE_COLUMN_WIDTH } from '../side/sideColumn';
 import { rewardLabel, rewardOf, type Reward } from './reward';
 
 export const MASTHEAD = 'KÖY GAZETESİ';
@@ -89,6 +90,9 @@ export const GameFinish = memo(function GameFinish() {
   );
 });
 
+// the side panel's tabs stand at the right edge, over the sheet's end: its lines stop short of them
+const TEXT_RIGHT = 12 + SIDE_COLUMN_WIDTH;
+
 const styles = StyleSheet.create({
   space: { flex: 1 },
   fill: { flex: 1 },
@@ -106,11 +110,12 @@ const styles = StyleSheet.create({
   headline: {
     fontFamily: 'Righteous-Regular',
     backgroundColor: '#716C61',
-    paddingHorizontal: 12,
+    paddingLeft: 12,
+    paddingRight: TEXT_RIGHT,
     paddingVertical: 8,
     marginTop: 8,
   },
-  body: { textAlign: 'justify', paddingHorizontal: 12, paddingTop: 12 },
+  body: { textAlign: 'justify', paddingLeft: 12, paddingRight: TEXT_RIGHT, paddingTop: 12 },
   picture: { alignSelf: 'center', marginTop: 12, backgroundColor: '#e8e8e0' },
   button: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
 });

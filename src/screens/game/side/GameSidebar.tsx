@@ -14,6 +14,7 @@ import { GameVoice } from './GameVoice';
 import { GiftPacks } from './GiftPacks';
 import { prepareGiftPacks, type ShownGiftPack } from './giftPacks';
 import { GameJobInfo, GameKostebekInfo } from './RoleCards';
+import { SIDE_COLUMN_WIDTH } from './sideColumn';
 
 export type SideTab = 'role' | 'share' | 'gift' | 'voice';
 
@@ -31,12 +32,15 @@ const TRAINING_LAND = 'egitim';
 const VOICE_ON = 'rgb(82,255,124)';
 const nativeDriver = Platform.OS !== 'web';
 
-const BUTTON = 44;
+const BUTTON = SIDE_COLUMN_WIDTH;
 const OPEN_BUTTON = 50;
 const CONTENT_HEIGHT = 300;
 const SHARE_EXTRA = 250;
 // the chat's input stays free below the column
 const ABOVE_CHAT = 85;
+// an open panel leaves the chat's newest lines in sight above the input, when that leaves it room
+const LAST_LINES = 56;
+const ROOMY_CONTENT = 160;
 
 type Tab = { id: SideTab; colour: string; textColour: string; icon: React.ReactNode };
 
@@ -74,7 +78,9 @@ const sidebarOf = ({ me, status, landKey, setRoleActive }: PlayContextValue) => 
 
 export const GameSidebar = memo(function GameSidebar({ visible = true }: { visible?: boolean }) {
   const colors = useColors();
-  const { height } = useWindowDimensions();
+  // the panel lives below the seats and the status line and never reaches over them
+  const { height: windowHeight } = useWindowDimensions();
+  const [regionHeight, setRegionHeight] = useState(windowHeight);
   const { role, word, xpower, inVoice, status, landKey, setRoleActive } = usePlaySelector(sidebarOf);
   const { connected, muteMic } = useVoiceState();
   // a dealt role opens its tab (so the first seat tap uses the job); the end of the game and the
@@ -163,14 +169,17 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
   };
 
   const openTab = tabs.find((tab) => tab.id === shownOpen);
-  const contentHeight = Math.max(
-    120,
-    Math.min(CONTENT_HEIGHT + (shownOpen === 'share' ? SHARE_EXTRA : 0), height - ABOVE_CHAT - 160),
-  );
+  const room = regionHeight - ABOVE_CHAT;
+  const lift = room - LAST_LINES >= ROOMY_CONTENT ? LAST_LINES : 0;
+  const contentHeight = Math.max(0, Math.min(CONTENT_HEIGHT + (shownOpen === 'share' ? SHARE_EXTRA : 0), room - lift));
   const hint = landKey === TRAINING_LAND && shownOpen === null && !connected;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(e) => setRegionHeight(e.nativeEvent.layout.height)}
+    >
       <AnimatableView
         animation={visible ? 'fadeInRight' : 'fadeOutRight'}
         useNativeDriver={nativeDriver}
@@ -178,7 +187,9 @@ export const GameSidebar = memo(function GameSidebar({ visible = true }: { visib
         style={[styles.panel, openTab && styles.panelOpen]}
       >
         {openTab && (
-          <View style={[styles.content, { backgroundColor: openTab.colour, height: contentHeight }]}>
+          <View
+            style={[styles.content, { backgroundColor: openTab.colour, height: contentHeight, marginBottom: lift }]}
+          >
             {openTab.id === 'role' &&
               (word !== undefined ? <GameKostebekInfo role={role} word={word} /> : <GameJobInfo role={role} />)}
             {openTab.id === 'share' && <GameShare />}

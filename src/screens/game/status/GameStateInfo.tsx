@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlaySelector, type PlayContextValue } from '../../../contexts/PlayProvider';
 import type { GameInfo, GameStatusValue } from '../../../hooks/gameRecord';
 import { useStrings } from '../../../i18n';
+import { SIDE_COLUMN_WIDTH } from '../side/sideColumn';
 
 const WORD_GAME = 'kostebek';
 
@@ -77,6 +78,13 @@ export const GameStateInfo = memo(function GameStateInfo() {
 });
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  // on a short window the side panel's tabs reach up beside the line: the countdown keeps clear of them
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 12 + SIDE_COLUMN_WIDTH,
+    paddingVertical: 4,
+  },
   status: { flex: 1 },
 });
