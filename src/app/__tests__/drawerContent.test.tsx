@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { UserContext, type UserState } from '../../contexts/UserContext';
 import { firstScreenShown } from '../../platform/firstScreen';
 import { fetchedAfterFirstScreen } from '../drawerContent.web';
 
@@ -14,6 +15,7 @@ function Menu() {
 }
 
 const props = {} as DrawerContentComponentProps;
+const player = (hasToken: boolean) => ({ hasToken }) as UserState;
 
 describe("the web drawer's menu", () => {
   test('is fetched after the first screen, and a failed fetch is tried again when the drawer opens', async () => {
@@ -22,7 +24,12 @@ describe("the web drawer's menu", () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Menu);
     const FetchedMenu = fetchedAfterFirstScreen(fetchMenu);
-    await render(<FetchedMenu {...props} />);
+    const drawer = (user: UserState) => (
+      <UserContext.Provider value={user}>
+        <FetchedMenu {...props} />
+      </UserContext.Provider>
+    );
+    await render(drawer(player(true)));
     expect(fetchMenu).not.toHaveBeenCalled();
 
     await act(async () => {
@@ -33,8 +40,27 @@ describe("the web drawer's menu", () => {
     expect(screen.queryByText('the menu')).toBeNull();
 
     mockStatus = 'open';
-    await screen.rerender(<FetchedMenu {...props} />);
+    await screen.rerender(drawer(player(true)));
     expect(await screen.findByText('the menu')).toBeTruthy();
     expect(fetchMenu).toHaveBeenCalledTimes(2);
+  });
+
+  test('is not fetched for a player without a login, who cannot open the drawer, until a login comes', async () => {
+    const fetchMenu = jest.fn<Promise<typeof Menu>, []>().mockResolvedValue(Menu);
+    const FetchedMenu = fetchedAfterFirstScreen(fetchMenu);
+    const drawer = (user: UserState) => (
+      <UserContext.Provider value={user}>
+        <FetchedMenu {...props} />
+      </UserContext.Provider>
+    );
+    await render(drawer(player(false)));
+    await act(async () => {
+      firstScreenShown();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(fetchMenu).not.toHaveBeenCalled();
+    await screen.rerender(drawer(player(true)));
+    expect(await screen.findByText('the menu')).toBeTruthy();
+    expect(fetchMenu).toHaveBeenCalledTimes(1);
   });
 });
