@@ -132,8 +132,18 @@ test('three players and bots play a village: seats, votes by night and day, a de
   await vote(berk.page, gameKey, keyOf('Berk'), victimBot);
   await control('bot', { gameKey, bot: otherBots[0] as string, write: { targetForDead: victimBot } });
   for (const page of everyone) await tile(page, accused).getByLabel('üzerinde 3 oy var.').waitFor(LONG);
-  // a dead player's tap votes nothing
+  // a dead player's tap votes nothing: a line sent after it reaches the store after any write the tap made
   await tile(ceren.page, nameOf(otherBots[1] as string)).click();
+  await ceren.page.getByTestId('message-input-field').fill('Mezardan selam');
+  await ceren.page.getByRole('button', { name: 'Send', exact: true }).click();
+  const lines = () => Object.values(stack.devserver.live.admin.read(`games/${gameKey}/messages`) ?? {});
+  for (let i = 0; i < 300 && !lines().some((l) => (l as { message?: unknown }).message === 'Mezardan selam'); i++) {
+    await ceren.page.waitForTimeout(100);
+  }
+  assert.ok(
+    lines().some((l) => (l as { message?: unknown }).message === 'Mezardan selam'),
+    "the dead player's line arrived",
+  );
   if (takeScreenshots) {
     await berk.page.waitForTimeout(1500);
     await berk.page.screenshot({ path: DAY_SCREENSHOT });

@@ -14,6 +14,7 @@ import { usePlayerAction, type PlayerAction } from '../../hooks/usePlayerAction'
 import { SoundEffects } from '../../screens/game/SoundEffects';
 import {
   PlayProvider,
+  SILENCED,
   usePlayState,
   XPOWER_NOT_NOW,
   XPOWER_REFUSED,
@@ -338,6 +339,20 @@ test('toasts: a second one replaces the first and hides after its own time', asy
   expect(screen.getByText('iki')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(100));
   expect(screen.queryByText('iki')).toBeNull();
+});
+
+test.each<[string, number, string, () => unknown]>([
+  ['a toast without a time of its own', 1500, 'bir', () => seen.play.showToast('bir')],
+  ['the silence notice', 5000, SILENCED, () => mockLive.write('games/g/users/me/mute', true)],
+])('%s shows for %i ms', async (_, ms, text, show) => {
+  mockLive.write('games/g/users/me', PROPS);
+  await mount();
+  jest.useFakeTimers();
+  await act(async () => show());
+  await act(async () => jest.advanceTimersByTime(ms - 1));
+  expect(screen.getByText(text)).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.queryByText(text)).toBeNull();
 });
 
 describe('sounds', () => {

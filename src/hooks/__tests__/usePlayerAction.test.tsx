@@ -3,7 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { isVampireRole } from '../boardMarks';
 import type { GameInfo, PlayerRecord, Players } from '../gameRecord';
 import { TAP_TOASTS } from '../seatTaps';
-import { TAP_WINDOW_MS, usePlayerActionOn, type PlayActionState, type WriteDone } from '../usePlayerAction';
+import { usePlayerActionOn, type PlayActionState, type WriteDone } from '../usePlayerAction';
+
+const TAP_WINDOW_MS = 2000;
 
 jest.mock('../../api/operations/game', () => ({ triggerHunterShot: jest.fn(async () => ({})) }));
 

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlayerMicEffect, pulseMs, pulseScales, SPEAKING_MS } from '../PlayerMicEffect';
+import { PlayerMicEffect, pulseMs, pulseScales } from '../PlayerMicEffect';
 import { renderInRoom, roomOf } from './playHarness';
+
+const SPEAKING_MS = 500;
 
 test.each<[number, number, [number, number, number]]>([
   [20, 200, [0.4, 0.5, 0.8]],

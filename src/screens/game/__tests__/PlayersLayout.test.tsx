@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { sendGift } from '../../../api/operations/game';
 import { requestBot } from '../../../api/operations/moderation';
@@ -11,6 +12,8 @@ import { renderInRoom, roomOf, seatsOf } from './playHarness';
 jest.mock('../../../api/operations/game', () => ({ sendGift: jest.fn(), triggerHunterShot: jest.fn() }));
 jest.mock('../../../api/operations/moderation', () => ({ requestBot: jest.fn() }));
 jest.mock('../../../hooks/clickFeedback', () => ({ clickFeedback: jest.fn() }));
+// the stage's animations run on the script thread here, so the curtain's place can be read
+jest.mock('quillmarsh-design/utils/animationDriver', () => ({ nativeDriver: false }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -241,12 +244,28 @@ describe('the stage land', () => {
     expect(curtainOpen(day)).toBe(open);
   });
 
-  test('the stage scene with five audience columns; day 0 keeps the curtain closed', async () => {
+  test('the stage scene with five audience columns; day 0 keeps the curtain closed, day 1 raises it', async () => {
+    jest.useFakeTimers();
     const players = seatsOf(3, (i) => ({ isArtist: i === 2 }));
-    const room = roomOf({ play: { players, userLimit: 6, landKey: 'bahce', info: { day: 0 } } });
-    await renderInRoom(room, <PlayersLayout />);
-    expect(screen.getByTestId('stage-curtain')).toBeTruthy();
-    expect(screen.getByTestId('stage')).toHaveTextContent(/Oyuncu2/);
-    expect(screen.getAllByLabelText('Boş koltuk.')).toHaveLength(3);
+    const stageOn = (day: number) => roomOf({ play: { players, userLimit: 6, landKey: 'bahce', info: { day } } });
+    const rise = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('stage-curtain').props.style) as {
+        transform?: { translateY?: number }[];
+      };
+      return style.transform?.[0]?.translateY;
+    };
+    try {
+      const view = await renderInRoom(stageOn(0), <PlayersLayout />);
+      expect(screen.getByTestId('stage')).toHaveTextContent(/Oyuncu2/);
+      expect(screen.getAllByLabelText('Boş koltuk.')).toHaveLength(3);
+      // long past the curtain's own move: still down
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(rise()).toBeCloseTo(0);
+      await view.redraw(stageOn(1));
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(rise()).toBeLessThan(-100);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,7 +8,8 @@ import { LoadingContext } from '../../../contexts/LoadingProvider';
 import type { WebPageMessage, WebPageViewProps } from '../../../platform/webView';
 import { LanderGameScreen, OPENING_LIMIT_MS } from '../LanderGameScreen';
 import { PAGE_LOADING_LIMIT_MS } from '../landerPage';
-import { LEAVE_DELAY_MS } from '../LanderPauseMenu';
+
+const LEAVE_DELAY_MS = 100;
 
 // The page as the platform's view would report it: the screen's props, and the reloads it asked for.
 const mockPage: { props?: WebPageViewProps; reload: jest.Mock } = { reload: jest.fn() };

@@ -3,9 +3,11 @@ import { Animated } from 'react-native';
 
 import type { FakeRewardedAds } from '../../../platform/rewardedAdFake';
 import { drawScreen, settle } from '../../account/__tests__/userHarness';
-import { AdWheel, SPIN_MS } from '../AdWheel';
+import { AdWheel } from '../AdWheel';
 import { prizePatch, restingAngle } from '../wheelPrize';
 import { deferred, type MarketApi } from './marketApi';
+
+const SPIN_MS = 18000;
 
 jest.mock('../../../api', () => ({ ...jest.requireActual('./marketApi').mockedApi(), WheelAdUnitId: 'wheel-unit' }));
 const api = jest.requireMock('../../../api') as MarketApi;

@@ -5,7 +5,9 @@ import { RequestFailure } from '../../../api/QMApi';
 import type { UserRecord } from '../../../contexts';
 import { drawScreen, settle } from '../../account/__tests__/userHarness';
 import { BAN_CONFIRM, KID_CONFIRM, ModOptions, NOTE_QUESTION, WARN_MESSAGE, type ModOptionsProps } from '../ModOptions';
-import { banLengthText, CURTAIN_OPEN_DELAY_MS, shownUserId } from '../modOptions';
+import { banLengthText, shownUserId } from '../modOptions';
+
+const CURTAIN_OPEN_DELAY_MS = 500;
 
 jest.mock('../../../api/operations/moderation', () => ({
   callGameTool: jest.fn(),

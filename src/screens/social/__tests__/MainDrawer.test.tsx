@@ -17,9 +17,10 @@ import { clickFeedback } from '../../../hooks/clickFeedback';
 import { secretName } from '../../../hooks/useAsyncStorageState';
 import { push } from '../../../platform/push';
 import { restartApp } from '../../../platform/restartApp';
-import { LOGOUT_RESTART_DELAY_MS } from '../drawer/accountActions';
-import { DRAWER_HIDE_DELAY_MS } from '../drawer/useDelayedIsDrawerOpen';
 import { MainDrawer } from '../MainDrawer';
+
+const DRAWER_HIDE_DELAY_MS = 500;
+const RESTART_DELAY_MS = 100;
 
 jest.mock('@react-navigation/drawer', () => ({
   ...jest.requireActual('@react-navigation/drawer'),
@@ -28,6 +29,7 @@ jest.mock('@react-navigation/drawer', () => ({
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(async () => {}) }));
 jest.mock('../../../platform/restartApp', () => ({ restartApp: jest.fn(async () => {}) }));
+
 jest.mock('../../../platform/push', () => ({ push: { getToken: jest.fn(async () => null) } }));
 jest.mock('../../../hooks/clickFeedback', () => ({ clickFeedback: jest.fn() }));
 
@@ -303,7 +305,7 @@ describe('logout and account switch', () => {
     await press(entryName);
     const accepted = Date.now();
     await pressInAlert(acceptText);
-    await act(() => new Promise<void>((r) => setTimeout(r, LOGOUT_RESTART_DELAY_MS + 50)));
+    await act(() => new Promise<void>((r) => setTimeout(r, RESTART_DELAY_MS + 50)));
     await act(() => settle());
     return accepted;
   }
@@ -322,6 +324,15 @@ describe('logout and account switch', () => {
 
   afterEach(() => resetClient(QMApi));
 
+  // the moment of the restart itself, not of the test's look afterwards
+  let restartedAt = NaN;
+  beforeEach(() => {
+    restartedAt = NaN;
+    jest.mocked(restartApp).mockImplementation(async () => {
+      restartedAt = Date.now();
+    });
+  });
+
   test('logout on the main account asks, removes its login and the flag, and restarts 100 ms later', async () => {
     await storeLogin(KEY, PLAYER_ID);
     await openDrawer();
@@ -334,7 +345,7 @@ describe('logout and account switch', () => {
     expect(restartApp).not.toHaveBeenCalled();
     // a change that lands before the restart stores nothing again
     await act(async () => UserContext.setState({ gold: 7 }));
-    await act(() => new Promise<void>((r) => setTimeout(r, LOGOUT_RESTART_DELAY_MS + 50)));
+    await act(() => new Promise<void>((r) => setTimeout(r, RESTART_DELAY_MS + 50)));
     await act(() => settle());
 
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
@@ -342,7 +353,7 @@ describe('logout and account switch', () => {
     expect(secureStore.has(secretName(KEY, 'refreshToken'))).toBe(false);
     expect(await AsyncStorage.getItem('accountSwitched')).toBeNull();
     expect(restartApp).toHaveBeenCalledTimes(1);
-    expect(Date.now() - accepted).toBeGreaterThanOrEqual(LOGOUT_RESTART_DELAY_MS);
+    expect(restartedAt - accepted).toBeGreaterThanOrEqual(RESTART_DELAY_MS - 1);
     // no push token on this device: the account's token is left alone
     expect(server.to('user/setProfile')).toEqual([]);
   });
@@ -378,7 +389,7 @@ describe('logout and account switch', () => {
     await openDrawer();
     await press('Logout');
     await press('CANCEL');
-    await act(() => new Promise<void>((r) => setTimeout(r, LOGOUT_RESTART_DELAY_MS + 50)));
+    await act(() => new Promise<void>((r) => setTimeout(r, RESTART_DELAY_MS + 50)));
     expect(await AsyncStorage.getItem(KEY)).not.toBeNull();
     expect(restartApp).not.toHaveBeenCalled();
   });
@@ -398,10 +409,10 @@ describe('logout and account switch', () => {
     expect(screen.getByText('Are you sure you want to switch to the other account?')).toBeTruthy();
     const accepted = Date.now();
     await press('SWITCH');
-    await act(() => new Promise<void>((r) => setTimeout(r, LOGOUT_RESTART_DELAY_MS + 50)));
+    await act(() => new Promise<void>((r) => setTimeout(r, RESTART_DELAY_MS + 50)));
     expect(await AsyncStorage.getItem('accountSwitched')).toBe(after);
     expect(restartApp).toHaveBeenCalledTimes(1);
-    expect(Date.now() - accepted).toBeGreaterThanOrEqual(LOGOUT_RESTART_DELAY_MS);
+    expect(restartedAt - accepted).toBeGreaterThanOrEqual(RESTART_DELAY_MS - 1);
     expect(navigation.closeDrawer).not.toHaveBeenCalled();
   });
 });

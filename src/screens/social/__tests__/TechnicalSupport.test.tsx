@@ -8,8 +8,9 @@ import { UserContext, type UserState } from '../../../contexts/UserContext';
 import { getLocale, setInterfaceLanguage } from '../../../i18n/locale';
 import { messageLayout, SEEN_LABEL, SENDING_LABEL } from '../support/SuportMessageItem';
 import type { ChatMessage } from '../support/supportChat';
-import { SUPPORT_POLL_MS } from '../support/supportChat';
 import { TechnicalSupport } from '../TechnicalSupport';
+
+const SUPPORT_POLL_MS = 10000;
 
 jest.mock('../../../api/operations/support', () => ({ getSupportMessages: jest.fn(), sendSupportMessage: jest.fn() }));
 

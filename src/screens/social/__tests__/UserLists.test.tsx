@@ -13,7 +13,8 @@ import { TeamsContext, type TeamsState } from '../../../contexts/TeamsProvider';
 import { UserContext, type UserState } from '../../../contexts/UserContext';
 import { OnlineUsers, WarnUsers } from '../users/ModeratorUserLists';
 import { OnlineFriends } from '../users/OnlineFriends';
-import { INVITE_WAIT_MS } from '../users/useInviteMarks';
+
+const INVITE_WAIT_MS = 10000;
 
 jest.mock('../../../contexts/OnlineProvider', () => ({ useOnlineState: () => mockOnline }));
 jest.mock('../../../api/operations/game', () => ({ inviteFriendToGame: jest.fn() }));

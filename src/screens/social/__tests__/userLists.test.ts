@@ -144,6 +144,12 @@ describe('where a user is and whether the share tab invites them', () => {
 });
 
 test.each([
+  // the marks with a variation selector or a joiner, by their code points
+  ['BAD_VOICE', '\u{1F336}\uFE0F'],
+  ['ESCAPE', '\u{1F3C3}\u200D\u2642\uFE0F'],
+  ['BAD_CHAT', '\u{1F4AC}'],
+  ['KID_AGE', '\u{1F476}'],
+  ['CHEAT', '\u{1F916}'],
   ['DISTURB', '🤬'],
   ['SPOILSPORT', '🤬'],
   ['USERNAME_PER_INFO', '👤'],
