@@ -16,6 +16,15 @@ function Menu() {
 
 const props = {} as DrawerContentComponentProps;
 const player = (hasToken: boolean) => ({ hasToken }) as UserState;
+function inDrawer(FetchedMenu: React.ComponentType<DrawerContentComponentProps>) {
+  return function drawnFor(user: UserState) {
+    return (
+      <UserContext.Provider value={user}>
+        <FetchedMenu {...props} />
+      </UserContext.Provider>
+    );
+  };
+}
 
 describe("the web drawer's menu", () => {
   test('is fetched after the first screen, and a failed fetch is tried again when the drawer opens', async () => {
@@ -23,12 +32,7 @@ describe("the web drawer's menu", () => {
       .fn<Promise<typeof Menu>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Menu);
-    const FetchedMenu = fetchedAfterFirstScreen(fetchMenu);
-    const drawer = (user: UserState) => (
-      <UserContext.Provider value={user}>
-        <FetchedMenu {...props} />
-      </UserContext.Provider>
-    );
+    const drawer = inDrawer(fetchedAfterFirstScreen(fetchMenu));
     await render(drawer(player(true)));
     expect(fetchMenu).not.toHaveBeenCalled();
 
@@ -47,12 +51,7 @@ describe("the web drawer's menu", () => {
 
   test('is not fetched for a player without a login, who cannot open the drawer, until a login comes', async () => {
     const fetchMenu = jest.fn<Promise<typeof Menu>, []>().mockResolvedValue(Menu);
-    const FetchedMenu = fetchedAfterFirstScreen(fetchMenu);
-    const drawer = (user: UserState) => (
-      <UserContext.Provider value={user}>
-        <FetchedMenu {...props} />
-      </UserContext.Provider>
-    );
+    const drawer = inDrawer(fetchedAfterFirstScreen(fetchMenu));
     await render(drawer(player(false)));
     await act(async () => {
       firstScreenShown();
