@@ -1,37 +1,14 @@
 // Game state benchmark: a 20-seat village whose seats the server changes 200 times through the real
 // live store, drawn by the app's game state provider and one consumer of usePlayState, under jest (the
 // React development build). Prints the consumer's renders and the render time per change.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { runJest } from './lib/reassureRun.mjs';
 
 const TARGET_RENDERS = 1;
 const TARGET_MS = 2;
 
-const scratch = mkdtempSync(join(tmpdir(), 'bench-play-'));
-const outFile = join(scratch, 'play.jsonl');
-const run = spawnSync(
-  'npx',
-  [
-    'jest',
-    '--selectProjects',
-    'node',
-    '--testMatch',
-    '**/contexts/__perf__/*.perf-test.ts',
-    '--testPathIgnorePatterns=/node_modules/',
-  ],
-  { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, PLAY_BENCH_OUT: outFile } },
-);
-const rows = existsSync(outFile)
-  ? readFileSync(outFile, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line))
-  : [];
-rmSync(scratch, { recursive: true, force: true });
+const { ok, rows } = runJest('node', '**/contexts/__perf__/*.perf-test.ts', 'PLAY_BENCH_OUT');
 const r = rows[0];
-if (run.status !== 0 || !r) {
+if (!ok || !r) {
   console.error('game state benchmark failed: no measurements');
   process.exit(1);
 }

@@ -4,12 +4,11 @@
 // player's vote pulsing on a seat and the countdown running). Gates: a chat line draws no seat tile
 // and no reader of the game state but the chat; an idle room commits at most once a second.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStack } from '../e2e/harness';
 import { commitsDuring, commitsUntilSettled, idleRoomWithVote } from '../e2e/steps';
+import { runJest } from './lib/reassureRun.mjs';
 import { printTable, showSpread, spread } from './lib/stats.mjs';
 
 const CHAT = 'chat line';
@@ -23,29 +22,9 @@ const OUT = 'dist-bench-room';
 type Row = { kind: string; components: number; tiles: number; regions: string[] };
 
 function renderRows(): Row[] {
-  const scratch = mkdtempSync(join(tmpdir(), 'bench-room-'));
-  const file = join(scratch, 'rows.jsonl');
-  const run = spawnSync(
-    'npx',
-    [
-      'jest',
-      '--selectProjects',
-      'app',
-      '--testMatch',
-      '**/game/__perf__/GameRoom.perf-test.tsx',
-      '--testPathIgnorePatterns=/node_modules/',
-    ],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ROOM_BENCH_OUT: file } },
-  );
-  const rows = existsSync(file)
-    ? readFileSync(file, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as Row)
-    : [];
-  rmSync(scratch, { recursive: true, force: true });
-  if (run.status !== 0 || rows.length === 0) throw new Error('game room renders: no measurements');
-  return rows;
+  const { ok, rows } = runJest('app', '**/game/__perf__/GameRoom.perf-test.tsx', 'ROOM_BENCH_OUT');
+  if (!ok || rows.length === 0) throw new Error('game room renders: no measurements');
+  return rows as Row[];
 }
 
 function exportWeb(): void {

@@ -22,7 +22,14 @@ export declare function inRoundRect(
 ): boolean;
 export declare function inPolygon(x: number, y: number, points: Point[]): boolean;
 export declare function inHeart(x: number, y: number, cx: number, cy: number, size: number): boolean;
-export declare function star(cx: number, cy: number, outer: number, inner: number, tips?: number, turn?: number): Point[];
+export declare function star(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  tips?: number,
+  turn?: number,
+): Point[];
 export declare function seeded(seed: number): () => number;
 export declare function runToEnd<T>(steps: Generator<void, T>): T;
 export declare function rasteriseInBands(
