@@ -1,7 +1,7 @@
 // The web fetches the animations' package as a part of its own, with the first screen that plays one
 // (the screen's fetch waits for `loadAnimations`), so the first page does not carry it.
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
 import type { AnimatableViewProps } from './AnimatableView';
@@ -26,27 +26,12 @@ export function loadAnimations(): Promise<void> {
   return pending;
 }
 
-/** Still until the animations are there (a screen that did not wait for them); animated from then on. */
-function StillView({
-  animation: _animation,
-  duration: _duration,
-  delay: _delay,
-  easing: _easing,
-  iterationCount: _iterationCount,
-  iterationDelay: _iterationDelay,
-  direction: _direction,
-  transition: _transition,
-  useNativeDriver: _useNativeDriver,
-  onAnimationBegin: _onAnimationBegin,
-  onAnimationEnd: _onAnimationEnd,
-  onTransitionBegin: _onTransitionBegin,
-  onTransitionEnd: _onTransitionEnd,
-  ...view
-}: AnimatableViewProps) {
+/** Still until the animations are there (a screen that did not wait for them); the view takes only its own props. */
+function StillView(props: AnimatableViewProps) {
   useEffect(() => {
     loadAnimations().catch(() => {});
   }, []);
-  return <View {...view} />;
+  return <View {...(props as ViewProps)} />;
 }
 
 export function AnimatableView(props: AnimatableViewProps) {
