@@ -2,33 +2,14 @@
 // its own on a clear ground: a filled square or disc would tint into the same blot for every role.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+
+import { decodePng } from '../lib/pngDecode.mjs';
 
 const ASSETS = join(__dirname, '..', '..', 'src', 'assets');
 
-/** The alpha channel of an 8-bit RGBA PNG whose rows use the "none" or "sub" filter. */
+/** The alpha channel of a picture the generator wrote. */
 function alphaOf(file: string): { width: number; height: number; alpha: Uint8Array } {
-  const bytes = readFileSync(file);
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
-  expect([bytes[24], bytes[25]]).toEqual([8, 6]);
-  const idat: Buffer[] = [];
-  for (let i = 8; i < bytes.length;) {
-    const length = bytes.readUInt32BE(i);
-    if (bytes.toString('ascii', i + 4, i + 8) === 'IDAT') idat.push(bytes.subarray(i + 8, i + 8 + length));
-    i += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const data = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    if (filter !== 0 && filter !== 1) throw new Error(`${file}: row filter ${filter}`);
-    for (let i = 0; i < stride; i++) {
-      const left = filter === 1 && i >= 4 ? (data[y * stride + i - 4] ?? 0) : 0;
-      data[y * stride + i] = ((raw[y * (stride + 1) + 1 + i] ?? 0) + left) & 255;
-    }
-  }
+  const { width, height, data } = decodePng(readFileSync(file));
   const alpha = new Uint8Array(width * height);
   for (let p = 0; p < alpha.length; p++) alpha[p] = data[p * 4 + 3] ?? 0;
   return { width, height, alpha };
@@ -39,14 +20,15 @@ describe.each(['roles', 'roles_large'])('the pictures in %s', (folder) => {
     .filter((name) => name.endsWith('.png'))
     .map((name) => ({ name, ...alphaOf(join(ASSETS, folder, name)) }));
 
-  test('stand on a clear ground, with clear corners and a solid shape', () => {
+  test('stand on a clear ground, with clear corners and a shape, not a filled badge', () => {
     expect(pictures.length).toBeGreaterThan(0);
     for (const { name, width, height, alpha } of pictures) {
       const corners = [0, width - 1, (height - 1) * width, height * width - 1].map((p) => alpha[p]);
       expect([name, corners]).toEqual([name, [0, 0, 0, 0]]);
       const clear = alpha.filter((a) => a === 0).length / alpha.length;
       const solid = alpha.filter((a) => a === 255).length / alpha.length;
-      expect([name, clear > 0.3, solid > 0.1]).toEqual([name, true, true]);
+      // a filled disc or card covers most of its square (the old badges 0.69 and more)
+      expect([name, clear > 0.3, solid > 0.1, solid < 0.55]).toEqual([name, true, true, true]);
     }
   });
 

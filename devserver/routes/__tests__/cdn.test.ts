@@ -1,6 +1,6 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
-import { inflateSync } from 'node:zlib';
 
+import { decodePng as decodeRgbaPng } from '../../../scripts/lib/pngDecode.mjs';
 import { call, guestLogin, setupTestServer } from '../../__tests__/harness.js';
 import Fastify from 'fastify';
 
@@ -45,32 +45,9 @@ function jpegSize(bytes: Buffer): [number, number] {
   throw new Error('no frame header');
 }
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** Width, height and RGBA pixels of an 8-bit RGBA PNG whose rows use no filter or "sub". */
+/** Width, height and RGBA pixels of a PNG the picture stand-in wrote. */
 function decodePng(bytes: Buffer): { width: number; height: number; pixel: (x: number, y: number) => number[] } {
-  expect(bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
-  expect([bytes[24], bytes[25]]).toEqual([8, 6]);
-  const idat: Buffer[] = [];
-  for (let i = 8; i < bytes.length;) {
-    const length = bytes.readUInt32BE(i);
-    if (bytes.toString('ascii', i + 4, i + 8) === 'IDAT') idat.push(bytes.subarray(i + 8, i + 8 + length));
-    i += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const data = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const value = raw[y * (stride + 1) + 1 + i] ?? 0;
-      if (filter === 0) data[y * stride + i] = value;
-      else if (filter === 1) data[y * stride + i] = (value + (i >= 4 ? (data[y * stride + i - 4] ?? 0) : 0)) & 255;
-      else throw new Error(`row filter ${filter}`);
-    }
-  }
+  const { width, height, data } = decodeRgbaPng(bytes);
   return {
     width,
     height,

@@ -1,0 +1,1 @@
+export declare function decodePng(bytes: Buffer): { width: number; height: number; data: Buffer };
