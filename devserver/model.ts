@@ -4,7 +4,7 @@
 // added here is kept between runs as it is: keep functions, timers and sockets out of it.
 import { randomUUID } from 'node:crypto';
 
-import { SEED, SEED_LAST_PLAYED, seedAccounts } from './seed/accounts.js';
+import { SEED, SEED_LAST_PLAYED, SEED_STAFF, seedAccounts } from './seed/accounts.js';
 import { GameBook } from './stores/games.js';
 import { InviteBook } from './stores/invites.js';
 import { ModerationDesk } from './stores/moderation.js';
@@ -16,7 +16,7 @@ import { SupportDesk } from './stores/support.js';
 import { TeamBook } from './stores/teams.js';
 import type { Account, AccountInit, LoginCode, ProfileFields, RemoteProfile } from './types.js';
 
-export { SEED };
+export { SEED, SEED_STAFF };
 export type {
   Account,
   AccountInit,

@@ -12,7 +12,7 @@ import { DEFAULT_HANG_MS, FaultInjector, normalisePath } from './faults.js';
 import { GameRunner } from './game/runner.js';
 import { resolveGameSettings, type GameSettings } from './game/settings.js';
 import { createLiveStore, type LiveClaims, type LiveStore } from './live/index.js';
-import { DevModel, SEED } from './model.js';
+import { DevModel, SEED_STAFF } from './model.js';
 import { openPersistence, type Restored } from './persistence.js';
 import { RequestLog } from './requestLog.js';
 import { registerCatalogueRoutes } from './routes/catalogue.js';
@@ -107,12 +107,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     await persistence?.stop();
     throw e;
   }
-  // The seed's administrator device is known to everyone who reads it: a server not started for tests
-  // gives the administrator a device id of its own the first time, and says it this once.
-  if (!opts.testControl && model.accountForDevice(SEED.admin.deviceId)?.id === SEED.admin.id) {
-    const device = randomUUID();
-    model.replaceDevice(SEED.admin.deviceId, device);
-    say(`the administrator's device id, said only this once: ${device}`);
+  // The seed's staff devices are known to everyone who reads it: a server not started for tests gives
+  // each staff account a device id of its own the first time, and says it this once.
+  if (!opts.testControl) {
+    for (const [who, seed] of SEED_STAFF) {
+      if (model.accountForDevice(seed.deviceId)?.id !== seed.id) continue;
+      const device = randomUUID();
+      model.replaceDevice(seed.deviceId, device);
+      say(`the ${who}'s device id, said only this once: ${device}`);
+    }
   }
   const secret = restored?.secret ?? newSecret();
   const auth = createAuth({ secret, logins: restored?.logins });

@@ -660,7 +660,7 @@ describe('invitations and reports players still send', () => {
   });
 });
 
-describe('the seeded administrator on a server not started for tests', () => {
+describe('the seeded staff on a server not started for tests', () => {
   let dir = '';
   const open: DevServer[] = [];
   beforeEach(() => {
@@ -672,38 +672,51 @@ describe('the seeded administrator on a server not started for tests', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** A server on the data folder, with the lines it printed. */
+  /** A server on the data folder, with the device ids it said, by the name it gave each. */
   async function started(testControl: boolean) {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     const s = await startTestServer({ dataDir: dir, quiet: false, testControl });
     open.push(s);
     jest.restoreAllMocks();
-    const said = lines.map((l) => /administrator's device id.*: (\S+)$/.exec(l)?.[1]).filter(Boolean);
+    const said = new Map<string, string>();
+    for (const line of lines) {
+      const found = /the (\w+)'s device id, said only this once: (\S+)$/.exec(line);
+      if (found) said.set(found[1]!, found[2]!);
+    }
     return { s, said };
   }
-  const isAdmin = async (s: DevServer, deviceId: string) => (await guestLogin(s, deviceId)).data.isAdmin;
+  const staff = [
+    ['administrator', SEED.admin.deviceId, 'isAdmin'],
+    ['moderator', SEED.moderator.deviceId, 'isMod'],
+    ['trainer', SEED.rich.deviceId, 'isTrainer'],
+  ] as const;
+  const rightOf = async (s: DevServer, deviceId: string, right: string) => (await guestLogin(s, deviceId)).data[right];
 
-  test("the seed's device id is no administrator; the one made at the first start is, and is said once", async () => {
+  test("the seed's staff device ids hold no rights; the ones made at the first start do, each said once", async () => {
     const first = await started(false);
-    expect(first.said).toHaveLength(1);
-    expect(await isAdmin(first.s, SEED.admin.deviceId)).toBe(false);
-    expect(await isAdmin(first.s, first.said[0]!)).toBe(true);
+    expect([...first.said.keys()].sort()).toEqual(['administrator', 'moderator', 'trainer']);
+    for (const [who, seedDevice, right] of staff) {
+      expect(await rightOf(first.s, seedDevice, right)).toBe(false);
+      expect(await rightOf(first.s, first.said.get(who)!, right)).toBe(true);
+    }
     await first.s.close();
     const again = await started(false);
-    expect(again.said).toEqual([]);
-    expect(await isAdmin(again.s, first.said[0]!)).toBe(true);
+    expect(again.said.size).toBe(0);
+    for (const [who, , right] of staff) expect(await rightOf(again.s, first.said.get(who)!, right)).toBe(true);
     await again.s.close();
   });
 
-  test("a state saved with the seed's device id gets the administrator a new one", async () => {
+  test("a state saved with the seed's device ids gets each staff account a new one", async () => {
     const tests = await started(true);
-    expect(await isAdmin(tests.s, SEED.admin.deviceId)).toBe(true);
+    for (const [, seedDevice, right] of staff) expect(await rightOf(tests.s, seedDevice, right)).toBe(true);
     await tests.s.close();
     const local = await started(false);
-    expect(local.said).toHaveLength(1);
-    expect(await isAdmin(local.s, SEED.admin.deviceId)).toBe(false);
-    expect(await isAdmin(local.s, local.said[0]!)).toBe(true);
+    expect(local.said.size).toBe(3);
+    for (const [who, seedDevice, right] of staff) {
+      expect(await rightOf(local.s, seedDevice, right)).toBe(false);
+      expect(await rightOf(local.s, local.said.get(who)!, right)).toBe(true);
+    }
     await local.s.close();
   });
 });

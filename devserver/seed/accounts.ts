@@ -11,6 +11,13 @@ export const SEED = {
   rich: { id: '5eed0000-0000-4000-8000-000000000004', deviceId: 'seed-device-rich' },
 } as const;
 
+/** The seeded accounts with staff rights, by the name the console gives them. */
+export const SEED_STAFF = [
+  ['administrator', SEED.admin],
+  ['moderator', SEED.moderator],
+  ['trainer', SEED.rich],
+] as const;
+
 // Accounts bound to phone numbers, reached only through the phone login (no device): one number with a
 // single account, one shared by two.
 export const SEED_PHONES = {
