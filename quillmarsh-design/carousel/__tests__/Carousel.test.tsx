@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
@@ -22,12 +22,29 @@ function slides(props: Partial<React.ComponentProps<typeof Carousel<string>>> = 
   );
 }
 
-// The carousel measures itself after the first draw; let that settle before looking.
+// The carousel's reactions start on the animation queue, a zero-delay timer in tests, after the first
+// draw: run that queue before looking, or a snap can come before they listen. Microtasks stay real,
+// since the reactions hand their results back through them.
 async function draw(element: React.ReactElement) {
   const result = await render(element);
-  await act(async () => {});
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(jest.getTimerCount()).toBe(0);
   return result;
 }
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+});
+
+// Unmounting stops the reactions through the same queue: run it, or every later carousel feeds them too.
+afterEach(async () => {
+  await cleanup();
+  jest.runOnlyPendingTimers();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('Carousel', () => {
   const hidden = { includeHiddenElements: true };
