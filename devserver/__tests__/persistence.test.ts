@@ -239,17 +239,22 @@ describe('a devserver with a data folder', () => {
     expect(readdirSync(dir).filter((f) => f !== LOCK_FILE)).toEqual([STATE_FILE]);
   });
 
+  /** Polls with a generous limit; the caller's expectations then say what did not come. */
+  const until = async (holds: () => boolean) => {
+    const limit = Date.now() + 20_000;
+    while (!holds() && Date.now() < limit) await new Promise((r) => setTimeout(r, 50));
+  };
+
   const fileHolding = async (text: string) => {
-    const until = Date.now() + 20_000;
     let saved = '';
-    while (!saved.includes(text) && Date.now() < until) {
-      await new Promise((r) => setTimeout(r, 50));
+    await until(() => {
       try {
         saved = readFileSync(join(dir, STATE_FILE), 'utf8');
       } catch {
         // not written yet
       }
-    }
+      return saved.includes(text);
+    });
     expect(saved).toContain(text);
     return saved;
   };
@@ -307,8 +312,9 @@ describe('a devserver with a data folder', () => {
     let hits = 0;
     const spy = fault(() => (hits += 1));
     await guestLogin(s, 'device-after');
-    const until = Date.now() + 20_000;
-    while (hits < 3 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    // a fault strikes inside a save, which then still removes its temporary file: wait for that too
+    const temporary = () => readdirSync(dir).some((f) => f.endsWith('.tmp'));
+    await until(() => hits >= 3 && !temporary());
     expect(hits).toBeGreaterThanOrEqual(3);
     expect(readFileSync(join(dir, STATE_FILE), 'utf8')).toBe(good);
     expect(readdirSync(dir).filter((f) => f !== LOCK_FILE)).toEqual([STATE_FILE]);
@@ -317,7 +323,10 @@ describe('a devserver with a data folder', () => {
     spy.mockRestore();
     const saved = await fileHolding('device-after');
     expect(() => JSON.parse(saved)).not.toThrow();
-    expect(lines.filter((l) => l.includes('saving the state works again'))).toHaveLength(1);
+    // said once the renamed file is flushed into its folder, a moment after it can be read
+    const again = () => lines.filter((l) => l.includes('saving the state works again'));
+    await until(() => again().length > 0);
+    expect(again()).toHaveLength(1);
   });
 
   test('a write that takes only part of the bytes is carried on to the end', async () => {
