@@ -1,6 +1,4 @@
-import { Righteous_400Regular } from '@expo-google-fonts/righteous';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useFonts } from 'expo-font';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AlertProvider, ThemeProvider } from 'quillmarsh-design';
 import React, { useEffect, useState } from 'react';
@@ -19,6 +17,7 @@ import { TeamsProvider } from '../contexts/TeamsProvider';
 import { UserProvider } from '../contexts/UserProvider';
 import { VoiceProvider } from '../contexts/VoiceProvider';
 import { getLocale, loadTable } from '../i18n';
+import { useTitleFont } from '../platform/titleFont';
 import { ModalNav } from './ModalNav';
 import { NavigationRoot } from './NavigationRoot';
 
@@ -43,7 +42,7 @@ const KEEP_AWAKE_TAG = 'quillmarsh-app';
 
 export function App() {
   const [ready, setReady] = useState(false);
-  useFonts({ 'Righteous-Regular': Righteous_400Regular });
+  useTitleFont();
 
   useEffect(() => {
     let alive = true;
