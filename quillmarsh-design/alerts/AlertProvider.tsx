@@ -1,12 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
-import { Performance } from '../utils/Performance';
-import { AlertContent } from './AlertContent';
 import { AlertContext } from './AlertContext';
-import { AlertQuestionContent } from './AlertQuestionContent';
-import { AlertSelectContent } from './AlertSelectContent';
+import { AlertWindow } from './AlertWindow';
 import type { AlertFunctions, AlertMode, AlertOptions, SelectRow } from './types';
+import { MOUNTED_BEFORE_FIRST_CALL } from './windowMount';
 
 type Slot = {
   visible: boolean;
@@ -18,12 +15,6 @@ type Slot = {
 };
 
 const START: Slot = { visible: false, message: undefined, options: {}, mode: 'alert', call: 0 };
-
-const BODIES = {
-  alert: AlertContent,
-  question: AlertQuestionContent,
-  select: AlertSelectContent,
-} as const;
 
 /** The call's own options with every field of the caller's copied over them: the caller's fields win. */
 function layOver(own: AlertOptions, caller: unknown): AlertOptions {
@@ -73,31 +64,19 @@ export function AlertProvider({ children }: { children?: React.ReactNode }) {
   // The back button and a dismissing swipe only hide the window.
   const onRequestClose = useCallback(() => functions.closeAlert(), [functions]);
 
-  const Body = BODIES[slot.mode];
-  const sheet = Performance.ramAvailable(2);
   return (
     <AlertContext.Provider value={functions}>
       {children}
-      <Modal
-        testID="alert-window"
-        visible={slot.visible}
-        transparent
-        animationType="slide"
-        presentationStyle={sheet ? 'pageSheet' : undefined}
-        allowSwipeDismissal={sheet}
-        onRequestClose={onRequestClose}
-      >
-        <View style={styles.backdrop}>
-          <Body key={slot.call} options={slot.options}>
-            {slot.message}
-          </Body>
-        </View>
-      </Modal>
+      {(slot.call > 0 || MOUNTED_BEFORE_FIRST_CALL) && (
+        <AlertWindow
+          visible={slot.visible}
+          mode={slot.mode}
+          message={slot.message}
+          options={slot.options}
+          call={slot.call}
+          onRequestClose={onRequestClose}
+        />
+      )}
     </AlertContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  // centred: on a wide browser window the sheet keeps to the app's column
-  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-});
