@@ -1,14 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { Assets } from '../assets/Assets';
 import { kitPictures } from '../assets/kitPictures';
@@ -20,6 +11,7 @@ import { abbreviateNumber } from '../utils/abbreviateNumber';
 import { FadeImage } from '../views/FadeImage';
 import { SquircleView } from '../views/SquircleView';
 import { TouchableView } from '../views/TouchableView';
+import { SlideDown } from './SlideDown';
 import { avatarIdOf, nameOf, roleOf, type UserBarUser, type UserRole } from './userRecord';
 
 export type UserBarProps = {
@@ -34,14 +26,6 @@ export type UserBarProps = {
   renderStartButton?: (user: UserBarUser) => React.ReactNode;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Where the band starts above its place before it slides down. */
-export const SLIDE_FROM = -200;
-
-/** Back-out with overshoot 1: 1 − (1 − t)² × (1 − 2t), passing 1 and settling back. */
-export const slideEasing = Easing.out(Easing.back(1));
-
 const ROLE_BORDER: Record<UserRole, ViewStyle> = {
   admin: { borderWidth: 2, borderColor: '#FF242E99' },
   mod: { borderWidth: 2, borderColor: '#ffff00AA' },
@@ -55,19 +39,6 @@ export function userBarNameSize(name: string): number {
 
 /** The home screen's top bar: menu button, the player, and the gold and diamond counts. */
 export function UserBar({ user, onMenuPress, badge, onUserPress, onMarketPress, renderStartButton }: UserBarProps) {
-  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
-  useEffect(() => {
-    const slide = Animated.timing(offset, {
-      toValue: 0,
-      delay: 400,
-      duration: 600,
-      easing: slideEasing,
-      useNativeDriver,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [offset]);
-
   const record = user ?? {};
   const role = roleOf(record);
   const name = nameOf(record);
@@ -78,7 +49,7 @@ export function UserBar({ user, onMenuPress, badge, onUserPress, onMarketPress, 
   const countsLabel = [gold && `Altınların: ${gold}`, diamond && `Elmasların: ${diamond}`].filter(Boolean).join(', ');
 
   return (
-    <Animated.View style={{ transform: [{ translateY: offset }] }}>
+    <SlideDown>
       <SafeSpace />
       <View style={[styles.band, role && ROLE_BORDER[role]]}>
         {!!onMenuPress && (
@@ -127,7 +98,7 @@ export function UserBar({ user, onMenuPress, badge, onUserPress, onMarketPress, 
           </TouchableView>
         )}
       </View>
-    </Animated.View>
+    </SlideDown>
   );
 }
 

@@ -6,7 +6,7 @@ import { Assets } from '../../assets/Assets';
 import { kitPictures } from '../../assets/kitPictures';
 import { APPEARANCES, contrastRatio, layered, renderIn, styleOf } from '../../buttons/__tests__/kitTest';
 import { UserBar, UserDrawerBar } from '..';
-import { slideEasing, SLIDE_FROM } from '../UserBar';
+import { slideEasing, SLIDE_FROM } from '../slide';
 import type { UserBarUser } from '../userRecord';
 
 beforeAll(() => {
@@ -179,6 +179,26 @@ describe('UserBar', () => {
   test('the curve overshoots and settles back', () => {
     expect(slideEasing(0.75)).toBeGreaterThan(1);
     expect(slideEasing(1)).toBeCloseTo(1, 6);
+  });
+
+  // The browser's slide: its cubic Bézier, read at the x of each moment, must be the same curve.
+  test.each([0.1, 0.25, 0.5, 0.75, 0.9])("the browser's timing curve at %p", (t) => {
+    const { SLIDE_CURVE } = require('../SlideDown.web') as typeof import('../SlideDown.web');
+    const [x1, y1, x2, y2] = (/cubic-bezier\(([^)]*)\)/.exec(SLIDE_CURVE)?.[1] ?? '').split(',').map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    const bezier = (a: number, b: number, s: number) => 3 * (1 - s) ** 2 * s * a + 3 * (1 - s) * s ** 2 * b + s ** 3;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (bezier(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    expect(bezier(y1, y2, lo)).toBeCloseTo(slideEasing(t), 4);
   });
 });
 
