@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { EnglishStrings } from '../src/i18n/en';
 import { TurkishStrings } from '../src/i18n/tr';
 import { openApp, startStack, type Stack } from './harness';
@@ -61,4 +63,85 @@ test("the first page carries one string table and none of the later screens' par
     'the Turkish table was fetched',
   );
   assert.deepEqual(pageErrorsOf(errors), []);
+});
+
+// What the page holds at the moment its first screen is drawn.
+const AT_FIRST_SCREEN = `(() => {
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('[aria-label="QUICK START"]')) return;
+    watch.disconnect();
+    window.__atFirstScreen = {
+      fontLibrary: document.getElementById('expo-generated-fonts') !== null,
+      titleFont: [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Righteous-Regular'),
+    };
+  });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+})();`;
+
+type Coverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>;
+
+/** How often the code around a text of the page's scripts ran: the innermost block holding it. */
+function runsAround(coverage: Coverage, text: string): number[] {
+  return coverage.flatMap(({ source, functions }) => {
+    const at = source?.indexOf(text) ?? -1;
+    if (at < 0) return [];
+    const around = functions
+      .flatMap((fn) => fn.ranges)
+      .filter((range) => range.startOffset <= at && at < range.endOffset)
+      .sort((a, b) => a.endOffset - a.startOffset - (b.endOffset - b.startOffset));
+    return [around[0]?.count ?? 0];
+  });
+}
+
+test("the first screen has the title font from the page's own fonts, no alert window, and a user bar that the browser slides in", async () => {
+  const context = await stack.browser.newContext();
+  await context.addInitScript(AT_FIRST_SCREEN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.coverage.startJSCoverage();
+  const from = stack.webRequests.length;
+  await page.goto(stack.appUrl);
+  await page.waitForFunction(() => '__atFirstScreen' in window, null, LONG);
+  const drawn = await page.evaluate(() => (window as unknown as { __atFirstScreen: unknown }).__atFirstScreen);
+  // the font library (and its observer, which polls the layout) is not what brought the title font
+  assert.deepEqual(drawn, { fontLibrary: false, titleFont: true });
+  const asked = stack.webRequests.slice(from).map((r) => r.split(' ')[1] ?? '');
+  const font = asked.filter((path) => path.includes('Righteous_400Regular'));
+  assert.equal(font.length, 1, 'the title font is asked for once');
+  const firstPicture = asked.findIndex((path) => /\.(png|jpg)$/.test(path));
+  assert.ok(
+    asked.indexOf(font[0] ?? '') < firstPicture,
+    "the font is asked for as the app mounts, before the first screen's pictures",
+  );
+
+  // nothing showed an alert, so none of the alert window's code ran
+  const runs = runsAround(await page.coverage.stopJSCoverage(), '"alert-window"');
+  assert.ok(runs.length > 0, 'the alert window is in the page');
+  assert.deepEqual(
+    runs,
+    runs.map(() => 0),
+  );
+
+  // the bar's slide: from 200 above, after 400 ms, over 600 ms, on the back-out curve, kept in place after
+  const slides = await page.evaluate(() =>
+    document.getAnimations().flatMap((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const frames = effect?.getKeyframes() ?? [];
+      if (frames[0]?.transform !== 'translateY(-200px)') return [];
+      const { delay, duration, fill } = effect?.getTiming() ?? {};
+      return [{ delay, duration, fill, to: frames.at(-1)?.transform, easing: frames[0]?.easing }];
+    }),
+  );
+  assert.deepEqual(slides, [
+    {
+      delay: 400,
+      duration: 600,
+      fill: 'both',
+      to: 'translateY(0px)',
+      easing: 'cubic-bezier(0.333333, 1.333333, 0.666667, 1)',
+    },
+  ]);
+  assert.deepEqual(errors, []);
+  await context.close();
 });
