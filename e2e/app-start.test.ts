@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { EnglishStrings } from '../src/i18n/en';
 import { TurkishStrings } from '../src/i18n/tr';
 import { openApp, startStack, type Stack } from './harness';
-import { LONG, pageErrorsOf } from './steps';
+import { countCommits, LONG, pageErrorsOf } from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -142,6 +142,33 @@ test("the first screen has the title font from the page's own fonts, no alert wi
       easing: 'cubic-bezier(0.333333, 1.333333, 0.666667, 1)',
     },
   ]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+// React's commits up to the moment the first screen enters the page.
+const COMMITS_AT_FIRST_SCREEN = `(() => {
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('[aria-label="QUICK START"]')) return;
+    watch.disconnect();
+    window.__commitsAtFirstScreen = window.__commits;
+  });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+})();`;
+
+test("the first screen is React's first draw: no pass of nothing while the flag is read or the safe area measured", async () => {
+  const context = await stack.browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await countCommits(page);
+  await page.addInitScript(COMMITS_AT_FIRST_SCREEN);
+  await page.goto(stack.appUrl);
+  await page.waitForFunction(() => '__commitsAtFirstScreen' in window, null, LONG);
+  const commits = await page.evaluate(
+    () => (window as unknown as { __commitsAtFirstScreen: number }).__commitsAtFirstScreen,
+  );
+  assert.equal(commits, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -2,7 +2,6 @@
 // first screen's buttons have it as early as before, while the font library and its observer (which
 // polls the page's layout until the font is there) stay out of the first page.
 import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
-import { useEffect } from 'react';
 
 const FAMILY = 'Righteous-Regular';
 
@@ -19,6 +18,7 @@ export function addTitleFont(): void {
   face.load().catch(() => {});
 }
 
+// Added as the root draws (once), so the face is in the page's fonts before the first screen's texts are.
 export function useTitleFont(): void {
-  useEffect(() => addTitleFont(), []);
+  addTitleFont();
 }
