@@ -35,6 +35,8 @@ test('the app starts in the browser with the providers mounted and no error', as
 const LATER_PARTS: [string, (path: string, script: string) => boolean][] = [
   ['the Turkish string table', (_path, script) => script.includes(TurkishStrings.login.yourPhoneNumber)],
   ['the MaterialIcons glyphs and font', (path) => path.includes('/MaterialIcons')],
+  // the login button's one glyph is a picture
+  ['the Feather glyphs and font', (path) => path.includes('/Feather')],
   ['the named view animations', (_path, script) => script.includes('fadeInDownBig')],
   ['the date library', (_path, script) => script.includes('$isDayjsObject')],
   ['the clipboard', (path) => path.includes('/Clipboard-')],
@@ -54,6 +56,10 @@ test("the first page carries one string table and none of the later screens' par
     carried.map(([name]) => name),
     [],
   );
+  await page
+    .getByRole('button', { name: EnglishStrings.menu.login })
+    .locator('[style*="data:image/svg+xml"]')
+    .waitFor(LONG);
 
   await page.getByRole('button', { name: EnglishStrings.home.quickStart }).click();
   await page.getByRole('button', { name: 'TR', exact: true }).click(LONG);

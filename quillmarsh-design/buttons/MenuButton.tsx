@@ -1,5 +1,13 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from '../icon/Icon';
 import { Typography } from '../text/Typography';
@@ -37,6 +45,8 @@ export type MenuButtonProps = {
   icon?: string;
   /** The glyph's font; Ionicons when absent. */
   iconFamily?: string;
+  /** A picture of the glyph's size drawn in its place, in place of `icon`. */
+  iconSource?: ImageSourcePropType;
   iconStyle?: StyleProp<TextStyle>;
   /** A colour here colours the glyph too. */
   textStyle?: StyleProp<TextStyle>;
@@ -115,6 +125,7 @@ export function MenuButton({
   size,
   icon,
   iconFamily,
+  iconSource,
   iconStyle,
   textStyle,
   style,
@@ -136,6 +147,20 @@ export function MenuButton({
       : undefined;
   const flatText = StyleSheet.flatten(textStyle) as TextStyle | undefined;
   const textColor = typeof flatText?.color === 'string' ? flatText.color : undefined;
+  const glyphId = testID ? `${testID}.icon` : undefined;
+  let glyph: React.ReactNode = null;
+  if (iconSource !== undefined) glyph = <Image source={iconSource} style={styles.picture} testID={glyphId} />;
+  else if (icon)
+    glyph = (
+      <Icon
+        testID={glyphId}
+        font={iconFamily ?? 'IconIon'}
+        name={icon}
+        size={16}
+        color={textColor ?? look.glyph}
+        style={iconStyle}
+      />
+    );
   return (
     <TouchableView
       out={out}
@@ -148,18 +173,7 @@ export function MenuButton({
       testID={testID}
       style={[styles.button, look.button, sized.button, style, disabled && styles.disabled]}
     >
-      {!!icon && (
-        <View style={styles.glyphBox}>
-          <Icon
-            testID={testID ? `${testID}.icon` : undefined}
-            font={iconFamily ?? 'IconIon'}
-            name={icon}
-            size={16}
-            color={textColor ?? look.glyph}
-            style={iconStyle}
-          />
-        </View>
-      )}
+      {glyph !== null && <View style={styles.glyphBox}>{glyph}</View>}
       <Typography style={[styles.label, look.label, sized.label, textStyle]}>{children}</Typography>
       {rightComponent}
     </TouchableView>
@@ -188,6 +202,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   glyphBox: { width: 18, height: 18, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 16, height: 16 },
   lightBlue: { backgroundColor: '#4BC3F6', height: 44 },
   lightBlueLabel: { color: '#ffffff', fontSize: 13 },
   small: { height: 28, paddingHorizontal: 20 },

@@ -82,6 +82,19 @@ describe('MenuButton looks', () => {
     expect(styleOf(screen.getByTestId('btn.icon')).color).toBe(expected.glyph);
   });
 
+  test("a picture given for the glyph is drawn in the glyph's place, at the glyph's size, and no glyph is", async () => {
+    await renderIn(
+      'light',
+      <MenuButton icon="log-in" iconFamily="Feather" iconSource={{ uri: 'login.png' }} testID="btn">
+        Kaydet
+      </MenuButton>,
+    );
+    const picture = screen.getByTestId('btn.icon');
+    expect(picture.props.source).toEqual({ uri: 'login.png' });
+    expect(styleOf(picture)).toMatchObject({ width: 16, height: 16 });
+    expect(screen.getAllByTestId('btn.icon')).toHaveLength(1);
+  });
+
   test('the label is white or themed text in the title font, bold, centred', async () => {
     await renderIn('dark', <MenuButton>Kaydet</MenuButton>);
     expect(label()).toMatchObject({ fontFamily: 'Righteous-Regular', fontWeight: 'bold', textAlign: 'center' });

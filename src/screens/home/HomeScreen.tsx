@@ -31,6 +31,7 @@ import { appLinks } from '../../platform/appLinks';
 import { firstScreenShown } from '../../platform/firstScreen';
 import { handleDeeplink, offerInvite, type InviteDeps } from './inviteLinks';
 import { runJoin } from './joinFlow';
+import { LOGIN_GLYPH } from './loginGlyph';
 import { heldInvite, subscribeHeldInvite, takeHeldInvite } from './pendingInvite';
 import { isProfileReady } from './profileReady';
 import { forgetGoneGame, useLastGame, type LastGame } from './useLastGame';
@@ -161,9 +162,8 @@ export function HomeScreen({ navigation, route }: RouteScreenProps<'Home'>) {
       onMenuPress={hasLogin ? () => navigation.dispatch(DrawerActions.openDrawer()) : undefined}
       onUserPress={nonEmptyText(playerId) ? () => navigation.navigate('ProfileScores', { user: playerId }) : undefined}
       onMarketPress={openMarket}
-      // the glyph family of the bar's own menu button, so a first page fetches no further icon font
       renderStartButton={() => (
-        <MenuButton type="blue" size="small" icon="log-in" iconFamily="Feather" onPress={openLogin}>
+        <MenuButton type="blue" size="small" {...LOGIN_GLYPH} onPress={openLogin}>
           {strings('menu.login')}
         </MenuButton>
       )}
