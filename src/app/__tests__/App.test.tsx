@@ -20,34 +20,8 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 jest.mock('@react-navigation/native', () => ({
   NavigationContainer: ({ children }: { children: React.ReactNode }) => children,
 }));
-// The root's presence step would otherwise open a real connection that jest never closes.
-jest.mock('../../api/live', () => {
-  const ref = {
-    child: () => ref,
-    once: jest.fn(),
-    on: jest.fn(),
-    off: jest.fn(),
-    update: jest.fn(),
-    set: jest.fn(),
-    onDisconnectUpdate: jest.fn(),
-  };
-  return {
-    QMLive: {
-      connect: jest.fn(),
-      waitConnection: jest.fn(() => new Promise(() => {})),
-      onConnected: jest.fn(() => () => {}),
-      onConnectionLost: jest.fn(() => () => {}),
-      reconnectNow: jest.fn(),
-      ref: () => ref,
-    },
-    setLiveTokenSource: jest.fn(),
-    notifyLiveTokenChanged: jest.fn(),
-  };
-});
-jest.mock('../ModalNav', () => {
-  const { Text } = require('react-native');
-  return { ModalNav: () => <Text>navigation tree</Text> };
-});
+jest.mock('../../api/live', () => require('./rootMocks').liveClientMock());
+jest.mock('../ModalNav', () => require('./rootMocks').navigationTreeMock());
 
 describe('App', () => {
   test('waits for the flag read, by which time the device identity knows the flag', async () => {
