@@ -10,9 +10,7 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
     removeItem: jest.fn(async () => {}),
   },
 }));
-jest.mock('@react-navigation/native', () => ({
-  NavigationContainer: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('@react-navigation/native', () => require('./rootMocks').navigationContainerMock());
 jest.mock('../../api/live', () => require('./rootMocks').liveClientMock());
 jest.mock('../ModalNav', () => require('./rootMocks').navigationTreeMock());
 

@@ -1,5 +1,5 @@
 // Stand-ins for what the root's tests keep out: the realtime client (a real connection would stay
-// open after jest ends) and the navigation tree (a text in its place).
+// open after jest ends), the navigation container and the navigation tree (a text in its place).
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -29,4 +29,8 @@ export function liveClientMock() {
 
 export function navigationTreeMock() {
   return { ModalNav: () => <Text>navigation tree</Text> };
+}
+
+export function navigationContainerMock() {
+  return { NavigationContainer: ({ children }: { children: React.ReactNode }) => children };
 }
