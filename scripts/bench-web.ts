@@ -16,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
+import { loadUntilFirstScreen } from './lib/firstScreenTiming';
 import { pairedRatio, printTable, showSpread, spread } from './lib/stats.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -95,25 +96,12 @@ type Load = {
   fontRequests: Map<string, number>;
 };
 
-// Notes when the first screen's button enters the page, and when the page next runs a task after a
-// frame is drawn: by then the first screen takes input.
-const WATCH_FIRST_SCREEN = `(() => {
-  const watch = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(FIRST_SCREEN)})) return;
-    watch.disconnect();
-    const drawn = performance.now();
-    requestAnimationFrame(() => setTimeout(() => { window.__firstScreen = { drawn, ready: performance.now() }; }, 0));
-  });
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-})();`;
-
 async function loadOnce(browser: Browser, url: string, throttle: number): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript(WATCH_FIRST_SCREEN);
     const fontRequests = new Map<string, number>();
     page.on('request', (req) => {
       if (/\.(ttf|otf|woff2?)(\?|$)/.test(req.url())) {
@@ -121,30 +109,24 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
         fontRequests.set(name, (fontRequests.get(name) ?? 0) + 1);
       }
     });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen, null, {
-      timeout: 120_000,
-      polling: 50,
-    });
-    const figures = await page.evaluate(() => {
-      const { drawn, ready } = (window as unknown as { __firstScreen: { drawn: number; ready: number } }).__firstScreen;
+    // nothing of the harness runs in the page until its first screen takes input
+    const { drawn, ready } = await loadUntilFirstScreen(page, url, FIRST_SCREEN, 120_000);
+    const figures = await page.evaluate((drawn) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       const arrived = entries.filter((e) => e.responseEnd <= drawn);
       return {
-        drawn,
-        ready,
         scriptBytes: arrived.filter((e) => e.initiatorType === 'script').reduce((n, e) => n + e.decodedBodySize, 0),
         transferred: arrived.reduce((n, e) => n + e.transferSize, nav?.transferSize ?? 0),
       };
-    });
+    }, drawn);
     // what the page holds once its start-up work has settled
     await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
-      drawnMs: figures.drawn,
-      readyMs: figures.ready,
+      drawnMs: drawn,
+      readyMs: ready,
       scriptBytes: figures.scriptBytes,
       transferred: figures.transferred,
       heapBytes: heap.usedSize,
