@@ -45,12 +45,12 @@ export async function loadUntilFirstScreen(
   });
   await page.exposeBinding(BINDING, (_source, times: FirstScreenTimes) => settle(times));
   await page.addInitScript(watchScript(selector));
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${selector} not ready within ${timeoutMs} ms at ${url}`)), timeoutMs);
   });
   try {
-    await Promise.race([page.goto(url, { waitUntil: 'commit', timeout: timeoutMs }), timedOut]);
     return await Promise.race([reported, timedOut]);
   } finally {
     clearTimeout(timer);
