@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { whenElementEnters } from '../scripts/lib/firstScreenTiming';
 import { EnglishStrings } from '../src/i18n/en';
 import { TurkishStrings } from '../src/i18n/tr';
 import { openApp, startStack, type Stack } from './harness';
@@ -72,17 +73,13 @@ test("the first page carries one string table and none of the later screens' par
 });
 
 // What the page holds at the moment its first screen is drawn.
-const AT_FIRST_SCREEN = `(() => {
-  const watch = new MutationObserver(() => {
-    if (!document.querySelector('[aria-label="QUICK START"]')) return;
-    watch.disconnect();
-    window.__atFirstScreen = {
-      fontLibrary: document.getElementById('expo-generated-fonts') !== null,
-      titleFont: [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Righteous-Regular'),
-    };
-  });
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-})();`;
+const AT_FIRST_SCREEN = whenElementEnters(
+  '[aria-label="QUICK START"]',
+  `window.__atFirstScreen = {
+    fontLibrary: document.getElementById('expo-generated-fonts') !== null,
+    titleFont: [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Righteous-Regular'),
+  };`,
+);
 
 type Coverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>;
 
@@ -153,14 +150,10 @@ test("the first screen has the title font from the page's own fonts, no alert wi
 });
 
 // React's commits up to the moment the first screen enters the page.
-const COMMITS_AT_FIRST_SCREEN = `(() => {
-  const watch = new MutationObserver(() => {
-    if (!document.querySelector('[aria-label="QUICK START"]')) return;
-    watch.disconnect();
-    window.__commitsAtFirstScreen = window.__commits;
-  });
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-})();`;
+const COMMITS_AT_FIRST_SCREEN = whenElementEnters(
+  '[aria-label="QUICK START"]',
+  'window.__commitsAtFirstScreen = window.__commits;',
+);
 
 test("the first screen is React's first draw: no pass of nothing while the flag is read or the safe area measured", async () => {
   const context = await stack.browser.newContext();

@@ -15,22 +15,29 @@ export type FirstScreenTimes = {
 
 const BINDING = '__qmFirstScreenReady';
 
-// Notes when the element enters the page, and when the page next runs a task after a frame is drawn:
-// by then the first screen takes input.
-function watchScript(selector: string): string {
+/** A page script that runs `action` (script text) once, at the moment an element `selector` names enters the page. */
+export function whenElementEnters(selector: string, action: string): string {
   return `(() => {
   const watch = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(selector)})) return;
     watch.disconnect();
-    const drawn = performance.now();
-    requestAnimationFrame(() => setTimeout(() => {
-      window.__firstScreen = { drawn, ready: performance.now() };
-      window.${BINDING}(window.__firstScreen);
-    }, 0));
+    ${action}
   });
   watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
 })();`;
 }
+
+// Notes when the element enters the page, and when the page next runs a task after a frame is drawn:
+// by then the first screen takes input.
+const watchScript = (selector: string) =>
+  whenElementEnters(
+    selector,
+    `const drawn = performance.now();
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__firstScreen = { drawn, ready: performance.now() };
+      window.${BINDING}(window.__firstScreen);
+    }, 0));`,
+  );
 
 /** Loads `url` in `page` (a fresh one) and resolves once the element `selector` names takes input. */
 export async function loadUntilFirstScreen(
